@@ -1,0 +1,77 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+import { addresses } from '../src/addresses.ts';
+import type { Settings } from '../src/buildSettings.ts';
+
+const swEntry = 'src/serviceWorker/sw.ts';
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+/** The policy the web app ships: its own scripts (and WebAssembly), its own origin and the two server hosts. */
+export function contentSecurityPolicy(settings: Settings): string {
+  const servers = [new URL(settings.baseSito).origin, new URL(addresses(settings).turni).origin];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // The toolkit's components carry their own style elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src 'self' ${[...new Set(servers)].join(' ')}`,
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * Builds the service worker next to the app (as sw.js, with the list of every file
+ * of the shell) and writes the security policy into index.html.
+ */
+export function webShell(settings: Settings, publicDir: string): Plugin {
+  return {
+    name: 'vegliora-web-shell',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: { index: 'index.html', sw: swEntry },
+          output: {
+            entryFileNames: (chunk: { name: string }) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+          },
+        },
+      },
+    }),
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`,
+      ),
+    generateBundle(_options, bundle) {
+      const sw = Object.values(bundle).find((f) => f.type === 'chunk' && f.fileName === 'sw.js');
+      if (!sw || sw.type !== 'chunk') return;
+      const built = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map'));
+      const copied = filesBelow(publicDir).map((f) => relative(publicDir, f).split('\\').join('/'));
+      const files = [...built, ...copied].sort();
+      // The contents count too: a public file changed under the same name is a new shell.
+      const hash = createHash('sha256');
+      for (const file of files) {
+        const out = bundle[file];
+        hash.update(`${file}\n`);
+        hash.update(out ? (out.type === 'chunk' ? out.code : out.source) : readFileSync(join(publicDir, file)));
+      }
+      const version = hash.digest('hex').slice(0, 12);
+      sw.code = sw.code.replace('__SHELL__', JSON.stringify({ version, files }));
+    },
+  };
+}
