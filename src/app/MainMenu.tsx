@@ -1,0 +1,19 @@
+import { medical, qrCode, search } from 'ionicons/icons';
+import { PulsanteStandard } from '@/ui/PulsanteStandard';
+import { useApp } from './AppContextProvider';
+import { MenuLayout } from './MenuLayout';
+import { screens } from './screens';
+
+/** The associates' menu, reached only by the hidden gesture of the duty list. */
+export default function MainMenu() {
+  const open = screens(useApp().navigator);
+  return (
+    <MenuLayout>
+      <PulsanteStandard label="Vedi farmacie di turno" icon={medical} onPress={open.listaTurniBorgalto} />
+      <PulsanteStandard label="Cerca Servizi" icon={search} onPress={open.CercaServizi} />
+      <PulsanteStandard label="Farmacie Aderenti" icon={search} onPress={open.Aderenti} />
+      <PulsanteStandard label="Farmacie NON Aderenti" icon={search} onPress={open.nonAderenti} />
+      <PulsanteStandard label="Taccuino Green Pass" icon={qrCode} onPress={open.Wallet} />
+    </MenuLayout>
+  );
+}

@@ -1,0 +1,25 @@
+import { onOpenCommon } from '@/ui/launch';
+import { DialogHost } from '@/ui/DialogHost';
+import { MessageBarHost } from '@/ui/MessageBarHost';
+import type { AppContext } from './appContext';
+import { AppContextProvider } from './AppContextProvider';
+import { DialogGuard } from './DialogGuard';
+import { NavStack } from './NavStack';
+
+/** The application: the stack of screens (each in its own error boundary), with the dialogs and message bars over it. */
+export function MyApp({ app }: { app: AppContext }) {
+  return (
+    <AppContextProvider value={app}>
+      <div className="app">
+        <NavStack />
+        <DialogGuard dialogs={app.dialogs} log={app.log}>
+          <DialogHost
+            dialogs={app.dialogs}
+            onOpenLink={(address) => onOpenCommon(app, address).catch((e: unknown) => app.log.error(String(e)))}
+          />
+        </DialogGuard>
+        <MessageBarHost bars={app.messageBars} />
+      </div>
+    </AppContextProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import { addresses } from '@/addresses';
+import { historyBackStack } from '@/platform/backStack.web';
+import type { Platform } from '@/platform/platform';
+import { createServices } from '@/services/requests';
+import type { Settings } from '@/settings';
+import { DialogService } from '@/ui/dialogService';
+import { MessageBars } from '@/ui/messageBars';
+import type { AppContext, Page } from './appContext';
+import { MainMenuUser } from './MainMenuUser';
+import { Navigator } from './navigator';
+import { Splash } from './Splash';
+
+/** Builds the application's services once, with the splash as the first screen. */
+export function createApp(platform: Platform, settings: Settings, fetchImpl: typeof fetch): AppContext {
+  const dialogs = new DialogService();
+  const showMenu = () =>
+    navigator.replaceRoot(() => (
+      <div className="screen-frame main-menu-in">
+        <MainMenuUser />
+      </div>
+    ));
+  const splash: Page = () => <Splash next={showMenu} />;
+  const navigator: Navigator<Page> = new Navigator<Page>(splash, historyBackStack(), dialogs, () =>
+    platform.lifecycle.exitApp(),
+  );
+  platform.lifecycle.onBackButton(() => navigator.systemBack());
+  return {
+    platform,
+    settings,
+    addresses: addresses(settings),
+    navigator,
+    dialogs,
+    messageBars: new MessageBars(platform.clock),
+    fetch: fetchImpl,
+    services: createServices({ fetch: fetchImpl, settings }),
+    clock: platform.clock,
+    urlLauncher: platform.urlLauncher,
+    log: platform.log,
+  };
+}

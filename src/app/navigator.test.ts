@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { BackStack } from '@/platform/backStack';
+import { DialogService } from '@/ui/dialogService';
+import { msgBox } from '@/ui/dialogs';
+import { FakeClock } from '@/platform/fake';
+import { Navigator } from './navigator';
+
+/** A browser history of back steps, which the back button walks. */
+class FakeHistory implements BackStack {
+  depth = 0;
+  private handlers: Array<() => void> = [];
+  push() {
+    this.depth++;
+  }
+  back() {
+    if (this.depth === 0) return;
+    this.depth--;
+    for (const h of this.handlers) h();
+  }
+  onBack(handler: () => void) {
+    this.handlers.push(handler);
+    return () => {};
+  }
+}
+
+function setup() {
+  const history = new FakeHistory();
+  const dialogs = new DialogService();
+  let exited = 0;
+  const nav = new Navigator<string>('splash', history, dialogs, () => exited++);
+  return { history, dialogs, nav, exits: () => exited };
+}
+
+describe('navigation stack', () => {
+  it('pushes screens anew and a back step returns to the one below', () => {
+    const { nav, history } = setup();
+    nav.replaceRoot('menu');
+    nav.push('turni');
+    nav.push('turni');
+    const keys = nav.entries.map((e) => e.key);
+    expect(new Set(keys).size).toBe(3);
+    history.back();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu', 'turni']);
+    nav.close();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
+    expect(history.depth).toBe(0);
+  });
+
+  it('the system back closes a dialog first, then the top screen, then leaves the app from the menu', async () => {
+    const { nav, dialogs, exits } = setup();
+    nav.replaceRoot('menu');
+    nav.push('wallet');
+    const answer = msgBox({ dialogs, clock: new FakeClock(new Date()) }, 'm', 't');
+    nav.systemBack();
+    expect(await answer).toBeUndefined();
+    expect(nav.entries).toHaveLength(2);
+    nav.systemBack();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
+    expect(exits()).toBe(0);
+    nav.systemBack();
+    expect(exits()).toBe(1);
+  });
+
+  it("the browser's back with a dialog open closes the dialog and keeps the screen", () => {
+    const { nav, dialogs, history } = setup();
+    nav.replaceRoot('menu');
+    nav.push('turni');
+    void msgBox({ dialogs, clock: new FakeClock(new Date()) }, 'm', 't');
+    history.back();
+    expect(dialogs.open).toHaveLength(0);
+    expect(nav.entries).toHaveLength(2);
+    expect(history.depth).toBe(1);
+  });
+});

@@ -1,0 +1,69 @@
+import type { BackStack } from '@/platform/backStack';
+import type { DialogService } from '@/ui/dialogService';
+import { Observable } from '@/ui/observable';
+
+export interface StackEntry<P> {
+  /** Unique for the life of the app: a push always creates the screen anew. */
+  key: number;
+  page: P;
+}
+
+/**
+ * The one stack of screens. A push creates a screen on top; a back step discards
+ * the top screen and shows the one below, which kept its state. The bottom screen
+ * (the main menu) is left only by leaving the app.
+ */
+export class Navigator<P> extends Observable {
+  entries: StackEntry<P>[];
+  private nextKey = 1;
+
+  constructor(
+    root: P,
+    private readonly backStack: BackStack,
+    private readonly dialogs: DialogService,
+    private readonly exitApp: () => void,
+  ) {
+    super();
+    this.entries = [{ key: 0, page: root }];
+    backStack.onBack(() => this.backTaken());
+  }
+
+  get top(): StackEntry<P> {
+    return this.entries.at(-1)!;
+  }
+
+  /** Replaces the whole stack with one screen that cannot be gone back from (the splash's end). */
+  replaceRoot(page: P): void {
+    this.entries = [{ key: this.nextKey++, page }];
+    this.update();
+  }
+
+  push(page: P): void {
+    this.entries = [...this.entries, { key: this.nextKey++, page }];
+    this.backStack.push();
+    this.update();
+  }
+
+  /** Closes the top screen, as its close button does. */
+  close(): void {
+    if (this.entries.length > 1) this.backStack.back();
+  }
+
+  /** The system back action (Android's back button): a dialog first, then the top screen, then the app. */
+  systemBack(): void {
+    if (this.dialogs.dismissTop()) return;
+    if (this.entries.length > 1) this.backStack.back();
+    else this.exitApp();
+  }
+
+  private backTaken() {
+    // The browser's back already took its step: an open dialog closes and the step is put back.
+    if (this.dialogs.dismissTop()) {
+      this.backStack.push();
+      return;
+    }
+    if (this.entries.length <= 1) return;
+    this.entries = this.entries.slice(0, -1);
+    this.update();
+  }
+}

@@ -1,0 +1,37 @@
+import { lazy } from 'react';
+import type { NotebookEntry } from '@/notebook/notebookEntry';
+import type { Page } from './appContext';
+import type { Navigator } from './navigator';
+
+// Each screen's code, and the toolkit components it uses, load when it is first opened.
+const ListaTurniBorgalto = lazy(() => import('@/rota/ListaTurniBorgalto'));
+const CercaServizi = lazy(() => import('@/search/CercaServizi'));
+const CercaFarmacie = lazy(() => import('@/search/CercaFarmacie'));
+const Cerca_servizi_farmacia = lazy(() => import('@/search/Cerca_servizi_farmacia'));
+const Aderenti = lazy(() => import('@/registry/Aderenti'));
+const NonAderenti = lazy(() => import('@/registry/NonAderenti'));
+const Wallet = lazy(() => import('@/notebook/Wallet'));
+const QrcodeScan = lazy(() => import('@/notebook/QrcodeScan'));
+const MainMenu = lazy(() => import('./MainMenu'));
+const ScaricaPdf = lazy(() => import('./ScaricaPdf'));
+
+/** Pushes each screen of the app, created anew, on top of the stack. */
+export function screens(navigator: Navigator<Page>) {
+  const push = (page: Page) => navigator.push(page);
+  return {
+    listaTurniBorgalto: () => push(() => <ListaTurniBorgalto />),
+    CercaServizi: () => push(() => <CercaServizi />),
+    CercaFarmacie: (rowid: number, descrizione: string) =>
+      push(() => <CercaFarmacie rowid={rowid} descrizione={descrizione} />),
+    cerca_servizi_farmacia: (codice: number, nome: string) =>
+      push(() => <Cerca_servizi_farmacia codice={codice} nome={nome} />),
+    Aderenti: () => push(() => <Aderenti />),
+    nonAderenti: () => push(() => <NonAderenti />),
+    Wallet: () => push(() => <Wallet />),
+    QrcodeScan: (qrSalvato?: NotebookEntry) => push(() => <QrcodeScan qrSalvato={qrSalvato} />),
+    MainMenu: () => push(() => <MainMenu />),
+    ScaricaPdf: () => push(() => <ScaricaPdf />),
+  };
+}
+
+export type Screens = ReturnType<typeof screens>;

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { createApp } from './app/createApp';
+import { MyApp } from './app/MyApp';
+import { consoleLog } from './platform/log.console';
+import { selectPlatform } from './platform/select';
+import { settings } from './settings';
+import './theme.css';
+
+selectPlatform(__APP_VERSION__, __APP_BUILD__)
+  .then((platform) => {
+    const app = createApp(platform, settings, globalThis.fetch.bind(globalThis));
+    // Nothing may fail unseen: a rejection nobody handled goes to the log, never passes as a success.
+    window.addEventListener('unhandledrejection', (e) => platform.log.error('Unhandled rejection', e.reason));
+    createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+  })
+  .catch((e: unknown) => consoleLog.error('The app could not start', e));

@@ -1,0 +1,49 @@
+import QRCode from 'qrcode';
+import { useMemo } from 'react';
+
+/** The modules of `text` as one SVG path, one unit per module; `undefined` when the text does not fit a code. */
+function qrPath(text: string): { size: number; path: string } | undefined {
+  try {
+    // The smallest version that holds the text, at level L; the empty text is one empty byte segment.
+    const { modules } = QRCode.create(text === '' ? [{ data: new Uint8Array(0), mode: 'byte' }] : text, {
+      errorCorrectionLevel: 'L',
+    });
+    let path = '';
+    for (let r = 0; r < modules.size; r++) {
+      for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) path += `M${c} ${r}h1v1h-1z`;
+    }
+    return { size: modules.size, path };
+  } catch {
+    return undefined;
+  }
+}
+
+interface Props {
+  text: string;
+  label: string;
+  className?: string;
+}
+
+/** A text drawn as a QR code: black square modules on a transparent ground, with a margin of 10. */
+export function QrImage({ text, label, className }: Props) {
+  const qr = useMemo(() => qrPath(text), [text]);
+  if (!qr) {
+    return (
+      <div className={className} role="img" aria-label={label}>
+        QrCode troppo lungo da disegnare
+      </div>
+    );
+  }
+  return (
+    <svg
+      className={className}
+      role="img"
+      aria-label={label}
+      viewBox={`0 0 ${qr.size} ${qr.size}`}
+      shapeRendering="crispEdges"
+      style={{ padding: 10 }}
+    >
+      <path d={qr.path} fill="#000" />
+    </svg>
+  );
+}

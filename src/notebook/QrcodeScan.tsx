@@ -1,0 +1,95 @@
+import { addCircle, pencil, save } from 'ionicons/icons';
+import { useEffect, useId, useState } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { screens } from '@/app/screens';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { useObservable } from '@/ui/useObservable';
+import type { NotebookEntry } from './notebookEntry';
+import { notebookStoreOf } from './notebookStore';
+import { QrcodeScanState } from './qrcodeScanState';
+import { QrImage } from './QrImage';
+import { pictureLabels } from './summaryRows';
+import './notebook.css';
+
+/** The scan screen: reads a QR code with the camera, shows what it holds and saves it under a name. */
+export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | undefined }) {
+  const app = useApp();
+  const [state] = useState(
+    () =>
+      new QrcodeScanState(
+        {
+          ctx: app,
+          camera: app.platform.camera,
+          store: notebookStoreOf(app.platform.preferences),
+          messageBars: app.messageBars,
+          log: app.log,
+          isIos: app.platform.device.isIos,
+          privacyAddress: app.addresses.privacy,
+          close: () => app.navigator.close(),
+        },
+        qrSalvato,
+      ),
+  );
+  useObservable(state);
+  useEffect(() => state.start(), [state]);
+  const fieldId = useId();
+  const open = screens(app.navigator);
+  const tile = state.GetListTile();
+  const qrText = state.fields.qrText;
+
+  return (
+    <ScreenPage title="Acquisisci QrCode">
+      <div className="scan">
+        <label className="scan__label" htmlFor={fieldId}>
+          Salva con nome:
+        </label>
+        <div className="scan__field">
+          <Icon icon={pencil} className="scan__field-icon" />
+          <input
+            id={fieldId}
+            className="scan__input"
+            type="text"
+            value={state.nome}
+            onChange={(e) => state.setNome(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void state.salva_greenpass();
+            }}
+          />
+          <IconButton icon={save} label="Salva con nome" onClick={() => void state.salva_greenpass()} />
+        </div>
+        {tile ? (
+          <section className="scan__card" aria-label="QrCode letto">
+            <div className="scan__tile">
+              <div className="scan__tile-text">
+                <h2 className="scan__tile-title">{tile.title}</h2>
+                <p className="scan__tile-body">{tile.text}</p>
+              </div>
+              <img src={tile.picture} alt={pictureLabels[tile.picture]} width={48} height={48} />
+            </div>
+            <button type="button" className="scan__qr" aria-label="Apri il taccuino" onClick={() => open.Wallet()}>
+              {qrText === undefined ? (
+                <Icon icon={addCircle} style={{ width: 50, height: 50 }} />
+              ) : (
+                <QrImage className="scan__qr-image" text={qrText} label="QrCode letto" />
+              )}
+            </button>
+          </section>
+        ) : (
+          <p className="scan__instructions">{'istruzioni\nLEGGI QR CODE\n'}</p>
+        )}
+        <div className="scan__buttons">
+          <button type="button" className="scan__button" onClick={() => void state.leggiQrCode()}>
+            Ri-Scansiona
+          </button>
+          {state.decoded && (
+            <button type="button" className="scan__button" onClick={() => void state.salva_greenpass()}>
+              Salva
+            </button>
+          )}
+        </div>
+      </div>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,175 @@
+import { addCircle, pencil, trash } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { screens } from '@/app/screens';
+import { useStackEntry } from '@/app/stackEntry';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { startLaunch } from '@/ui/launch';
+import { LinkifiedText } from '@/ui/LinkifiedText';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { useObservable } from '@/ui/useObservable';
+import { addBox, privacyTip } from './icons';
+import type { NotebookEntry } from './notebookEntry';
+import { notebookStoreOf } from './notebookStore';
+import { QrImage } from './QrImage';
+import { GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
+import { WalletState } from './walletState';
+import './notebook.css';
+
+/** Each page takes this share of the view's width, so that the neighbouring cards show at the sides. */
+const PAGE_SHARE = 0.7;
+/** Cards this far from the focus or nearer draw their code; the others wait until paged to. */
+const NEAR = 2;
+
+interface CardProps {
+  state: WalletState;
+  entry: NotebookEntry;
+  invitation: boolean;
+  focused: boolean;
+  near: boolean;
+}
+
+function Scheda({ state, entry, invitation, focused, near }: CardProps) {
+  const app = useApp();
+  const open = screens(app.navigator);
+  const isIos = app.platform.device.isIos;
+  const nome = entry.nome ?? '';
+  return (
+    <article className={focused ? 'wallet__card wallet__card--focused' : 'wallet__card'} aria-label={nome}>
+      <div className="wallet__gap" />
+      <div className="wallet__row">
+        <div className="wallet__row-text">
+          <h2 className="wallet__title">{nome}</h2>
+          <p className="wallet__subtitle">{GetSubtitle(entry, state.showData, isIos)}</p>
+        </div>
+        {state.showData ? (
+          <img
+            className="wallet__kind"
+            src={GetTrailing(entry)}
+            alt={pictureLabels[GetTrailing(entry)]}
+            width={40}
+            height={40}
+          />
+        ) : (
+          <IconButton icon={privacyTip} label="Mostra i dati" onClick={() => state.mostraDati()} />
+        )}
+      </div>
+      {invitation ? (
+        <button type="button" className="wallet__add" aria-label="Aggiungi QrCode" onClick={() => open.QrcodeScan()}>
+          <Icon icon={addCircle} style={{ width: 50, height: 50 }} />
+        </button>
+      ) : near ? (
+        <QrImage className="wallet__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} />
+      ) : (
+        <div className="wallet__qr wallet__qr--later" />
+      )}
+      <LinkifiedText
+        className="wallet__notice"
+        text={`I dati rimangono al sicuro e solo nel tuo telefono. Informativa su: ${app.addresses.privacy}`}
+        onOpen={(address) => startLaunch(app, address)}
+      />
+      {invitation ? (
+        <p className="wallet__invitation">
+          {
+            'Cataloga e tieni raccolti i qrcode tuoi e dei tuoi familiari qui.\nNessun dato verrà condiviso nei nostri server.'
+          }
+        </p>
+      ) : (
+        <div className="wallet__actions">
+          <IconButton icon={pencil} label="Rinomina" onClick={() => open.QrcodeScan(entry)} />
+          <IconButton icon={trash} label="Elimina" onClick={() => void state.elimina(entry)} />
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={state.showData ? 'Nascondi i dati' : 'Mostra i dati'}
+            aria-pressed={state.showData}
+            onClick={() => state.toggleShowData()}
+          >
+            <img src={state.showData ? 'images/hide.png' : 'images/show.png'} alt="" width={32} />
+          </button>
+          <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
+        </div>
+      )}
+    </article>
+  );
+}
+
+/** The paged row of cards; the card in the middle is the one in focus. */
+function Pagine({ state }: { state: WalletState }) {
+  const view = useRef<HTMLDivElement>(null);
+  const list = state.qrList!;
+  const count = list.entries.length;
+
+  // A focus moved by the state (after a removal, or a tap on a card beside it) scrolls its card to the middle.
+  useLayoutEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const step = el.clientWidth * PAGE_SHARE;
+    if (step > 0 && Math.round(el.scrollLeft / step) !== state.currentPage) {
+      el.scrollTo({ left: state.currentPage * step });
+    }
+  }, [state.currentPage, count]);
+
+  return (
+    <div
+      ref={view}
+      className="wallet__pages"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const step = el.clientWidth * PAGE_SHARE;
+        if (step > 0) state.setPage(Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / step))));
+      }}
+    >
+      {list.entries.map((entry, i) => (
+        <div
+          key={`${i}:${entry.nome}:${entry.valore}`}
+          className="wallet__page"
+          // A tap on a card beside the focus, or the keyboard reaching one of its controls, pages to it.
+          onClick={() => state.setPage(i)}
+          onFocus={() => state.setPage(i)}
+        >
+          <Scheda
+            state={state}
+            entry={entry}
+            invitation={list.empty}
+            focused={i === state.currentPage}
+            near={Math.abs(i - state.currentPage) <= NEAR}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The notebook: the saved QR codes as cards to page through, with their rename, delete and add. */
+export default function Wallet() {
+  const app = useApp();
+  const { isTop } = useStackEntry();
+  const [state] = useState(
+    () =>
+      new WalletState({
+        ctx: app,
+        store: notebookStoreOf(app.platform.preferences),
+        device: app.platform.device,
+        messageBars: app.messageBars,
+        log: app.log,
+      }),
+  );
+  useObservable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  // Read when the screen opens and whenever it is back on top (after a scan screen saved).
+  useEffect(() => {
+    if (isTop) void state.listaPass();
+  }, [state, isTop]);
+  const open = screens(app.navigator);
+  return (
+    <ScreenPage
+      title="Raccoglitore QrCode"
+      scroll={false}
+      actions={<IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />}
+    >
+      {state.qrList ? <Pagine state={state} /> : <p className="wallet__loading">caricamento...</p>}
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,87 @@
+import { decode as base45Decode } from '@digitalbazaar/base45';
+import { decodeSequence, Tag } from 'cbor2';
+import type { DecodeOptions } from 'cbor2';
+import { unzlibSync } from 'fflate';
+
+/*
+ * Bounds for untrusted payloads. A QR code holds at most 4296 alphanumeric characters,
+ * 2864 bytes once base45-decoded; a certificate inflates to about 1 KB (870 bytes at most
+ * among the published test certificates) and nests eight levels deep. Past a fixed output
+ * buffer fflate still walks the rest of the block, so its time grows with the input, and
+ * CBOR decoding costs time per item and per level: the bounds cap both at some 10 ms.
+ */
+const MAX_COMPRESSED_BYTES = 3 * 1024;
+export const MAX_INFLATED_BYTES = 32 * 1024;
+const MAX_CBOR_DEPTH = 32;
+
+const BASE45_TEXT = /^[0-9A-Z $%*+\-./:]*$/;
+
+/** The item inside any tags: tags are dropped, none is interpreted. */
+export function untagged(value: unknown): unknown {
+  let v = value;
+  while (v instanceof Tag) v = v.contents;
+  return v;
+}
+
+const CBOR_OPTIONS: DecodeOptions = {
+  maxDepth: MAX_CBOR_DEPTH,
+  // No global tag decoders: tag 0 would turn texts into Dates and tag 32 would throw on a bad URL.
+  ignoreGlobalTags: true,
+  // Every map a Map, keys as decoded (4, -260, "v"), with tags dropped from the keys.
+  createObject: (entries) => new Map(entries.map(([key, value]) => [untagged(key), value])),
+};
+
+/** Base45 (RFC 9285), strict: the library lets characters above U+00FF through as zeros. */
+function base45Bytes(text: string): Uint8Array | undefined {
+  if (text.length > (MAX_COMPRESSED_BYTES / 2) * 3 || !BASE45_TEXT.test(text)) return undefined;
+  return base45Decode(text);
+}
+
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < bytes.length; i += 5552) {
+    const end = Math.min(i + 5552, bytes.length);
+    for (let j = i; j < end; j++) {
+      a += bytes[j]!;
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** A complete zlib stream (RFC 1950) inflated within the bound, checksum included (fflate skips it). */
+function inflateBounded(compressed: Uint8Array): Uint8Array | undefined {
+  // One byte of room past the bound tells an over-long stream from one that just fits.
+  const out = unzlibSync(compressed, { out: new Uint8Array(MAX_INFLATED_BYTES + 1) });
+  if (out.length > MAX_INFLATED_BYTES) return undefined;
+  const trailer = compressed.subarray(-4);
+  const expected = ((trailer[0]! << 24) | (trailer[1]! << 16) | (trailer[2]! << 8) | trailer[3]!) >>> 0;
+  return adler32(out) === expected ? out : undefined;
+}
+
+/** The first top-level item of well-formed CBOR bytes, tags dropped; `undefined` when malformed or empty. */
+function firstCborItem(bytes: Uint8Array): unknown {
+  const items = [...decodeSequence(bytes, CBOR_OPTIONS)];
+  return items.length > 0 ? untagged(items[0]) : undefined;
+}
+
+/**
+ * The CWT claims of a certificate payload: base45 text → zlib → COSE_Sign1 → its payload
+ * (element 2) → the claims map. `undefined` when any step fails; never throws.
+ */
+export function cwtClaims(base45Text: string): Map<unknown, unknown> | undefined {
+  try {
+    const compressed = base45Bytes(base45Text);
+    const inflated = compressed && inflateBounded(compressed);
+    const cose = inflated && firstCborItem(inflated);
+    const payload = Array.isArray(cose) ? untagged(cose[2]) : undefined;
+    const claims = payload instanceof Uint8Array ? firstCborItem(payload) : undefined;
+    return claims instanceof Map ? claims : undefined;
+  } catch {
+    // The libraries throw on malformed input.
+    return undefined;
+  }
+}

@@ -1,0 +1,1 @@
+export type NotebookEntry = Record<string, string>;

@@ -1,0 +1,485 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { CameraPermission, ScanOutcome } from '@/platform/camera';
+import { FakeClock, FakeDevice } from '@/platform/fake';
+import { DialogService } from '@/ui/dialogService';
+import type { DialogSpec } from '@/ui/dialogService';
+import { MessageBars } from '@/ui/messageBars';
+import type { NotebookEntry } from './notebookEntry';
+import { NotebookStore } from './notebookStore';
+import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
+import { WalletState } from './walletState';
+
+const NOW = new Date('2024-03-05T10:00:00Z');
+const PRIVACY = 'https://sito.example/app-farmacie/';
+
+const fixtures = JSON.parse(
+  readFileSync(new URL('../../../shared/fixtures/dcc/png/index.json', import.meta.url), 'utf8'),
+) as Array<{ source: string; payload: string }>;
+const payload = (source: string) => fixtures.find((f) => f.source === source)!.payload;
+/** Gabriele Musterfrau-Gößinger, dose 1 of 2 on 2021-02-18. */
+const VACCINATION = payload('AT/1.json');
+/** Molecular test collected on 2021-06-06 at 23:59:59+02:00. */
+const TEST = payload('CZ/3.json');
+/** A recovery whose given name is the empty text. */
+const NO_GIVEN_NAME = payload('NL/200-NL-recovery.json');
+
+/** Runs pending work until `done` holds; fails when it never does. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (done()) return;
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error('condition never met');
+}
+
+function world(greenpass?: string) {
+  const device = new FakeDevice(greenpass === undefined ? {} : { greenpass });
+  const clock = new FakeClock(NOW);
+  const platform = device.platform(clock);
+  const dialogs = new DialogService();
+  const messageBars = new MessageBars(clock);
+  const store = new NotebookStore(platform.preferences);
+  let closed = 0;
+  const w = {
+    device,
+    dialogs,
+    messageBars,
+    store,
+    ctx: { dialogs, clock },
+    get closed() {
+      return closed;
+    },
+    stored: () => device.preferencesBackend.stored.get('greenpass'),
+    storedEntries: () => JSON.parse(w.stored() ?? '[]') as NotebookEntry[],
+    /** The dialog on top, once one is open. */
+    async dialog(): Promise<DialogSpec<unknown>> {
+      await until(() => dialogs.open.length > 0);
+      return dialogs.open.at(-1)!.spec;
+    },
+    /** Closes the top dialog with `result`; `undefined` dismisses it. */
+    async answer(result: unknown) {
+      await w.dialog();
+      dialogs.open.at(-1)!.close(result);
+    },
+    scanState(qrSalvato?: NotebookEntry) {
+      return new QrcodeScanState(
+        {
+          ctx: w.ctx,
+          camera: platform.camera,
+          store,
+          messageBars,
+          log: platform.log,
+          isIos: false,
+          privacyAddress: PRIVACY,
+          close: () => closed++,
+        },
+        qrSalvato,
+      );
+    },
+    walletState() {
+      return new WalletState({ ctx: w.ctx, store, device: platform.device, messageBars, log: platform.log });
+    },
+  };
+  return w;
+}
+
+/** A state that has scanned `text`, with the permission granted. */
+async function scanned(w: ReturnType<typeof world>, text: string, qrSalvato?: NotebookEntry) {
+  w.device.scanOutcome = { ok: true, text };
+  const state = w.scanState(qrSalvato);
+  await state.leggiQrCode();
+  return state;
+}
+
+describe('scan sequence', () => {
+  it.each<{ name: string; permission: CameraPermission; notice: 'ok' | 'annulla' | undefined | 'none'; scans: number }>(
+    [
+      { name: 'granted: straight to the scanner', permission: 'granted', notice: 'none', scans: 1 },
+      { name: 'not granted, "Ok" on the notice', permission: 'denied', notice: 'ok', scans: 1 },
+      {
+        name: 'not granted, notice dismissed: still scans',
+        permission: 'permanentlyDenied',
+        notice: undefined,
+        scans: 1,
+      },
+      { name: 'not granted, "Annulla" on the notice: no scan', permission: 'restricted', notice: 'annulla', scans: 0 },
+    ],
+  )('$name', async ({ permission, notice, scans }) => {
+    const w = world();
+    w.device.cameraPermission = permission;
+    w.device.scanOutcome = { ok: true, text: VACCINATION };
+    const state = w.scanState();
+    state.start();
+    state.start();
+    if (notice !== 'none') {
+      expect(await w.dialog()).toMatchObject({
+        kind: 'message',
+        title: 'Accesso alla Fotocamera',
+        message: cameraNotice(PRIVACY),
+        linkify: true,
+      });
+      await w.answer(notice);
+    }
+    await until(() => w.device.scans.length === scans && (scans === 0 || state.decoded));
+    expect(w.device.scans).toEqual(Array(scans).fill(scanOptions));
+    expect(state.decoded).toBe(scans === 1);
+    expect(w.dialogs.open).toHaveLength(0);
+  });
+
+  it('asks the scanner for QR codes with the fixed captions, default camera and no flash', () => {
+    expect(scanOptions).toEqual({
+      texts: { cancel: 'annulla', flash_on: 'flash on', flash_off: 'flash off' },
+      camera: -1,
+      flashOn: false,
+      android: { aspectTolerance: 0, autoFocus: true },
+    });
+    expect(cameraNotice(PRIVACY)).toMatch(
+      /^Stai per attivare .*NESSUN DATO VIENE INVIATO .*puo' solo .*su https:\/\/sito/,
+    );
+  });
+
+  it.each<{ name: string; outcome: ScanOutcome }>([
+    { name: 'a refused camera', outcome: { ok: false, code: 'PERMISSION_NOT_GRANTED', message: 'NotAllowedError' } },
+    { name: 'a scan the user left', outcome: { ok: false, code: 'CANCELLED', message: 'cancelled' } },
+    { name: 'a platform error', outcome: { ok: false, code: 'ERROR', message: 'boom' } },
+  ])('$name keeps what the screen showed', async ({ outcome }) => {
+    const w = world();
+    const fresh = w.scanState();
+    w.device.scanOutcome = outcome;
+    await fresh.leggiQrCode();
+    expect(fresh.decoded).toBe(false);
+    expect(fresh.GetListTile()).toBeUndefined();
+
+    const state = await scanned(w, VACCINATION);
+    const before = state.fields;
+    w.device.scanOutcome = outcome;
+    await state.leggiQrCode();
+    expect(state.fields).toBe(before);
+    expect(state.lastResult).toBe(VACCINATION);
+  });
+
+  it.each([
+    {
+      name: 'a vaccination',
+      text: VACCINATION,
+      tile: {
+        title: 'Nome:',
+        text: 'Gabriele Musterfrau-Gößinger\nnato il 1998-02-26\nData Qr: 2021-02-18',
+        picture: 'images/vaccino.png',
+      },
+    },
+    {
+      // 23:59:59+02:00 is 21:59:59 UTC: the day stays the 6th.
+      name: 'a test',
+      text: TEST,
+      tile: {
+        title: 'Nome:',
+        text: 'Břetislav Věrohodný\nnato il 1953-03-19\nDataQr: 06-06-2021',
+        picture: 'images/tampone.png',
+      },
+    },
+    {
+      name: 'a web address',
+      text: 'https://example.org',
+      tile: { title: 'Qrcode:', text: 'generico', picture: 'images/qrcode.png' },
+    },
+    { name: 'the empty text', text: '', tile: { title: 'Qrcode:', text: 'generico', picture: 'images/qrcode.png' } },
+  ])('shows $name in the summary row', async ({ text, tile }) => {
+    const state = await scanned(world(), text);
+    expect(state.decoded).toBe(true);
+    expect(state.fields.qrText).toBe(text);
+    expect(state.GetListTile()).toEqual(tile);
+  });
+
+  it('a certificate with an empty given name leaves the instructions', async () => {
+    const state = await scanned(world(), NO_GIVEN_NAME);
+    expect(state.fields.surname).toBe('Achternaam');
+    expect(state.decoded).toBe(false);
+    expect(state.GetListTile()).toBeUndefined();
+  });
+});
+
+describe('save sequence', () => {
+  it.each([
+    { name: '"ANNULLA"', answer: '#CANCEL#' },
+    { name: 'an empty "OK"', answer: '' },
+    { name: 'a tap outside', answer: undefined },
+  ])('with an empty name field, $name on the prompt saves nothing', async ({ answer }) => {
+    const w = world();
+    const state = await scanned(w, VACCINATION);
+    const saving = state.salva_greenpass();
+    expect(await w.dialog()).toMatchObject({ kind: 'prompt', title: 'Dai un nome al QrCode', hint: 'nome qrcode' });
+    await w.answer(answer);
+    expect(await w.dialog()).toMatchObject({ title: 'SALVA QR CODE', message: 'DEVI IMPOSTARE UN NOME' });
+    await saving;
+    expect(w.stored()).toBeUndefined();
+    expect(w.closed).toBe(0);
+  });
+
+  it('a name given in the prompt goes into the field, is saved as it is, and closes the screen', async () => {
+    const w = world();
+    const state = await scanned(w, VACCINATION);
+    const saving = state.salva_greenpass();
+    await w.answer('  Nonna ');
+    await saving;
+    expect(state.nome).toBe('  Nonna ');
+    expect(w.storedEntries()).toEqual([
+      expect.objectContaining({
+        nome: '  Nonna ',
+        valore: VACCINATION,
+        name: 'Gabriele Musterfrau-Gößinger',
+        'Seq.': '1/2',
+      }),
+    ]);
+    expect(w.closed).toBe(1);
+  });
+
+  it('a typed name saves at once; a second tap while saving adds nothing', async () => {
+    const w = world('[{"nome":"Primo","valore":"x"}]');
+    const state = await scanned(w, 'https://example.org');
+    state.setNome('Sito');
+    await Promise.all([state.salva_greenpass(), state.salva_greenpass()]);
+    expect(w.dialogs.open).toHaveLength(0);
+    expect(w.storedEntries().map((e) => e.nome)).toEqual(['Primo', 'Sito']);
+    expect(w.closed).toBe(1);
+  });
+
+  it('before anything is decoded, saves nothing and says nothing more', async () => {
+    const w = world();
+    w.device.cameraPermission = 'denied';
+    const state = w.scanState();
+    state.start();
+    await w.answer('annulla');
+    const saving = state.salva_greenpass();
+    await w.answer('Nome');
+    await saving;
+    expect(w.dialogs.open).toHaveLength(0);
+    expect(w.messageBars.current).toBeUndefined();
+    expect(w.stored()).toBeUndefined();
+    expect(w.closed).toBe(0);
+  });
+
+  it.each([
+    { name: 'a corrupt stored notebook', stored: '{"nome":', refuse: false, text: /non è leggibile/ },
+    { name: 'a refused write', stored: '[]', refuse: true, text: /non ha salvato/ },
+  ])('$name: the screen stays open, says so, and the store keeps its text', async ({ stored, refuse, text }) => {
+    const w = world(stored);
+    w.device.preferencesBackend.refuseWrites = refuse;
+    const state = await scanned(w, VACCINATION);
+    state.setNome('Nonna');
+    await state.salva_greenpass();
+    expect(w.closed).toBe(0);
+    expect(w.messageBars.current?.text).toMatch(text);
+    expect(w.stored()).toBe(stored);
+  });
+});
+
+describe('edit mode', () => {
+  const vaccinated: NotebookEntry = {
+    nome: 'Nonna',
+    valore: 'HC1:VAX',
+    name: 'Maria Rossi',
+    data: '1940-01-02',
+    tipovaccino: 'EU/1/20/1528',
+    dosevaccino: '2/2',
+    datavaccino: '2021-06-10',
+    tipotest: '',
+    datatest: '01-07-2021',
+  };
+  const other = { nome: 'Altro', valore: 'x' };
+  const notebook = JSON.stringify([vaccinated, other]);
+
+  it('shows the stored entry without scanning, as what it is', async () => {
+    const w = world(notebook);
+    const state = w.scanState(vaccinated);
+    state.start();
+    await until(() => true);
+    expect(w.device.scans).toHaveLength(0);
+    expect(state.nome).toBe('Nonna');
+    expect(state.fields).toMatchObject({ qrText: 'HC1:VAX', givenName: 'Maria Rossi', surname: '', dob: '1940-01-02' });
+    expect(state.GetListTile()).toEqual({
+      title: 'Nome:',
+      text: 'Maria Rossi\nnato il 1940-01-02\nData Qr: 2021-06-10',
+      picture: 'images/vaccino.png',
+    });
+  });
+
+  it('a rename moves the entry to the end under the new name, keeping what it attests', async () => {
+    const w = world(notebook);
+    const state = w.scanState(vaccinated);
+    state.setNome('Nonna Maria');
+    await state.salva_greenpass();
+    expect(w.closed).toBe(1);
+    expect(w.stored()).toBe(
+      JSON.stringify([
+        other,
+        {
+          nome: 'Nonna Maria',
+          valore: 'HC1:VAX',
+          name: 'Maria Rossi',
+          data: '1940-01-02',
+          tipovaccino: 'EU/1/20/1528',
+          dosevaccino: '2/2',
+          datavaccino: '2021-06-10',
+          tipotest: '',
+          datatest: '01-07-2021',
+        },
+      ]),
+    );
+  });
+
+  it('the only entry renamed takes the first-entry layout again', async () => {
+    const w = world(JSON.stringify([vaccinated]));
+    const state = w.scanState(vaccinated);
+    state.setNome('Zia');
+    await state.salva_greenpass();
+    expect(Object.keys(w.storedEntries()[0]!)).toEqual([
+      'nome',
+      'valore',
+      'name',
+      'data',
+      'tipovaccino',
+      'datavaccino',
+      'Seq.',
+      'tipotest',
+      'datatest',
+    ]);
+    expect(w.storedEntries()[0]).toMatchObject({ nome: 'Zia', 'Seq.': '2/2' });
+  });
+
+  it('a new scan replaces the edited entry by the new code, and the typed name survives it', async () => {
+    const w = world(notebook);
+    const state = w.scanState(vaccinated);
+    state.setNome('Tampone nonna');
+    w.device.scanOutcome = { ok: true, text: TEST };
+    await state.leggiQrCode();
+    expect(state.nome).toBe('Tampone nonna');
+    expect(state.GetListTile()?.picture).toBe('images/tampone.png');
+    await state.salva_greenpass();
+    expect(w.storedEntries()).toEqual([
+      other,
+      expect.objectContaining({
+        nome: 'Tampone nonna',
+        valore: TEST,
+        tipovaccino: '',
+        tipotest: 'TM',
+        datatest: '06-06-2021',
+      }),
+    ]);
+  });
+
+  it('a refused write loses neither the old entry nor the others', async () => {
+    const w = world(notebook);
+    w.device.preferencesBackend.refuseWrites = true;
+    const state = w.scanState(vaccinated);
+    state.setNome('Zia');
+    await state.salva_greenpass();
+    expect(w.closed).toBe(0);
+    expect(w.stored()).toBe(notebook);
+    expect(await w.store.leggi_greenpass()).toMatchObject({ ok: true, value: { entries: [vaccinated, other] } });
+  });
+});
+
+describe('notebook screen', () => {
+  const entries = ['A', 'B', 'C', 'D', 'E'].map((nome) => ({ nome, valore: `code ${nome}`, tipovaccino: 'qrcode' }));
+
+  it('starts masked on page 0, portrait only, and allows every orientation again when closed', async () => {
+    const w = world();
+    const state = w.walletState();
+    expect(state.qrList).toBeUndefined();
+    await state.listaPass();
+    expect(state).toMatchObject({ currentPage: 0, showData: false, qrList: { empty: true } });
+    expect(state.qrList?.entries).toEqual([
+      { nome: 'aggiungi qrcode', valore: 'raw', name: 'lista vuota', data: ' ', tipovaccino: 'qrcode' },
+    ]);
+    state.dispose();
+    expect(w.device.orientations).toEqual([
+      ['portrait', 'portrait-upside-down'],
+      ['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right'],
+    ]);
+  });
+
+  it('one tap on a privacy tip or the show/hide picture reveals every card, the picture hides them again', () => {
+    const state = world().walletState();
+    state.mostraDati();
+    expect(state.showData).toBe(true);
+    state.toggleShowData();
+    expect(state.showData).toBe(false);
+    state.toggleShowData();
+    expect(state.showData).toBe(true);
+  });
+
+  it.each([
+    { name: 'from the first card the focus stays at 0', page: 0, remove: 'A', focus: 0 },
+    { name: 'from page 3 the focus moves to 2', page: 3, remove: 'D', focus: 2 },
+    { name: 'the last card: the focus is on the new last one', page: 4, remove: 'E', focus: 3 },
+  ])('deleting: $name', async ({ page, remove, focus }) => {
+    const w = world(JSON.stringify(entries));
+    const state = w.walletState();
+    await state.listaPass();
+    state.setPage(page);
+    const deleting = state.elimina(entries.find((e) => e.nome === remove)!);
+    expect(await w.dialog()).toMatchObject({ title: 'Stai per eliminare:', message: remove });
+    await w.answer('ok');
+    await deleting;
+    expect(state.currentPage).toBe(focus);
+    expect(state.qrList?.entries.map((e) => e.nome)).toEqual(entries.map((e) => e.nome).filter((n) => n !== remove));
+    expect(w.storedEntries().map((e) => e.nome)).not.toContain(remove);
+  });
+
+  it.each([
+    { name: '"Annulla"', answer: 'annulla' },
+    { name: 'a tap outside', answer: undefined },
+  ])('$name on the delete question deletes nothing', async ({ answer }) => {
+    const text = JSON.stringify(entries);
+    const w = world(text);
+    const state = w.walletState();
+    await state.listaPass();
+    state.setPage(2);
+    const deleting = state.elimina(entries[2]!);
+    await w.answer(answer);
+    await deleting;
+    expect(state.currentPage).toBe(2);
+    expect(w.stored()).toBe(text);
+  });
+
+  it('deleting the last entry brings back the invitation card', async () => {
+    const w = world(JSON.stringify([entries[0]]));
+    const state = w.walletState();
+    await state.listaPass();
+    const deleting = state.elimina(entries[0]!);
+    await w.answer('ok');
+    await deleting;
+    expect(w.stored()).toBe('[]');
+    expect(state.qrList).toMatchObject({ empty: true, entries: [{ nome: 'aggiungi qrcode' }] });
+  });
+
+  it('follows a save made elsewhere when it reads again', async () => {
+    const w = world(JSON.stringify([entries[0]]));
+    const state = w.walletState();
+    await state.listaPass();
+    const scan = await scanned(w, 'https://example.org');
+    scan.setNome('Nuovo');
+    await scan.salva_greenpass();
+    await state.listaPass();
+    expect(state.qrList?.entries.map((e) => e.nome)).toEqual(['A', 'Nuovo']);
+  });
+
+  it('a corrupt stored notebook stays loading, is said once, and is never written', async () => {
+    const corrupt = '[{"nome":"A","valore":"x"},';
+    const w = world(corrupt);
+    const state = w.walletState();
+    await state.listaPass();
+    expect(state.qrList).toBeUndefined();
+    expect(w.messageBars.current?.text).toMatch(/non è leggibile/);
+    w.messageBars.dismiss(w.messageBars.current!.id);
+    await state.listaPass();
+    expect(w.messageBars.current).toBeUndefined();
+    const deleting = state.elimina({ nome: 'A', valore: 'x' });
+    await w.answer('ok');
+    await deleting;
+    expect(w.stored()).toBe(corrupt);
+    expect(w.device.preferencesBackend.writes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,170 @@
+import type { Preferences, PreferencesProvider } from '@/platform/preferences';
+import type { DecodedFields } from './decodeFromRaw';
+import { buildEntry, DEFAULT_ENTRY, renamedEntry } from './entryLayout';
+import type { NotebookEntry } from './notebookEntry';
+
+export type { NotebookEntry } from './notebookEntry';
+
+const KEY = 'greenpass';
+
+export type StoreFailureReason =
+  /** The stored text is not a JSON array of entries; it is left as it is. */
+  | 'corrupt'
+  /** The device refused to store the new list; the previous one stays. */
+  | 'writeRefused'
+  /** The preferences store could not be obtained. */
+  | 'unavailable'
+  /** Nothing has been decoded yet, so there is no entry to save. */
+  | 'notDecoded';
+
+/** What an edited entry is saved from: a new scan's decoded fields, or the stored entry itself. */
+export type NewContent = { fields: DecodedFields } | { stored: NotebookEntry };
+
+/** The identity of an entry: its name and its code. */
+export interface EntryKey {
+  nome?: string | undefined;
+  valore?: string | undefined;
+}
+
+export type StoreResult<T> = { ok: true; value: T } | { ok: false; reason: StoreFailureReason; detail: string };
+
+/** What the notebook screen shows. `empty` marks the invitation card, which `entries` then holds alone. */
+export interface DisplayList {
+  entries: NotebookEntry[];
+  empty: boolean;
+}
+
+const done = <T>(value: T): StoreResult<T> => ({ ok: true, value });
+const failed = (reason: StoreFailureReason, detail: string): StoreResult<never> => ({ ok: false, reason, detail });
+
+function isEntry(value: unknown): value is NotebookEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string')
+  );
+}
+
+/** The stored entries; an absent key, like "[]", is an empty notebook. */
+function storedEntries(prefs: Preferences): StoreResult<NotebookEntry[]> {
+  const text = prefs.getString(KEY);
+  if (text === undefined) return done([]);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    return failed('corrupt', `stored notebook is not JSON: ${String(e)}`);
+  }
+  if (!Array.isArray(parsed) || !parsed.every(isEntry)) {
+    return failed('corrupt', 'stored notebook is not an array of entries of texts');
+  }
+  return done(parsed);
+}
+
+function without(entries: NotebookEntry[], key: EntryKey): NotebookEntry[] {
+  return entries.filter((e) => e.nome !== key.nome || e.valore !== key.valore);
+}
+
+/**
+ * The notebook under "greenpass" of the preferences store. Operations run one at a time in
+ * the order they were started, each seeing the writes of those before it, and a write is
+ * settled on the device before the next operation starts, so a refused one can be undone.
+ */
+export class NotebookStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly getPreferences: PreferencesProvider) {}
+
+  /** The display list: the stored entries, or the default entry alone for an empty notebook. */
+  leggi_greenpass(): Promise<StoreResult<DisplayList>> {
+    return this.serialised(async (prefs) => {
+      const stored = storedEntries(prefs);
+      if (!stored.ok) return stored;
+      return done(
+        stored.value.length === 0
+          ? { entries: [{ ...DEFAULT_ENTRY }], empty: true }
+          : { entries: stored.value, empty: false },
+      );
+    });
+  }
+
+  /** Appends the entry of a code saved under `nome`. */
+  aggiungi_greenpass(nome: string, fields: DecodedFields): Promise<StoreResult<void>> {
+    return this.serialised(async (prefs) => {
+      const stored = storedEntries(prefs);
+      if (!stored.ok) return stored;
+      const entry = buildEntry(nome, fields, stored.value.length === 0);
+      if (entry === undefined) return failed('notDecoded', 'no code has been decoded');
+      return this.write(prefs, [...stored.value, entry]);
+    });
+  }
+
+  /** Removes every entry with the same "nome" and "valore" as `entry`. */
+  remove_greenpass(entry: EntryKey): Promise<StoreResult<void>> {
+    return this.serialised(async (prefs) => {
+      const stored = storedEntries(prefs);
+      if (!stored.ok) return stored;
+      const rest = without(stored.value, entry);
+      // Nothing matched (an empty notebook among others): nothing to write.
+      if (rest.length === stored.value.length) return done(undefined);
+      return this.write(prefs, rest);
+    });
+  }
+
+  /**
+   * The save of an edited entry: removes `old` as `remove_greenpass` does and appends the
+   * new entry at the end, in one write, so that a refused write loses neither.
+   */
+  sostituisci_greenpass(old: EntryKey, nome: string, content: NewContent): Promise<StoreResult<void>> {
+    return this.serialised(async (prefs) => {
+      const stored = storedEntries(prefs);
+      if (!stored.ok) return stored;
+      const rest = without(stored.value, old);
+      const first = rest.length === 0;
+      const entry =
+        'fields' in content ? buildEntry(nome, content.fields, first) : renamedEntry(content.stored, nome, first);
+      if (entry === undefined) return failed('notDecoded', 'no code has been decoded');
+      return this.write(prefs, [...rest, entry]);
+    });
+  }
+
+  private async write(prefs: Preferences, entries: NotebookEntry[]): Promise<StoreResult<void>> {
+    const previous = prefs.getString(KEY);
+    try {
+      await prefs.setString(KEY, JSON.stringify(entries));
+      return done(undefined);
+    } catch (e) {
+      // The in-memory copy took the refused list at once: put the previous one back. The
+      // device still holds it, so a refusal of this write too changes nothing there.
+      await prefs.setString(KEY, previous ?? '[]').catch(() => undefined);
+      return failed('writeRefused', `the device did not store the notebook: ${String(e)}`);
+    }
+  }
+
+  private serialised<T>(operation: (prefs: Preferences) => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
+    const run = this.queue.then(async (): Promise<StoreResult<T>> => {
+      let prefs: Preferences;
+      try {
+        prefs = await this.getPreferences();
+      } catch (e) {
+        return failed('unavailable', `the preferences store could not be loaded: ${String(e)}`);
+      }
+      return operation(prefs);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const shared = new WeakMap<PreferencesProvider, NotebookStore>();
+
+/** The one notebook of a preferences store, so that the operations of every screen queue together. */
+export function notebookStoreOf(getPreferences: PreferencesProvider): NotebookStore {
+  let store = shared.get(getPreferences);
+  if (!store) {
+    store = new NotebookStore(getPreferences);
+    shared.set(getPreferences, store);
+  }
+  return store;
+}

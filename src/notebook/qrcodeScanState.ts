@@ -1,0 +1,167 @@
+import type { Camera, ScanOptions } from '@/platform/camera';
+import type { Log } from '@/platform/log';
+import type { ScreenContext } from '@/ui/dialogs';
+import { chiediConfermaLink, msgBox, prendivalore } from '@/ui/dialogs';
+import type { MessageBars } from '@/ui/messageBars';
+import { Observable } from '@/ui/observable';
+import { decodeFromRaw, initialDecodedFields } from './decodeFromRaw';
+import type { DecodedFields } from './decodeFromRaw';
+import type { NotebookEntry } from './notebookEntry';
+import type { NotebookStore, StoreResult } from './notebookStore';
+import { storeFailureText } from './storeMessages';
+import { GetListTile, summaryOfEntry, summaryOfFields } from './summaryRows';
+import type { ListTile } from './summaryRows';
+
+export interface QrcodeScanDeps {
+  ctx: ScreenContext;
+  camera: Camera;
+  store: NotebookStore;
+  messageBars: MessageBars;
+  log: Log;
+  isIos: boolean;
+  /** The privacy page, named in the camera notice. */
+  privacyAddress: string;
+  /** Closes this screen. */
+  close: () => void;
+}
+
+export const scanOptions: ScanOptions = {
+  texts: { cancel: 'annulla', flash_on: 'flash on', flash_off: 'flash off' },
+  camera: -1,
+  flashOn: false,
+  android: { aspectTolerance: 0.0, autoFocus: true },
+};
+
+export function cameraNotice(privacyAddress: string): string {
+  return (
+    'Stai per attivare la telecamera del telefono per scansionare i QrCode. ' +
+    'Eventuali dati sensibili vengono memorizzati nella memoria protetta del tuo dispositivo: ' +
+    'NESSUN DATO VIENE INVIATO O CONDIVISO nei nostri server. ' +
+    "Questa app non è in grado di certificare QrCode ministeriali ma li puo' solo catalogare ed archiviare: " +
+    'Informativa completa su ' +
+    privacyAddress
+  );
+}
+
+/**
+ * The scan screen's state: a new scan, or the edit of a stored entry `qrSalvato`.
+ *
+ * An edited entry is taken over once, when the screen opens, so a name being typed is
+ * never reset; until a new code is scanned over it, it is saved again with what it
+ * stored, under the new name.
+ */
+export class QrcodeScanState extends Observable {
+  /** The text of the last scan. */
+  lastResult: string | undefined;
+  fields: DecodedFields;
+  scanOnStart: boolean;
+  /** The name field's text. */
+  nome: string;
+  /** The stored entry shown and saved while no new code has been scanned over it. */
+  private shownEntry: NotebookEntry | undefined;
+  private scanning = false;
+  private saving = false;
+
+  constructor(
+    private readonly deps: QrcodeScanDeps,
+    readonly qrSalvato?: NotebookEntry,
+  ) {
+    super();
+    this.fields = initialDecodedFields(deps.ctx.clock.now());
+    this.scanOnStart = qrSalvato === undefined;
+    this.nome = qrSalvato?.nome ?? '';
+    if (qrSalvato) {
+      this.shownEntry = qrSalvato;
+      this.fields = {
+        ...this.fields,
+        qrText: qrSalvato.valore,
+        givenName: qrSalvato.name ?? '',
+        surname: '',
+        dob: qrSalvato.data,
+      };
+    }
+  }
+
+  /** The first build of a new scan opens the camera by itself. */
+  start(): void {
+    if (!this.scanOnStart) return;
+    this.scanOnStart = false;
+    void this.leggiQrCode();
+  }
+
+  setNome(text: string): void {
+    this.nome = text;
+    this.update();
+  }
+
+  /** Whether a code is there to show and save ("" given name: nothing decoded yet). */
+  get decoded(): boolean {
+    return this.fields.givenName !== '';
+  }
+
+  /** The summary row of the code shown; only when one is. */
+  GetListTile(): ListTile | undefined {
+    if (!this.decoded) return undefined;
+    return GetListTile(
+      this.shownEntry ? summaryOfEntry(this.shownEntry) : summaryOfFields(this.fields),
+      this.deps.isIos,
+    );
+  }
+
+  /** The scan: the camera notice unless the permission is granted, then one scan, decoded. */
+  async leggiQrCode(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    try {
+      const { ctx, camera } = this.deps;
+      if ((await camera.checkPermission()) !== 'granted') {
+        // Only "Annulla" stops: a notice dismissed otherwise counts as consent.
+        const answer = await chiediConfermaLink(ctx, cameraNotice(this.deps.privacyAddress), 'Accesso alla Fotocamera');
+        if (answer === 'annulla') return;
+      }
+      const outcome = await camera.scan(scanOptions);
+      if (!outcome.ok) {
+        // A refusal, a cancel or a platform error ends the scan; the screen keeps what it showed.
+        this.deps.log.debug(`scan ended: ${outcome.code} ${outcome.message}`);
+        return;
+      }
+      this.lastResult = outcome.text;
+      this.fields = decodeFromRaw(outcome.text, ctx.clock.now());
+      this.shownEntry = undefined;
+      this.update();
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  /** The save: a name (asked for when the field is empty), then the entry, then back to the notebook. */
+  async salva_greenpass(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      if (this.nome === '') {
+        const answer = await prendivalore(this.deps.ctx);
+        if (answer === undefined || answer === '' || answer === '#CANCEL#') {
+          void msgBox(this.deps.ctx, 'DEVI IMPOSTARE UN NOME', 'SALVA QR CODE');
+          return;
+        }
+        this.setNome(answer);
+      }
+      const result = await this.save(this.nome);
+      if (result.ok) return this.deps.close();
+      // Nothing decoded yet: nothing to save, and nothing to say.
+      if (result.reason === 'notDecoded') return;
+      this.deps.log.error(`notebook not saved: ${result.detail}`);
+      this.deps.messageBars.show(storeFailureText(result.reason), 'red', 6000);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private save(nome: string): Promise<StoreResult<void>> {
+    const { store } = this.deps;
+    if (!this.qrSalvato) return store.aggiungi_greenpass(nome, this.fields);
+    const content = this.shownEntry ? { stored: this.shownEntry } : { fields: this.fields };
+    return store.sostituisci_greenpass(this.qrSalvato, nome, content);
+  }
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { GetListTile, GetSubtitle, GetTrailing } from './summaryRows';
+
+const holder = { name: 'Maria Rossi', data: '1980-04-12', datatest: '01-05-2021', datavaccino: '2021-06-10' };
+const head = 'Maria Rossi\nnato/a il: 1980-04-12\n';
+
+describe('notebook card lines', () => {
+  it.each([
+    // A generic code reads the same whether its data are shown or not.
+    { kind: 'qrcode', showData: false, isIos: false, lines: 'Qrcode generico' },
+    { kind: 'qrcode', showData: true, isIos: true, lines: 'Qrcode generico' },
+    { kind: '', showData: true, isIos: false, lines: head + 'DataQr: 01-05-2021' },
+    { kind: '', showData: true, isIos: true, lines: head + 'DataQr 01-05-2021' },
+    { kind: '', showData: false, isIos: true, lines: head + 'Data:********' },
+    { kind: 'EU/1/20/1528', showData: true, isIos: false, lines: head + 'Data Qr: 2021-06-10' },
+    { kind: 'Guarigione', showData: true, isIos: true, lines: head + 'DataQr 2021-06-10' },
+    { kind: 'Guarigione', showData: false, isIos: false, lines: head + 'Data:********' },
+    { kind: 'EU/1/20/1528', showData: false, isIos: true, lines: head + 'Tipo: ********\nData:********' },
+  ])('$kind, shown $showData, iOS $isIos', ({ kind, showData, isIos, lines }) => {
+    expect(GetSubtitle({ ...holder, tipovaccino: kind }, showData, isIos)).toBe(lines);
+  });
+
+  it('reads missing values as empty: no kind is a test, no date an empty one', () => {
+    expect(GetSubtitle({ nome: 'x', valore: 'y' }, true, false)).toBe('\nnato/a il: \nDataQr: ');
+    expect(GetTrailing({ nome: 'x', valore: 'y' })).toBe('images/tampone.png');
+  });
+
+  it.each([
+    ['qrcode', 'images/qrcode.png'],
+    ['', 'images/tampone.png'],
+    ['Guarigione', 'images/vaccino.png'],
+    ['EU/1/20/1528', 'images/vaccino.png'],
+  ])('the kind picture of %j is %s', (kind, picture) => {
+    expect(GetTrailing({ tipovaccino: kind })).toBe(picture);
+  });
+});
+
+describe('scan summary row', () => {
+  const code = { holder: 'Maria Rossi', dob: '1980-04-12', date: '2021-06-10' };
+  it.each([
+    { kind: 'EU/1/20/1528', isIos: true, text: 'Maria Rossi\nnato/a il 1980-04-12\nDataQr: 2021-06-10' },
+    { kind: 'Guarigione', isIos: false, text: 'Maria Rossi\nnato il 1980-04-12\nData Qr: 2021-06-10' },
+    { kind: '', isIos: false, text: 'Maria Rossi\nnato il 1980-04-12\nDataQr: 2021-06-10' },
+  ])('$kind on iOS $isIos', ({ kind, isIos, text }) => {
+    expect(GetListTile({ ...code, kind }, isIos).text).toBe(text);
+  });
+});

@@ -1,0 +1,85 @@
+import { formatDdMmYyyy } from './dataOra';
+import type { DecodedFields } from './decodeFromRaw';
+import type { NotebookEntry } from './notebookEntry';
+
+/** The kind of a code as its "tipovaccino" (`vaccineType`) tells it: a recovery counts with the vaccinations. */
+type Kind = 'generic' | 'test' | 'vaccination';
+
+function kindOf(tipovaccino: string): Kind {
+  if (tipovaccino === 'qrcode') return 'generic';
+  return tipovaccino === '' ? 'test' : 'vaccination';
+}
+
+const kindPictures: Record<Kind, string> = {
+  generic: 'images/qrcode.png',
+  test: 'images/tampone.png',
+  vaccination: 'images/vaccino.png',
+};
+
+/** What each kind picture says to a screen reader. */
+export const pictureLabels: Record<string, string> = {
+  [kindPictures.generic]: 'QrCode generico',
+  [kindPictures.test]: 'Tampone',
+  [kindPictures.vaccination]: 'Vaccino o guarigione',
+};
+
+/** What the scan screen's summary row tells of a code. */
+export interface CodeSummary {
+  /** `vaccineType`, or the stored "tipovaccino". */
+  kind: string;
+  /** The holder's name line. */
+  holder: string;
+  dob: string;
+  /** A test's collection day as day-month-year; otherwise the vaccination or recovery date as written. */
+  date: string;
+}
+
+export interface ListTile {
+  title: string;
+  text: string;
+  picture: string;
+}
+
+export function summaryOfFields(f: DecodedFields): CodeSummary {
+  return {
+    kind: f.vaccineType,
+    holder: `${f.givenName} ${f.surname ?? ''}`,
+    dob: f.dob ?? '',
+    date: f.vaccineType === '' ? formatDdMmYyyy(f.testDate) : f.vaccineDate,
+  };
+}
+
+/** The summary of a stored entry opened for editing: what was stored of it, not the fields of a fresh state. */
+export function summaryOfEntry(e: NotebookEntry): CodeSummary {
+  const kind = e.tipovaccino ?? '';
+  return {
+    kind,
+    holder: e.name ?? '',
+    dob: e.data ?? '',
+    date: (kind === '' ? e.datatest : e.datavaccino) ?? '',
+  };
+}
+
+/** The summary row of the scan screen. */
+export function GetListTile(s: CodeSummary, isIos: boolean): ListTile {
+  const kind = kindOf(s.kind);
+  if (kind === 'generic') return { title: 'Qrcode:', text: 'generico', picture: kindPictures.generic };
+  const born = (isIos ? '\nnato/a il ' : '\nnato il ') + s.dob;
+  const date = (kind === 'test' || isIos ? '\nDataQr: ' : '\nData Qr: ') + s.date;
+  return { title: 'Nome:', text: s.holder + born + date, picture: kindPictures[kind] };
+}
+
+/** The text lines of a notebook card; with `showData` off the date line is masked. */
+export function GetSubtitle(entry: NotebookEntry, showData: boolean, isIos: boolean): string {
+  const kind = kindOf(entry.tipovaccino ?? '');
+  if (kind === 'generic') return 'Qrcode generico';
+  const head = `${entry.name ?? ''}\nnato/a il: ${entry.data ?? ''}\n`;
+  if (!showData) return head + (isIos && kind === 'vaccination' ? 'Tipo: ********\nData:********' : 'Data:********');
+  if (kind === 'test') return head + (isIos ? 'DataQr ' : 'DataQr: ') + (entry.datatest ?? '');
+  return head + (isIos ? 'DataQr ' : 'Data Qr: ') + (entry.datavaccino ?? '');
+}
+
+/** The kind picture of a notebook card. */
+export function GetTrailing(entry: NotebookEntry): string {
+  return kindPictures[kindOf(entry.tipovaccino ?? '')];
+}

@@ -1,0 +1,98 @@
+import type { Device, Orientation } from '@/platform/device';
+import type { Log } from '@/platform/log';
+import type { ScreenContext } from '@/ui/dialogs';
+import { chiediConferma } from '@/ui/dialogs';
+import type { MessageBars } from '@/ui/messageBars';
+import { Observable } from '@/ui/observable';
+import type { NotebookEntry } from './notebookEntry';
+import type { DisplayList, NotebookStore, StoreFailureReason } from './notebookStore';
+import { storeFailureText } from './storeMessages';
+
+const portrait: Orientation[] = ['portrait', 'portrait-upside-down'];
+const every: Orientation[] = [...portrait, 'landscape-left', 'landscape-right'];
+
+export interface WalletDeps {
+  ctx: ScreenContext;
+  store: NotebookStore;
+  device: Pick<Device, 'allowOrientations'>;
+  messageBars: MessageBars;
+  log: Log;
+}
+
+/**
+ * The notebook screen's state: the card in focus, the list last read from the store,
+ * and whether the cards show their dates.
+ */
+export class WalletState extends Observable {
+  currentPage = 0;
+  qrList: DisplayList | undefined;
+  showData = false;
+  private shownText: string | undefined;
+  private readFailureShown = false;
+
+  constructor(private readonly deps: WalletDeps) {
+    super();
+    void deps.device.allowOrientations(portrait);
+  }
+
+  /**
+   * Reads the list again. The screen calls it when it opens, whenever it comes back on top
+   * and after a removal, so it follows the store without reading at every rebuild.
+   */
+  async listaPass(): Promise<void> {
+    const read = await this.deps.store.leggi_greenpass();
+    if (!read.ok) {
+      // Read again at every return to the screen: said once.
+      if (!this.readFailureShown) this.report(read.reason, read.detail);
+      this.readFailureShown = true;
+      return;
+    }
+    const text = JSON.stringify(read.value);
+    if (text === this.shownText) return;
+    this.shownText = text;
+    this.qrList = read.value;
+    this.currentPage = Math.min(this.currentPage, read.value.entries.length - 1);
+    this.update();
+  }
+
+  /** The card in the middle of the paged view changed. */
+  setPage(index: number): void {
+    if (index === this.currentPage) return;
+    this.currentPage = index;
+    this.update();
+  }
+
+  /** The privacy-tip button: reveals the dates of every card. */
+  mostraDati(): void {
+    this.showData = true;
+    this.update();
+  }
+
+  toggleShowData(): void {
+    this.showData = !this.showData;
+    this.update();
+  }
+
+  /** Asks, and on "ok" only, removes the entry; the focus moves one card back. */
+  async elimina(entry: NotebookEntry): Promise<void> {
+    const answer = await chiediConferma(this.deps.ctx, entry.nome ?? '', 'Stai per eliminare:');
+    if (answer !== 'ok') return;
+    if (this.currentPage > 0) {
+      this.currentPage--;
+      this.update();
+    }
+    const removed = await this.deps.store.remove_greenpass(entry);
+    if (!removed.ok) this.report(removed.reason, removed.detail);
+    await this.listaPass();
+  }
+
+  dispose(): void {
+    void this.deps.device.allowOrientations(every);
+  }
+
+  /** A store that cannot be read or changed is left as it is, and the user is told. */
+  private report(reason: StoreFailureReason, detail: string): void {
+    this.deps.log.error(`notebook: ${detail}`);
+    this.deps.messageBars.show(storeFailureText(reason), 'red', 6000);
+  }
+}

@@ -1,0 +1,19 @@
+/** The installed app's version name (a.b.c) and build number. */
+export interface PackageInfo {
+  version: string;
+  build: string;
+}
+
+/** What the app knows of the device it runs on. */
+export interface Device {
+  /** The installed version and build. */
+  packageInfo(): Promise<PackageInfo>;
+  /** Whether the app runs on iOS. */
+  readonly isIos: boolean;
+  /** The orientations the screen may take from now on. */
+  allowOrientations(orientations: Orientation[]): Promise<void>;
+}
+
+export type Orientation = 'portrait' | 'portrait-upside-down' | 'landscape-left' | 'landscape-right';
+
+export const allOrientations: Orientation[] = ['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right'];

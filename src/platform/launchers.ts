@@ -1,0 +1,12 @@
+/** Opens addresses with whatever app the system chooses: browser, dialer, mail. */
+export interface UrlLauncher {
+  /** Whether some app can open the address. */
+  canOpen(address: string): Promise<boolean>;
+  /** Opens the address outside the app. */
+  open(address: string): Promise<void>;
+}
+
+/** Opens a search query in the device's maps app. */
+export interface MapsLauncher {
+  openQuery(query: string): Promise<void>;
+}

@@ -1,0 +1,28 @@
+import type { MapsLauncher, UrlLauncher } from './launchers';
+
+const openable = /^(https?:|tel:|mailto:)/i;
+
+/** The browser opens web addresses in a new tab and hands tel: and mailto: to the system. */
+export function webUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    canOpen: async (address) => openable.test(address),
+    async open(address) {
+      if (!openable.test(address)) throw new Error(`Could not launch ${address}`);
+      const target = /^https?:/i.test(address) ? '_blank' : '_self';
+      win.open(address, target, 'noopener,noreferrer');
+    },
+  };
+}
+
+/** On the web the maps app is the maps web site, which phones hand to their maps app. */
+export function webMapsLauncher(win: Window = window): MapsLauncher {
+  return {
+    async openQuery(query) {
+      win.open(
+        `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`,
+        '_blank',
+        'noopener,noreferrer',
+      );
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { Camera } from './camera';
+import type { Clock } from './clock';
+import type { Device } from './device';
+import type { MapsLauncher, UrlLauncher } from './launchers';
+import type { Lifecycle } from './lifecycle';
+import type { Location } from './location';
+import type { Log } from './log';
+import type { PreferencesProvider } from './preferences';
+
+/** Every device service the app uses; nothing else talks to the device. */
+export interface Platform {
+  preferences: PreferencesProvider;
+  location: Location;
+  camera: Camera;
+  urlLauncher: UrlLauncher;
+  mapsLauncher: MapsLauncher;
+  device: Device;
+  lifecycle: Lifecycle;
+  log: Log;
+  clock: Clock;
+}

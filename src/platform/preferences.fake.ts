@@ -1,0 +1,31 @@
+import type { PreferencesBackend } from './preferences.cached';
+
+/** A scriptable store for tests: slow on purpose, and able to refuse writes. */
+export class FakePreferencesBackend implements PreferencesBackend {
+  readonly stored = new Map<string, string>();
+  /** When true, every write is refused as a full storage would. */
+  refuseWrites = false;
+  /** Milliseconds each load and write takes. */
+  delayMs = 0;
+  readonly writes: Array<[string, string]> = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.stored.set(k, v);
+  }
+
+  private pause() {
+    return new Promise<void>((resolve) => setTimeout(resolve, this.delayMs));
+  }
+
+  async load() {
+    await this.pause();
+    return new Map(this.stored);
+  }
+
+  async write(key: string, value: string) {
+    await this.pause();
+    if (this.refuseWrites) throw new Error('QuotaExceededError: the storage is full');
+    this.writes.push([key, value]);
+    this.stored.set(key, value);
+  }
+}

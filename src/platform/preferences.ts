@@ -1,0 +1,22 @@
+/**
+ * Key-value store of texts and decimal numbers that outlives the app.
+ *
+ * Reads come from an in-memory copy loaded once, so a read that follows a write
+ * sees the written value at once, even before the device has stored it.
+ */
+export interface Preferences {
+  /** The text stored under `key`, or `undefined` when the key was never written. */
+  getString(key: string): string | undefined;
+  /** The number stored under `key`, or `undefined` when absent or not a number. */
+  getNumber(key: string): number | undefined;
+  /**
+   * Stores `value` under `key`. The in-memory copy changes at once; the promise
+   * settles when the device has stored it, and rejects when the device refuses.
+   */
+  setString(key: string, value: string): Promise<void>;
+  /** As `setString`, for a decimal number. */
+  setNumber(key: string, value: number): Promise<void>;
+}
+
+/** Obtains the store; the first call loads it from the device, later calls get the same store. */
+export type PreferencesProvider = () => Promise<Preferences>;

@@ -1,0 +1,182 @@
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { ScanOptions, ScanOutcome } from './camera';
+import { createQrReader } from './scanner.reader';
+import type { QrReader } from './scanner.reader';
+import './scanner.css';
+
+type Failure = Extract<ScanOutcome, { ok: false }>;
+
+// The reader's module is compiled once per run and kept for every later scan.
+let reader: Promise<QrReader> | undefined;
+
+function qrReader(): Promise<QrReader> {
+  reader ??= createQrReader({
+    // The app's own copy of the WebAssembly file, never the library's CDN default.
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+  }).catch((e: unknown) => {
+    reader = undefined;
+    throw e;
+  });
+  return reader;
+}
+
+function failure(code: Failure['code'], e: unknown): Failure {
+  return { ok: false, code, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+}
+
+/** What getUserMedia's refusal means for the scan. */
+function cameraFailure(e: unknown): Failure {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return failure('PERMISSION_NOT_GRANTED', e);
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return failure('UNAVAILABLE', e);
+  return failure('ERROR', e);
+}
+
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
+function hasTorch(track: MediaStreamTrack): boolean {
+  try {
+    return (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+  } catch {
+    return false;
+  }
+}
+
+function button(className: string, text: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  b.textContent = text;
+  return b;
+}
+
+/**
+ * A full-screen camera view over the app that reads one QR code: the default camera
+ * (the rear one where there is a choice), a cancel button and, where the camera has
+ * one, a torch button. Frames go to the browser's `BarcodeDetector` or to the
+ * WebAssembly reader.
+ */
+export function scanWithCamera(options: ScanOptions): Promise<ScanOutcome> {
+  if (!navigator.mediaDevices?.getUserMedia) {
+    return Promise.resolve(failure('UNAVAILABLE', new Error('no camera access in this browser')));
+  }
+
+  const view = document.createElement('div');
+  view.className = 'scanner';
+  view.setAttribute('role', 'dialog');
+  view.setAttribute('aria-modal', 'true');
+  view.setAttribute('aria-label', 'Scansione QrCode');
+  const video = document.createElement('video');
+  video.className = 'scanner__video';
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute('aria-hidden', 'true');
+  const frame = document.createElement('div');
+  frame.className = 'scanner__frame';
+  const bar = document.createElement('div');
+  bar.className = 'scanner__bar';
+  const cancel = button('scanner__button', options.texts.cancel);
+  bar.append(cancel);
+  view.append(video, frame, bar);
+  document.body.append(view);
+  cancel.focus();
+
+  return new Promise<ScanOutcome>((resolve) => {
+    let stream: MediaStream | undefined;
+    let finished = false;
+
+    const finish = (outcome: ScanOutcome) => {
+      if (finished) return;
+      finished = true;
+      stream?.getTracks().forEach((t) => t.stop());
+      video.srcObject = null;
+      view.remove();
+      document.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('popstate', onLeave);
+      document.removeEventListener('visibilitychange', onHidden);
+      resolve(outcome);
+    };
+    const cancelled = () => finish(failure('CANCELLED', new Error('scan cancelled')));
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      cancelled();
+    };
+    // Going back, or leaving the page, ends the scan: the camera is never left running unseen.
+    const onLeave = () => cancelled();
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') cancelled();
+    };
+    cancel.addEventListener('click', cancelled);
+    document.addEventListener('keydown', onKey, true);
+    window.addEventListener('popstate', onLeave);
+    document.addEventListener('visibilitychange', onHidden);
+
+    const addTorch = (track: MediaStreamTrack) => {
+      if (!hasTorch(track)) return;
+      let on = false;
+      const torch = button('scanner__button', options.texts.flash_on);
+      const set = async (value: boolean) => {
+        try {
+          await track.applyConstraints({ advanced: [{ torch: value } as MediaTrackConstraintSet] });
+          on = value;
+        } catch {
+          // A torch that refuses stays as it was.
+        }
+        torch.textContent = on ? options.texts.flash_off : options.texts.flash_on;
+      };
+      torch.addEventListener('click', () => void set(!on));
+      bar.append(torch);
+      if (options.flashOn) void set(true);
+    };
+
+    const readFrames = async (qr: QrReader) => {
+      while (!finished) {
+        if (video.readyState >= video.HAVE_CURRENT_DATA) {
+          let text: string | undefined;
+          try {
+            text = await qr.read(video);
+          } catch {
+            // A frame the reader cannot take (the stream just ended) is skipped.
+          }
+          if (text !== undefined) return finish({ ok: true, text });
+        }
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    };
+
+    const start = async () => {
+      const loading = qrReader();
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({
+          audio: false,
+          video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+        });
+      } catch (e) {
+        loading.catch(() => undefined);
+        return finish(cameraFailure(e));
+      }
+      if (finished) return stream.getTracks().forEach((t) => t.stop());
+      const track = stream.getVideoTracks()[0];
+      if (track) addTorch(track);
+      video.srcObject = stream;
+      try {
+        await video.play();
+      } catch {
+        // Autoplay of a muted inline video is allowed; should it fail, frames still arrive.
+      }
+      let qr: QrReader;
+      try {
+        qr = await loading;
+      } catch (e) {
+        return finish(failure('UNAVAILABLE', e));
+      }
+      await readFrames(qr);
+    };
+    start().catch((e: unknown) => finish(failure('ERROR', e)));
+  });
+}

@@ -1,0 +1,25 @@
+import { webCamera } from './camera.web';
+import { systemClock } from './clock.system';
+import { webDevice } from './device.web';
+import { webMapsLauncher, webUrlLauncher } from './launchers.web';
+import { webLifecycle } from './lifecycle.web';
+import { webLocation } from './location.web';
+import { consoleLog } from './log.console';
+import type { Platform } from './platform';
+import { cachedPreferences } from './preferences.cached';
+import { localStorageBackend } from './preferences.web';
+
+/** The device services of a browser. */
+export function createWebPlatform(version: string, build: string): Platform {
+  return {
+    preferences: cachedPreferences(localStorageBackend()),
+    location: webLocation(),
+    camera: webCamera(),
+    urlLauncher: webUrlLauncher(),
+    mapsLauncher: webMapsLauncher(),
+    device: webDevice(version, build),
+    lifecycle: webLifecycle(),
+    log: consoleLog,
+    clock: systemClock,
+  };
+}

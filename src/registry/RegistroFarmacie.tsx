@@ -1,0 +1,60 @@
+import { call, location, medkit, sad } from 'ionicons/icons';
+import { useApp } from '@/app/AppContextProvider';
+import { screens } from '@/app/screens';
+import { telAddress } from '@/rota/navigation';
+import { iconaSenzaNota } from '@/search/rowIcons';
+import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from '@/search/rowTexts';
+import type { Farmacia } from '@/services/records';
+import type { RowIcon } from '@/ui/ExpandableRow';
+import { ExpandableRow, RowAction } from '@/ui/ExpandableRow';
+import { startLaunch } from '@/ui/launch';
+import { OpenableList } from '@/ui/openableList';
+import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
+import { ScreenPage } from '@/ui/ScreenPage';
+import type { Registro } from './registro';
+import { richiestaRegistro, serviziDi, titoloRegistro } from './registro';
+
+const iconaConNota: Record<Registro, RowIcon> = {
+  aderenti: { icon: location, label: 'Farmacia registrata', className: 'icon--green' },
+  nonAderenti: { icon: sad, label: 'Farmacia non registrata', className: 'icon--red' },
+};
+
+/** The registered or the non-registered pharmacies: the same screen, told which list it shows. */
+export function RegistroFarmacie({ registro }: { registro: Registro }) {
+  const app = useApp();
+  const state = useOpenableList(() => new OpenableList<Farmacia>(richiestaRegistro(registro, app.services)));
+  const open = screens(app.navigator);
+  return (
+    <ScreenPage title={titoloRegistro(registro, state.lista)} scroll={false}>
+      <OpenableListView
+        state={state}
+        row={(farmacia, i, isOpen) => (
+          <ExpandableRow
+            icon={hasNote(farmacia.descrizione) ? iconaConNota[registro] : iconaSenzaNota}
+            title={titleText(farmacia.nome)}
+            subtitle={sottotitoloFarmacia(farmacia.descrizione)}
+            open={isOpen}
+            onToggle={() => state.tocca(i)}
+            lines={[lineText(farmacia.indirizzo), lineText(farmacia.recapito)]}
+            note={noteText(farmacia.descrizione)}
+            actions={
+              <>
+                <RowAction icon={call} label="Chiama" onPress={() => startLaunch(app, telAddress(farmacia.recapito))} />
+                {registro === 'aderenti' && (
+                  <RowAction
+                    icon={medkit}
+                    label="Servizi"
+                    onPress={() => {
+                      const { codice, nome } = serviziDi(farmacia);
+                      open.cerca_servizi_farmacia(codice, nome);
+                    }}
+                  />
+                )}
+              </>
+            }
+          />
+        )}
+      />
+    </ScreenPage>
+  );
+}

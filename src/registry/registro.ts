@@ -1,0 +1,33 @@
+import { readInteger } from '@/services/json';
+import type { Farmacia } from '@/services/records';
+import type { Services } from '@/services/requests';
+import type { Pending } from '@/ui/pending';
+import { titleText } from '@/search/rowTexts';
+
+/** Which of the twin lists: the pharmacies registered with the association's service, or the others. */
+export type Registro = 'aderenti' | 'nonAderenti';
+
+/** The request that fills the list. */
+export function richiestaRegistro(
+  registro: Registro,
+  services: Pick<Services, 'getAderenti' | 'getNonAderenti'>,
+): () => Promise<Farmacia[]> {
+  return registro === 'aderenti' ? services.getAderenti : services.getNonAderenti;
+}
+
+/** The number of rows on display; undefined until a list has arrived. */
+export function conteggio(lista: Pending<Farmacia[]>): number | undefined {
+  return lista.status === 'done' ? lista.value.length : undefined;
+}
+
+/** The title, with the row count once a list of at least one row has arrived. */
+export function titoloRegistro(registro: Registro, lista: Pending<Farmacia[]>): string {
+  const titolo = registro === 'aderenti' ? 'Farmacie REGISTRATE: ' : 'Farmacie NON registrate ';
+  const n = conteggio(lista) ?? 0;
+  return n >= 1 ? `${titolo}${n}` : titolo;
+}
+
+/** What "Servizi" opens: the pharmacy's code (0 when it is not a decimal integer) and its name. */
+export function serviziDi(farmacia: Farmacia): { codice: number; nome: string } {
+  return { codice: readInteger(farmacia.codice), nome: titleText(farmacia.nome) };
+}

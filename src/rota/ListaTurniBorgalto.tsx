@@ -1,0 +1,356 @@
+import { business, calendar, call, locate, medkit, navigate, refresh } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { screens } from '@/app/screens';
+import Widget_cerca_farmacie from '@/search/Widget_cerca_farmacie';
+import { FailLoad } from '@/ui/FailLoad';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { useObservable } from '@/ui/useObservable';
+import { WaitWidget } from '@/ui/WaitWidget';
+import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
+import { splitNome } from './navigation';
+import { jsonText } from './rotaDocument';
+import { entryTextColor } from './windows';
+import type { Zona } from './windows';
+import './listaTurni.css';
+
+type State = listaTurniBorgaltoState;
+
+const tabs = [
+  { label: 'Turni Pianura', icon: <Icon icon={medkit} /> },
+  {
+    label: 'Turni Altopiano',
+    icon: <Icon icon="images/mountain.png" className="turni-tab__mountain" />,
+  },
+  { label: 'mia Posizione', icon: <Icon icon={business} /> },
+];
+
+// The toolkit's standard blue-grey, for the call, navigation and position buttons.
+const blueGrey = '#607D8B';
+const longPressMs = 500;
+const swipePx = 60;
+
+/** The duty list: the pharmacies on duty in the plain and the plateau zone, and the reference pharmacy. */
+export default function ListaTurniBorgalto() {
+  const app = useApp();
+  const [state] = useState(
+    () =>
+      new listaTurniBorgaltoState({
+        fetch: app.fetch,
+        settings: app.settings,
+        addresses: app.addresses,
+        preferences: app.platform.preferences,
+        location: app.platform.location,
+        lifecycle: app.platform.lifecycle,
+        mapsLauncher: app.platform.mapsLauncher,
+        urlLauncher: app.urlLauncher,
+        log: app.log,
+        clock: app.clock,
+        dialogs: app.dialogs,
+        messageBars: app.messageBars,
+        getNomiFarmacie: app.services.getNomiFarmacie,
+        MainMenu: screens(app.navigator).MainMenu,
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useObservable(state);
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const tab = state.my_tab_ctr;
+  return (
+    <ScreenPage
+      title="Turni Farmacie"
+      scroll={false}
+      actions={<IconButton icon={refresh} label="Aggiorna" onClick={state.aggiorna} />}
+      headerExtra={
+        <div className="turni-tabs" role="tablist">
+          {tabs.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              id={`turni-tab-${i}`}
+              aria-selected={i === tab}
+              aria-controls="turni-page"
+              className="turni-tab"
+              onClick={() => state.cambiaTab(i)}
+            >
+              {t.icon}
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </div>
+      }
+    >
+      <div
+        id="turni-page"
+        className="turni-page"
+        role="tabpanel"
+        aria-labelledby={`turni-tab-${tab}`}
+        onTouchStart={(e) => {
+          const touch = e.touches[0];
+          swipeStart.current = touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
+        }}
+        onTouchEnd={(e) => {
+          const start = swipeStart.current;
+          const touch = e.changedTouches[0];
+          swipeStart.current = undefined;
+          if (!start || !touch) return;
+          const dx = touch.clientX - start.x;
+          if (Math.abs(dx) < swipePx || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
+          const next = tab + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next < tabs.length) state.cambiaTab(next);
+        }}
+      >
+        {tab === 0 && <PaginaPianura state={state} />}
+        {tab === 1 && <PaginaMontagna state={state} />}
+        {tab === 2 && (
+          <div className="turni-posizione">
+            <Widget_cerca_farmacie
+              scelta={state.applicaFarmaciaScelta}
+              dopoScelta={() => state.cambiaTab(0)}
+              leggiValore={true}
+              apriSopra={false}
+            />
+          </div>
+        )}
+      </div>
+    </ScreenPage>
+  );
+}
+
+function PaginaPianura({ state }: { state: State }) {
+  const app = useApp();
+  const lista = state.listaFarmacie;
+  if (!lista || lista.status === 'pending') return <WaitWidget />;
+  if (lista.status === 'failed') return <FailLoad riprova={state.riprova} dettaglio={lista.error} ctx={app} />;
+  const selezionata = state.indiceSelezionato >= 0;
+  return (
+    <Contenuto
+      state={state}
+      zona="pianura"
+      onTap={() => {
+        state.tapAssociato();
+        // closes the on-screen keyboard of the picker
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        void state.cambioTurno('pianura');
+      }}
+      onLongPress={() => state.pressioneLungaAssociato()}
+      pulsanti={
+        selezionata ? (
+          <>
+            <Fab icon={call} label="Chiama" color={blueGrey} onPress={() => state.chiama()} />
+            <Fab icon={navigate} label="Naviga" color={blueGrey} onPress={() => state.naviga()} />
+          </>
+        ) : (
+          <Fab
+            icon={locate}
+            label="Ordina per posizione"
+            color={blueGrey}
+            onPress={() => void state.ordinaPerPosizione()}
+          />
+        )
+      }
+    />
+  );
+}
+
+function PaginaMontagna({ state }: { state: State }) {
+  const contenuto = state.contenutoMontagna;
+  if (contenuto === 'attesa') return <WaitWidget />;
+  if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona="montagna" />;
+  return (
+    <Contenuto
+      state={state}
+      zona="montagna"
+      onTap={() => void state.cambioTurno('montagna')}
+      pulsanti={
+        state.indiceSelezionato >= 0 && (
+          <>
+            <Fab icon={navigate} label="Naviga" color={blueGrey} onPress={() => state.naviga()} />
+            <Fab icon={call} label="Chiama" color={blueGrey} onPress={() => state.chiama()} />
+          </>
+        )
+      }
+    />
+  );
+}
+
+interface ContenutoProps {
+  state: State;
+  zona: Zona;
+  onTap: () => void;
+  onLongPress?: () => void;
+  /** The buttons above the date button. */
+  pulsanti: ReactNode;
+}
+
+/** A zone's header card, its list and its floating buttons. */
+function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps) {
+  const intestazione = state.intestazione(zona);
+  const farmacie = state.farmacie(zona);
+  return (
+    <div className="turni-zona">
+      {intestazione && (
+        <Intestazione
+          testo={intestazione.testo}
+          card={intestazione.card}
+          border={intestazione.border}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+      <ul
+        className="turni-lista"
+        aria-label={zona === 'pianura' ? 'Farmacie di turno in pianura' : 'Farmacie di turno in altopiano'}
+      >
+        {farmacie.map((farmacia, i) =>
+          // an entry of the neighbouring district keeps its index but is not shown
+          zona === 'pianura' && farmacia['uls'] === 300 ? null : (
+            <Voce
+              key={i}
+              farmacia={farmacia}
+              colore={state.coloreFarmacia(zona, i, farmacia)}
+              selezionata={i === state.indiceSelezionato}
+              onTap={() => state.seleziona(i)}
+            />
+          ),
+        )}
+      </ul>
+      <PulsantiFlottanti state={state} zona={zona}>
+        {pulsanti}
+      </PulsantiFlottanti>
+    </div>
+  );
+}
+
+function Voce({
+  farmacia,
+  colore,
+  selezionata,
+  onTap,
+}: {
+  farmacia: Record<string, unknown>;
+  colore: string;
+  selezionata: boolean;
+  onTap: () => void;
+}) {
+  const { heading, detail } = splitNome(farmacia['nome']);
+  return (
+    <li className="turni-voce">
+      <button
+        type="button"
+        className="turni-voce__card"
+        style={{ background: colore, color: entryTextColor(colore) }}
+        aria-pressed={selezionata}
+        onClick={onTap}
+      >
+        <span className="turni-voce__titolo">{heading + jsonText(farmacia['limite'])}</span>
+        <span className="turni-voce__riga">{detail}</span>
+        <span className="turni-voce__riga">{jsonText(farmacia['indirizzo'])}</span>
+        <span className="turni-voce__riga">{jsonText(farmacia['recapito'])}</span>
+      </button>
+    </li>
+  );
+}
+
+const headerSizes = [18, 17, 16, 15, 14, 13, 12, 11, 10];
+
+/** The header card: its text takes the largest size at which it fits the card in three lines. */
+function Intestazione({
+  testo,
+  card,
+  border,
+  onTap,
+  onLongPress,
+}: {
+  testo: string;
+  card: string;
+  border: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
+  const text = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(headerSizes[0]!);
+  const timer = useRef<number | undefined>(undefined);
+  const longPressed = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (!el) return;
+    let chosen = headerSizes.at(-1)!;
+    for (const s of headerSizes) {
+      el.style.fontSize = `${s}px`;
+      if (el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1 && el.scrollHeight <= el.parentElement!.clientHeight) {
+        chosen = s;
+        break;
+      }
+    }
+    el.style.fontSize = '';
+    setSize(chosen);
+  }, [testo]);
+
+  const stopTimer = () => window.clearTimeout(timer.current);
+  useEffect(() => stopTimer, []);
+
+  return (
+    <button
+      type="button"
+      className="turni-intestazione"
+      style={{ background: card, borderColor: border, color: card === '#FFFFFF' ? '#212121' : '#FFFFFF' }}
+      onClick={() => {
+        if (longPressed.current) longPressed.current = false;
+        else onTap();
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        if (!onLongPress) return;
+        stopTimer();
+        timer.current = window.setTimeout(() => {
+          longPressed.current = true;
+          onLongPress();
+        }, longPressMs);
+      }}
+      onPointerUp={stopTimer}
+      onPointerLeave={stopTimer}
+      onPointerCancel={stopTimer}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <span ref={text} className="turni-intestazione__testo" style={{ fontSize: `${size}px` }}>
+        {testo}
+      </span>
+    </button>
+  );
+}
+
+/** The column of floating buttons at the right edge, the date button last. */
+function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona; children?: ReactNode }) {
+  return (
+    <div className="turni-fabs">
+      {children}
+      <span className="turni-fabs__gap" />
+      <Fab icon={calendar} label="Scegli data" color={state.coloreData(zona)} onPress={() => void state.scegliData()} />
+    </div>
+  );
+}
+
+function Fab({ icon, label, color, onPress }: { icon: string; label: string; color: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="turni-fab"
+      style={{ background: color }}
+      aria-label={label}
+      title={label}
+      onClick={onPress}
+    >
+      <Icon icon={icon} />
+    </button>
+  );
+}

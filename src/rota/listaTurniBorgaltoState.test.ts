@@ -1,0 +1,362 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultSettings } from '../buildSettings';
+import { FakeClock, FakeDevice } from '../platform/fake';
+import type { PreferencesProvider } from '../platform/preferences';
+import type { Farmacia } from '../services/records';
+import { DialogService } from '../ui/dialogService';
+import type { MessageBarColour } from '../ui/messageBars';
+import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
+import { answerDialogs, DOMParserOfTests, entry, flush, keep, scriptedFetch, soapAnswer, zone } from './testFixtures';
+import type { ShownDialog } from './testFixtures';
+
+beforeAll(() => {
+  // the load parses the answer with the browser's parser
+  globalThis.DOMParser = DOMParserOfTests as unknown as typeof DOMParser;
+});
+afterAll(() => {
+  delete (globalThis as { DOMParser?: unknown }).DOMParser;
+});
+
+const soglia = 3;
+const day = new Date(2025, 4, 5);
+const plain = [
+  entry('Farmacia Nord - Alba', 200, 100, { recapito: '0445 12 34 / 333 987' }),
+  entry('Farmacia Centro - Alba', 200, 200),
+  entry('Farmacia (vecchia) Sud - Borgo', 200, 300, { indirizzo: 'Via Roma 1 (centro)' }),
+];
+const plateau = [entry('Farmacia Monte - Cima', 50, 50, { recapito: '0424 55' }), entry('Farmacia Lago - Riva', 1, 1)];
+const rota = (d = day, plateauEntries = plateau) => ({
+  tabella_turni: zone(
+    d,
+    plain.map((e) => ({ ...e })),
+  ),
+  tabella_turni_montagna: zone(d, plateauEntries),
+});
+const nomi = (entries: Record<string, unknown>[]) => entries.map((e) => e['nome']);
+
+interface Options {
+  now?: Date;
+  preferences?: Record<string, string>;
+  brokenStore?: boolean;
+  dialogAnswer?: (d: ShownDialog) => unknown;
+  farmacie?: Farmacia[];
+}
+
+function setUp({
+  now = new Date(2025, 4, 6, 12),
+  preferences = {},
+  brokenStore,
+  dialogAnswer,
+  farmacie = [],
+}: Options = {}) {
+  const device = new FakeDevice(preferences);
+  const clock = new FakeClock(now);
+  const platform = device.platform(clock);
+  const dialogs = new DialogService();
+  const shown = answerDialogs(dialogs, dialogAnswer);
+  const { fetch, calls } = scriptedFetch();
+  const bars: [string, MessageBarColour, number][] = [];
+  const menus: number[] = [];
+  const store: PreferencesProvider = brokenStore
+    ? () => Promise.reject(new Error('SecurityError: storage disabled'))
+    : platform.preferences;
+  const state = new listaTurniBorgaltoState({
+    fetch,
+    settings: { ...defaultSettings, sogliaAssociato: soglia },
+    addresses: { turni: 'http://127.0.0.1:9/turni.asmx', privacy: 'http://127.0.0.1:9/app-farmacie/' },
+    preferences: store,
+    location: platform.location,
+    lifecycle: platform.lifecycle,
+    mapsLauncher: platform.mapsLauncher,
+    urlLauncher: platform.urlLauncher,
+    log: platform.log,
+    clock,
+    dialogs,
+    messageBars: { show: (...bar) => void bars.push(bar) },
+    getNomiFarmacie: async () => farmacie.map((f) => ({ ...f })),
+    MainMenu: () => void menus.push(1),
+  });
+  state.start();
+  /** The body of the i-th request: its date, as "giorno/mese/anno". */
+  const requested = (i: number) => {
+    const body = String(calls[i]?.init.body);
+    const read = (tag: string) => /<(\w+)>(\d+)<\/\1>/g.exec(body.slice(body.indexOf(`<${tag}>`)))?.[2];
+    return `${read('giorno')}/${read('mese')}/${read('anno')}`;
+  };
+  const answer = async (i: number, response: Response | Error = soapAnswer(rota())) => {
+    calls[i]!.answer(response);
+    for (let n = 0; n < 5; n++) await flush();
+  };
+  return { state, device, clock, calls, shown, bars, menus, requested, answer };
+}
+
+describe('loads', () => {
+  it('the first load asks for the duty now and orders the plain zone from the stored point', async () => {
+    const t = setUp({ preferences: { myPosX: '200', myPosY: '310' } });
+    await flush();
+    expect(t.state.inCaricamento).toBe(true);
+    expect(t.requested(0)).toBe('0/0/0');
+    await t.answer(0);
+    expect(t.state.listaFarmacie?.status).toBe('done');
+    expect(nomi(t.state.farmacie('pianura'))).toEqual([
+      'Farmacia (vecchia) Sud - Borgo',
+      'Farmacia Centro - Alba',
+      'Farmacia Nord - Alba',
+    ]);
+    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
+    expect([t.state.rifX, t.state.rifY, t.state.inCaricamento]).toEqual([200, 310, false]);
+  });
+
+  it('a store that cannot be read orders by (200, 200)', async () => {
+    const t = setUp({ brokenStore: true });
+    await t.answer(0);
+    expect(t.state.listaFarmacie?.status).toBe('done');
+    expect([t.state.rifX, t.state.rifY]).toEqual([200, 200]);
+    expect(t.device.logged).toContainEqual(expect.stringContaining('SecurityError: storage disabled'));
+  });
+
+  it('overlapping loads: the one started last decides, whichever ends last', async () => {
+    const t = setUp();
+    await t.answer(0);
+    const first = t.state.datiTurni!;
+    t.state.giorno = 1;
+    t.state.mese = 3;
+    t.state.anno = 2025;
+    t.state.riprova();
+    // starting a load empties the shown document for every holder
+    expect(first).toEqual({});
+    t.state.giorno = 9;
+    t.state.riprova();
+    expect(t.calls).toHaveLength(3);
+    await t.answer(2, soapAnswer(rota(new Date(2025, 2, 9))));
+    await t.answer(1, soapAnswer(rota(new Date(2025, 2, 1))));
+    expect(t.state.inizio_pianura).toEqual(new Date(2025, 2, 9, 8, 45));
+    expect(t.state.listaFarmacie).toEqual({ status: 'done', value: t.state.datiTurni });
+    expect(t.state.inCaricamento).toBe(false);
+  });
+
+  it('a failed latest load is not hidden by an earlier one that succeeds', async () => {
+    const t = setUp();
+    t.state.riprova();
+    await t.answer(1, new TypeError('fetch failed'));
+    await t.answer(0);
+    expect(t.state.listaFarmacie).toEqual({ status: 'failed', error: 'Exception: TypeError: fetch failed' });
+    expect(t.state.datiTurni).toBeUndefined();
+  });
+});
+
+describe('the plateau page', () => {
+  it('waits for the first whole second even when the rota came sooner, and not again for a tap', async () => {
+    const t = setUp();
+    await t.answer(0);
+    t.clock.advance(999);
+    expect(t.state.contenutoMontagna).toBe('attesa');
+    t.clock.advance(1);
+    expect(t.state.contenutoMontagna).toBe('turni');
+    t.state.cambiaTab(1);
+    t.state.seleziona(0);
+    expect(t.state.contenutoMontagna).toBe('turni');
+    // a reload shows the wait again while it runs
+    t.state.aggiorna();
+    expect(t.state.contenutoMontagna).toBe('attesa');
+    await t.answer(1);
+    expect(t.state.contenutoMontagna).toBe('turni');
+  });
+
+  it('a failed first load keeps it waiting until a load succeeds; a later failure leaves it empty', async () => {
+    const t = setUp();
+    await t.answer(0, soapAnswer('nessun turno'));
+    t.clock.advance(5000);
+    expect(t.state.contenutoMontagna).toBe('attesa');
+    t.state.riprova();
+    await t.answer(1);
+    t.clock.advance(1000);
+    expect(t.state.contenutoMontagna).toBe('turni');
+    t.state.riprova();
+    await t.answer(2, soapAnswer('nessun turno'));
+    // the load is over: no endless wait indicator, the date button stays usable
+    expect(t.state.inCaricamento).toBe(false);
+    expect(t.state.contenutoMontagna).toBe('vuoto');
+  });
+
+  it('the wait stops polling once the screen is closed', async () => {
+    const t = setUp();
+    t.state.dispose();
+    expect(t.clock.pendingTimers).toBe(0);
+    expect(t.device.lifecycleSubscribers).toBe(0);
+  });
+});
+
+describe('selection, call and navigation', () => {
+  it('toggles, clears on a change of tab and acts on the zone shown', async () => {
+    const t = setUp();
+    await t.answer(0);
+    t.state.chiama();
+    t.state.naviga();
+    expect(t.device.opened).toEqual([]);
+    expect(t.device.mapsQueries).toEqual([]);
+
+    t.state.seleziona(2);
+    t.state.seleziona(2);
+    expect(t.state.indiceSelezionato).toBe(-1);
+    // nearest to (200, 200) first: Centro, then Nord and Sud at equal distance
+    t.state.seleziona(t.state.farmacie('pianura').findIndex((e) => e['nome'] === 'Farmacia Nord - Alba'));
+    t.state.chiama();
+    t.state.seleziona(t.state.farmacie('pianura').findIndex((e) => e['nome'] === 'Farmacia (vecchia) Sud - Borgo'));
+    t.state.naviga();
+
+    t.state.cambiaTab(1);
+    expect(t.state.indiceSelezionato).toBe(-1);
+    t.state.seleziona(0);
+    t.state.chiama();
+    await flush();
+    expect(t.device.opened).toEqual(['tel://04451234333987', 'tel://042455']);
+    expect(t.device.mapsQueries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
+  });
+});
+
+describe('the hidden gesture', () => {
+  type Step = 'tap' | 'long';
+  it.each<{ name: string; steps: Step[]; counter: number; opened: boolean }>([
+    { name: 'a tap alone does not arm it', steps: ['tap', 'tap'], counter: 0, opened: false },
+    { name: 'a long-press arms it', steps: ['long'], counter: 1, opened: false },
+    {
+      name: 'a long-press at the count opens the menu',
+      steps: ['long', 'tap', 'tap', 'long'],
+      counter: 0,
+      opened: true,
+    },
+    { name: 'a long-press short of the count re-arms it', steps: ['long', 'tap', 'long'], counter: 1, opened: false },
+    {
+      name: 'a tap past the count disarms it',
+      steps: ['long', 'tap', 'tap', 'tap', 'long'],
+      counter: 1,
+      opened: false,
+    },
+  ])('$name', ({ steps, counter, opened }) => {
+    const t = setUp();
+    for (const step of steps)
+      if (step === 'tap') t.state.tapAssociato();
+      else t.state.pressioneLungaAssociato();
+    expect(t.state.contatoreAssociato).toBe(counter);
+    expect(t.menus).toHaveLength(opened ? 1 : 0);
+    expect(t.bars).toEqual(opened ? [['Ciao Associato!', 'default', 4000]] : []);
+  });
+});
+
+describe('return to the foreground', () => {
+  it('reloads the duty now and clears the date and the selection; other messages change nothing', async () => {
+    const t = setUp();
+    await t.answer(0);
+    Object.assign(t.state, { giorno: 5, mese: 5, anno: 2025 });
+    t.state.seleziona(1);
+    t.device.emitLifecycle('AppLifecycleState.paused');
+    t.device.emitLifecycle('AppLifecycleState.inactive');
+    expect(t.calls).toHaveLength(1);
+    expect(t.state.indiceSelezionato).toBe(1);
+    t.device.emitLifecycle('AppLifecycleState.resumed');
+    expect(t.calls).toHaveLength(2);
+    expect(t.requested(1)).toBe('0/0/0');
+    expect([t.state.indiceSelezionato, t.state.giorno, t.state.mese, t.state.anno]).toEqual([-1, 0, 0, 0]);
+    expect(t.device.logged).toEqual(
+      expect.arrayContaining(['SystemChannels> AppLifecycleState.paused', 'SystemChannels> AppLifecycleState.resumed']),
+    );
+    t.state.dispose();
+    t.device.emitLifecycle('AppLifecycleState.resumed');
+    expect(t.calls).toHaveLength(2);
+  });
+});
+
+describe('the date button', () => {
+  const warning = {
+    title: 'ATTENZIONE: Turni non ufficiali',
+    message: 'Si sta selezionando un anno diverso da quello in corso: i turni sono calcolati ma NON ufficiali',
+  };
+  it.each<{ name: string; picked: Date | undefined; request: string; dialogs: ShownDialog[] }>([
+    {
+      name: 'another year warns and loads that date',
+      picked: new Date(2024, 11, 30),
+      request: '30/12/2024',
+      dialogs: [warning],
+    },
+    { name: 'this year loads without a warning', picked: new Date(2025, 0, 2), request: '2/1/2025', dialogs: [] },
+    // a cancel gives today, which counts as a chosen date
+    { name: 'a cancel loads today', picked: undefined, request: '6/5/2025', dialogs: [] },
+  ])('$name', async ({ picked, request, dialogs }) => {
+    const t = setUp({ dialogAnswer: (d) => (d.title === 'date' ? picked : keep) });
+    await t.state.scegliData();
+    expect(t.requested(1)).toBe(request);
+    expect(t.shown.filter((d) => d.title !== 'date')).toEqual(dialogs);
+    await t.answer(1, soapAnswer(rota(new Date(2024, 11, 30))));
+    expect(t.state.intestazione('pianura')?.testo).toMatch(/^Turno dalle 8.45 Lunedì 30 dicembre 2024\nalle 8.45 di/);
+  });
+});
+
+describe('the change-over', () => {
+  const question = { title: 'Cambio data', message: 'Vuoi vedere il turno valido da domattina alle 8.45?' };
+  it.each<{ name: string; now: Date; answer: unknown; dialogs: ShownDialog[]; request?: string }>([
+    {
+      name: 'confirmed, loads the day after the end',
+      now: new Date(2025, 4, 6, 23),
+      answer: 'ok',
+      dialogs: [question],
+      request: '8/5/2025',
+    },
+    { name: 'dismissed, changes nothing', now: new Date(2025, 4, 6, 23), answer: undefined, dialogs: [question] },
+    { name: 'not offered with 14 hours or more left', now: new Date(2025, 4, 6, 18, 45), answer: 'ok', dialogs: [] },
+    { name: 'not offered once the duty is over', now: new Date(2025, 4, 7, 9), answer: 'ok', dialogs: [] },
+  ])('$name', async ({ now, answer, dialogs, request }) => {
+    const t = setUp({ now, dialogAnswer: (d) => (d.title === question.title ? answer : keep) });
+    await t.answer(0);
+    await t.state.cambioTurno('pianura');
+    expect(t.shown).toEqual(dialogs);
+    expect(t.calls).toHaveLength(request ? 2 : 1);
+    if (request) expect(t.requested(1)).toBe(request);
+  });
+});
+
+describe('the reference point', () => {
+  const farmacie: Farmacia[] = [
+    { codice: '1', nome: 'Farmacia Lontana', posizione: '900,900' },
+    { codice: '2', nome: 'Farmacia Vicina', posizione: '201,301' },
+  ];
+
+  it('the device position is stored, reorders the plain zone and names the nearest pharmacy', async () => {
+    const t = setUp({ farmacie });
+    await t.answer(0);
+    t.device.position = {
+      latitude: 45.99278 - 300 * 0.000932829487179495,
+      longitude: 11.152192 + 200 * 0.0013445509803921586,
+    };
+    await t.state.ordinaPerPosizione();
+    await flush();
+    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
+    const stored = Object.fromEntries(t.device.preferencesBackend.stored);
+    expect(Number(stored['myPosX'])).toBeCloseTo(200, 6);
+    expect(Number(stored['posy'])).toBeCloseTo(300, 6);
+    expect(stored['nome']).toBe('Farmacia Vicina');
+    // the next load orders by the new point
+    t.state.riprova();
+    await t.answer(1);
+    expect(t.state.rifY).toBeCloseTo(300, 6);
+  });
+
+  it('a refused position stores nothing and says so', async () => {
+    const t = setUp({ farmacie, dialogAnswer: (d) => (d.title === 'Accesso alla Posizione' ? 'ok' : keep) });
+    await t.answer(0);
+    t.device.locationPermission = 'denied';
+    t.device.locationPromptAnswer = 'denied';
+    await t.state.ordinaPerPosizione();
+    expect(t.bars).toEqual([['Accesso alla posizioni non consentito. Annullo.', 'red', 3000]]);
+    expect(t.device.preferencesBackend.writes).toEqual([]);
+  });
+
+  it('a chosen pharmacy whose X is no number moves only Y', async () => {
+    const t = setUp();
+    await t.answer(0);
+    t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: 'x?', Y: '300' });
+    expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
+    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+  });
+});

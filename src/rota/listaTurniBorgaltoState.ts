@@ -1,0 +1,445 @@
+import type { Addresses } from '@/addresses';
+import type { Clock } from '@/platform/clock';
+import type { MapsLauncher, UrlLauncher } from '@/platform/launchers';
+import type { Lifecycle, LifecycleMessage } from '@/platform/lifecycle';
+import type { Location } from '@/platform/location';
+import type { Log } from '@/platform/log';
+import type { Preferences, PreferencesProvider } from '@/platform/preferences';
+import type { FetchLike } from '@/services/http';
+import { asText } from '@/services/json';
+import type { Farmacia } from '@/services/records';
+import type { Settings } from '@/settings';
+import type { DialogService } from '@/ui/dialogService';
+import { chiediConferma, msgBox, prendiData } from '@/ui/dialogs';
+import { errorText } from '@/ui/errorText';
+import { startLaunch } from '@/ui/launch';
+import type { MessageBars } from '@/ui/messageBars';
+import { Observable } from '@/ui/observable';
+import { PendingSlot } from '@/ui/pending';
+import type { Pending } from '@/ui/pending';
+import { get_map_coords } from './get_map_coords';
+import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from './grid';
+import { mapsQuery, telAddress } from './navigation';
+import { isJsonObject } from './rotaDocument';
+import type { FarmaciaTurno, RotaDocument } from './rotaDocument';
+import { getXmlData_new as caricaTurni } from './rotaLoad';
+import {
+  changeOverAllowed,
+  changeOverDate,
+  dateButtonColor,
+  entryColor,
+  headerColors,
+  headerText,
+  nomiGiorni,
+  nomiMesi,
+} from './windows';
+import type { Zona } from './windows';
+
+export interface ListaTurniDeps {
+  fetch: FetchLike;
+  settings: Pick<Settings, 'myHost' | 'namespaceTurni' | 'sogliaAssociato'>;
+  addresses: Pick<Addresses, 'turni' | 'privacy'>;
+  preferences: PreferencesProvider;
+  location: Location;
+  lifecycle: Pick<Lifecycle, 'subscribe'>;
+  mapsLauncher: MapsLauncher;
+  urlLauncher: UrlLauncher;
+  log: Log;
+  clock: Clock;
+  dialogs: DialogService;
+  messageBars: Pick<MessageBars, 'show'>;
+  getNomiFarmacie: () => Promise<Farmacia[]>;
+  /** Pushes the associates' menu. */
+  MainMenu: () => void;
+}
+
+/** What a zone's header card shows. */
+export interface Intestazione {
+  testo: string;
+  card: string;
+  border: string;
+}
+
+/** Value of a reference-point key that was never written. */
+const puntoPredefinito = 200;
+const attesaMontagnaMs = 1000;
+
+function zonaDi(tab: number): Zona {
+  return tab === 1 ? 'montagna' : 'pianura';
+}
+
+/** Removes every member, so every holder of the object sees it empty. */
+function svuota(doc: RotaDocument): void {
+  for (const key of Object.keys(doc)) delete doc[key];
+}
+
+/** The plain zone's entries of a document that has not been emptied. */
+function farmaciePianura(doc: RotaDocument | undefined): FarmaciaTurno[] | undefined {
+  const zona = doc?.['tabella_turni'];
+  return isJsonObject(zona) && Array.isArray(zona['farmacie']) ? (zona['farmacie'] as FarmaciaTurno[]) : undefined;
+}
+
+/**
+ * The duty list's state: the rota of the chosen date for both zones, the selection,
+ * the reference point of the plain zone's order and the hidden gesture's counter.
+ */
+export class listaTurniBorgaltoState extends Observable {
+  private readonly slot = new PendingSlot<RotaDocument>(() => this.update());
+  /** The rota document of the last load that succeeded; emptied when the next load starts. */
+  datiTurni: RotaDocument | undefined;
+  inCaricamento = false;
+  giorno = 0;
+  mese = 0;
+  anno = 0;
+
+  inizio_pianura: Date | undefined;
+  fine_pianura: Date | undefined;
+  inizio_montagna: Date | undefined;
+  fine_montagna: Date | undefined;
+  mancaAllafineP: number | undefined;
+  mancaAllafineM: number | undefined;
+  inScadenzaP = false;
+  inScadenzaM = false;
+  readonly nomiGiorni = nomiGiorni;
+  readonly nomiMesi = nomiMesi;
+
+  rifX = 193;
+  rifY = 464;
+  readonly istanzaPreferenze: Promise<Preferences>;
+  _myPosX: Promise<number>;
+  _myPosY: Promise<number>;
+  _posx: Promise<number>;
+  _posy: Promise<number>;
+
+  /** Index of the tab shown: 0 plain, 1 plateau, 2 reference pharmacy. */
+  my_tab_ctr = 0;
+  indiceSelezionato = -1;
+  contatoreAssociato = 0;
+  /** The plateau's readiness wait has given its result. */
+  montagnaPronta = false;
+
+  private caricamento = 0;
+  private chiuso = false;
+  private avviato = false;
+  private fineAscolto: (() => void) | undefined;
+  private fineAttesa: (() => void) | undefined;
+  private attesaMontagna: Promise<true> | undefined;
+
+  constructor(private readonly deps: ListaTurniDeps) {
+    super();
+    this.istanzaPreferenze = deps.preferences();
+    // A store that cannot be read orders by the defaults; it is reported once, here.
+    this.istanzaPreferenze.catch((e: unknown) => deps.log.error(errorText(e)));
+    const letto = (key: string) =>
+      this.istanzaPreferenze.then(
+        (p) => p.getNumber(key) ?? puntoPredefinito,
+        () => puntoPredefinito,
+      );
+    this._myPosX = letto('myPosX');
+    this._myPosY = letto('myPosY');
+    this._posx = letto('posx');
+    this._posy = letto('posy');
+  }
+
+  /** The pending result of the latest load started. */
+  get listaFarmacie(): Pending<RotaDocument> | undefined {
+    return this.slot.value;
+  }
+
+  /** Before the first frame: the lifecycle handler, the plateau's wait and the first load. */
+  start(): void {
+    if (this.avviato || this.chiuso) return;
+    this.avviato = true;
+    this.handleAppLifecycleState();
+    void this.aspetta_montagna();
+    this.riprova();
+  }
+
+  /** The screen is closed: no handler, no timer and no load are left behind. */
+  dispose(): void {
+    this.chiuso = true;
+    this.fineAscolto?.();
+    this.fineAscolto = undefined;
+    this.fineAttesa?.();
+    this.fineAttesa = undefined;
+    this.slot.dispose();
+  }
+
+  /**
+   * Starts one load with the current date. Only the load started last writes the
+   * state when it ends; a replaced load's result is dropped.
+   */
+  getXmlData_new(): Promise<RotaDocument> {
+    const mio = ++this.caricamento;
+    const corrente = () => mio === this.caricamento && !this.chiuso;
+    this.inCaricamento = true;
+    if (this.datiTurni) svuota(this.datiTurni);
+    const { giorno, mese, anno } = this;
+    return caricaTurni(
+      {
+        fetch: this.deps.fetch,
+        settings: this.deps.settings,
+        turni: this.deps.addresses.turni,
+        puntoRiferimento: async () => {
+          const [X, Y] = await Promise.all([this._myPosX, this._myPosY]);
+          return { X, Y };
+        },
+        now: () => this.deps.clock.now(),
+      },
+      { giorno, mese, anno },
+    ).then(
+      ({ documento, rifX, rifY, finestre }) => {
+        if (corrente()) {
+          this.rifX = rifX;
+          this.rifY = rifY;
+          Object.assign(this, finestre);
+          this.inCaricamento = false;
+          this.datiTurni = documento;
+        }
+        return documento;
+      },
+      (error: unknown) => {
+        if (corrente()) this.inCaricamento = false;
+        throw error;
+      },
+    );
+  }
+
+  /** Within one screen update, starts a new load; the failure panel's retry. */
+  riprova = (): void => {
+    if (this.chiuso) return;
+    this.slot.follow(this.getXmlData_new());
+    this.update();
+  };
+
+  /** The update action: the duty in force now. */
+  aggiorna = (): void => {
+    this.giorno = this.mese = this.anno = 0;
+    this.riprova();
+  };
+
+  handleAppLifecycleState(): void {
+    this.fineAscolto = this.deps.lifecycle.subscribe((message: LifecycleMessage) => {
+      this.deps.log.debug('SystemChannels> ' + message);
+      if (message !== 'AppLifecycleState.resumed') return;
+      this.indiceSelezionato = -1;
+      this.aggiorna();
+    });
+  }
+
+  /**
+   * The plateau's readiness: true at the first whole second after the screen
+   * started at which a rota is loaded and no load is under way. One wait per
+   * screen, polled by one timer.
+   */
+  aspetta_montagna(): Promise<true> {
+    this.attesaMontagna ??= new Promise<true>((resolve) => {
+      const controlla = () => {
+        this.fineAttesa = undefined;
+        if (this.chiuso) return;
+        if (this.inCaricamento || !this.haTurni()) {
+          this.fineAttesa = this.deps.clock.setTimeout(controlla, attesaMontagnaMs);
+          return;
+        }
+        this.montagnaPronta = true;
+        this.update();
+        resolve(true);
+      };
+      this.fineAttesa = this.deps.clock.setTimeout(controlla, attesaMontagnaMs);
+    });
+    return this.attesaMontagna;
+  }
+
+  cambiaTab(tab: number): void {
+    if (tab === this.my_tab_ctr) return;
+    this.my_tab_ctr = tab;
+    this.indiceSelezionato = -1;
+    this.update();
+  }
+
+  /** A tap on an entry of the zone shown toggles its selection. */
+  seleziona(indice: number): void {
+    this.indiceSelezionato = this.indiceSelezionato === indice ? -1 : indice;
+    this.update();
+  }
+
+  /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
+  farmacie(zona: Zona): FarmaciaTurno[] {
+    const doc = zona === 'pianura' ? this.documentoPianura() : this.datiTurni;
+    const tabella = doc?.[zona === 'pianura' ? 'tabella_turni' : 'tabella_turni_montagna'];
+    return isJsonObject(tabella) && Array.isArray(tabella['farmacie']) ? (tabella['farmacie'] as FarmaciaTurno[]) : [];
+  }
+
+  /** What the plateau page shows once its wait has given its result. */
+  get contenutoMontagna(): 'attesa' | 'vuoto' | 'turni' {
+    if (!this.montagnaPronta || this.inCaricamento) return 'attesa';
+    return this.haTurni() ? 'turni' : 'vuoto';
+  }
+
+  private haTurni(): boolean {
+    return this.datiTurni !== undefined && Object.keys(this.datiTurni).length > 0;
+  }
+
+  intestazione(zona: Zona): Intestazione | undefined {
+    const [inizio, fine, manca] =
+      zona === 'pianura'
+        ? [this.inizio_pianura, this.fine_pianura, this.mancaAllafineP]
+        : [this.inizio_montagna, this.fine_montagna, this.mancaAllafineM];
+    if (!inizio || !fine || manca === undefined) return undefined;
+    return { testo: headerText(zona, fine, inizio, manca, this.giorno), ...headerColors(zona, manca) };
+  }
+
+  coloreData(zona: Zona): string {
+    return dateButtonColor(zona, zona === 'pianura' ? this.inScadenzaP : this.inScadenzaM);
+  }
+
+  /** An entry's colour; the restricted hours are judged at this moment. */
+  coloreFarmacia(zona: Zona, indice: number, farmacia: FarmaciaTurno): string {
+    return entryColor(zona, indice === this.indiceSelezionato, farmacia['limite'], this.deps.clock.now());
+  }
+
+  chiama(): void {
+    const farmacia = this.selezionata();
+    if (farmacia) startLaunch(this.deps, telAddress(farmacia['recapito']));
+  }
+
+  naviga(): void {
+    const farmacia = this.selezionata();
+    if (!farmacia) return;
+    this.deps.mapsLauncher
+      .openQuery(mapsQuery(farmacia['indirizzo'], farmacia['nome']))
+      .catch((e: unknown) => this.deps.log.error(errorText(e)));
+  }
+
+  /** The date button: the duty of the chosen day, with a warning for another year. */
+  async scegliData(): Promise<void> {
+    const data = await prendiData(this.deps);
+    this.mese = data.getMonth() + 1;
+    this.giorno = data.getDate();
+    this.anno = data.getFullYear();
+    if (this.anno !== this.deps.clock.now().getFullYear())
+      void msgBox(
+        this.deps,
+        'Si sta selezionando un anno diverso da quello in corso: i turni sono calcolati ma NON ufficiali',
+        'ATTENZIONE: Turni non ufficiali',
+      );
+    this.riprova();
+  }
+
+  /** A tap on a zone's header: offers the duty that starts on the next morning. */
+  async cambioTurno(zona: Zona): Promise<void> {
+    const [fine, manca] =
+      zona === 'pianura' ? [this.fine_pianura, this.mancaAllafineP] : [this.fine_montagna, this.mancaAllafineM];
+    if (!fine || manca === undefined || !changeOverAllowed(manca)) return;
+    const risposta = await chiediConferma(
+      this.deps,
+      'Vuoi vedere il turno valido da domattina alle 8.45?',
+      'Cambio data',
+    );
+    if (risposta !== 'ok') return;
+    Object.assign(this, changeOverDate(fine));
+    this.riprova();
+  }
+
+  /** The hidden gesture's step for a tap on the plain header. */
+  tapAssociato(): void {
+    if (this.contatoreAssociato === this.deps.settings.sogliaAssociato) this.contatoreAssociato = 0;
+    if (this.contatoreAssociato > 0) this.contatoreAssociato++;
+  }
+
+  /** The hidden gesture's step for a long-press: arms the counter, or opens the associates' menu. */
+  pressioneLungaAssociato(): void {
+    if (this.contatoreAssociato === this.deps.settings.sogliaAssociato) {
+      this.deps.messageBars.show('Ciao Associato!', 'default', 4000);
+      this.contatoreAssociato = 0;
+      this.deps.MainMenu();
+    } else {
+      this.contatoreAssociato = 1;
+    }
+  }
+
+  /** The position button: orders the plain zone by the device's position. */
+  async ordinaPerPosizione(): Promise<void> {
+    let punto;
+    try {
+      punto = await get_map_coords(this.deps, this.deps);
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+      return;
+    }
+    if ((await this.deps.location.checkPermission()) === 'denied')
+      this.deps.messageBars.show('Accesso alla posizioni non consentito. Annullo.', 'red', 3000);
+    if (punto.X === 0 || punto.Y === 0) return;
+    this.deps.messageBars.show('Ordinamento in base\nalla posizione stimata in corso..', 'accent', 6000);
+    await this.salva_posizione(punto.X, punto.Y, punto.X, punto.Y);
+  }
+
+  /**
+   * Stores a new reference point and reorders the plain zone by it; the nearest
+   * pharmacy of the pharmacy list becomes the stored "nome".
+   */
+  async salva_posizione(x: number, y: number, px: number, py: number): Promise<void> {
+    let prefs: Preferences;
+    let elenco: Farmacia[];
+    try {
+      prefs = await this.istanzaPreferenze;
+      elenco = await this.deps.getNomiFarmacie();
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+      return;
+    }
+    this.rifX = x;
+    this.rifY = y;
+    // A refused write keeps the new point in memory: later loads still order by it.
+    const scrivi = (key: string, value: number) =>
+      prefs
+        .setNumber(key, value)
+        .catch((e: unknown) => this.deps.log.error(errorText(e)))
+        .then(() => value);
+    this._myPosX = scrivi('myPosX', x);
+    this._myPosY = scrivi('myPosY', y);
+    this._posx = scrivi('posx', px);
+    this._posy = scrivi('posy', py);
+    const pianura = farmaciePianura(this.datiTurni);
+    if (pianura) {
+      this.ordina(pianura);
+      try {
+        sortByDistance(elenco, (r) => confrontoNomiFarmacie(r, x, y));
+        const vicina = elenco[0];
+        // The list's error row (code 0) names no pharmacy.
+        if (vicina && vicina['codice'] !== 0)
+          prefs.setString('nome', asText(vicina['nome'])).catch((e: unknown) => this.deps.log.error(errorText(e)));
+      } catch (e) {
+        this.deps.log.error(errorText(e));
+      }
+    }
+    this.update();
+  }
+
+  /** The picker's choice: its position becomes the reference point of the plain zone. */
+  applicaFarmaciaScelta = (record: Record<string, string>): void => {
+    this.rifX = readDecimal(record['X'] ?? '') ?? this.rifX;
+    this.rifY = readDecimal(record['Y'] ?? '') ?? this.rifY;
+    const pianura = farmaciePianura(this.datiTurni);
+    if (pianura) this.ordina(pianura);
+    this.update();
+  };
+
+  private ordina(pianura: FarmaciaTurno[]): void {
+    try {
+      sortByDistance(pianura, (e) => confrontoFarmacie(e, this.rifX, this.rifY));
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+    }
+  }
+
+  private documentoPianura(): RotaDocument | undefined {
+    const lista = this.listaFarmacie;
+    return lista?.status === 'done' ? lista.value : undefined;
+  }
+
+  private selezionata(): FarmaciaTurno | undefined {
+    if (this.indiceSelezionato < 0) return undefined;
+    return this.farmacie(zonaDi(this.my_tab_ctr))[this.indiceSelezionato];
+  }
+}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { jsonText, readRotaAnswer } from './rotaDocument';
+
+const zone = (nome: string) => ({
+  turno: { data_inizio: '/Date(1746252000000)/' },
+  farmacie: [{ nome, posizione: { X: 100, Y: '200' } }],
+});
+const rota = {
+  tabella_turni: zone('Farmacia A&B <1> - Borgalto'),
+  tabella_turni_montagna: zone('Alpe'),
+};
+
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** An answer as an ASMX service writes it; `result` is the inner markup of the response element. */
+const answer = (result: string) =>
+  '<?xml version="1.0" encoding="utf-8"?>' +
+  '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">' +
+  '<soap:Body><get_turni_JsonResponse xmlns="https://servizi.example/turni/">' +
+  result +
+  '</get_turni_JsonResponse></soap:Body></soap:Envelope>';
+
+const result = (json: string) => `<get_turni_JsonResult>${escape(json)}</get_turni_JsonResult>`;
+const withDoc = (doc: unknown) => answer(result(JSON.stringify(doc)));
+
+describe('readRotaAnswer', () => {
+  it('decodes the JSON text of the result element, entities included', () => {
+    expect(readRotaAnswer(withDoc(rota))).toEqual(rota);
+  });
+
+  it('reads a prefixed result element like an unprefixed one', () => {
+    const xml = answer(
+      `<t:get_turni_JsonResult xmlns:t="urn:x">${escape(JSON.stringify(rota))}</t:get_turni_JsonResult>`,
+    );
+    expect(readRotaAnswer(xml)).toEqual(rota);
+  });
+
+  it('reads only the first of two result elements', () => {
+    const other = { ...rota, tabella_turni_montagna: zone('Seconda') };
+    const xml = answer(result(JSON.stringify(rota)) + result(JSON.stringify(other)));
+    expect(readRotaAnswer(xml).tabella_turni_montagna.farmacie[0]?.['nome']).toBe('Alpe');
+  });
+
+  it('accepts a data_inizio of exactly 19 characters', () => {
+    const doc = {
+      ...rota,
+      tabella_turni: { ...zone('A'), turno: { data_inizio: '/Date(1746252000000' } },
+    };
+    expect(readRotaAnswer(withDoc(doc)).tabella_turni.turno.data_inizio).toHaveLength(19);
+  });
+
+  it.each([
+    {
+      name: 'an unclosed element',
+      xml: answer('<get_turni_JsonResult>{}'),
+      error: /non è XML valido/,
+    },
+    { name: 'an HTML error page', xml: 'Service Unavailable', error: /non è XML valido/ },
+    { name: 'an empty body', xml: '', error: /non è XML valido/ },
+    { name: 'no result element', xml: answer(''), error: /senza l'elemento get_turni_JsonResult/ },
+    {
+      name: 'a result that is not JSON',
+      xml: answer(result('{"tabella_turni":')),
+      error: /non è JSON valido/,
+    },
+    { name: 'an empty result', xml: answer(result('')), error: /non è JSON valido/ },
+    { name: 'a JSON array', xml: withDoc([rota]), error: /non è un oggetto JSON/ },
+    { name: 'JSON null', xml: withDoc(null), error: /non è un oggetto JSON/ },
+    {
+      name: 'no plateau table',
+      xml: withDoc({ tabella_turni: rota.tabella_turni }),
+      error: /"tabella_turni_montagna"/,
+    },
+    {
+      name: 'a plain table that is an array',
+      xml: withDoc({ ...rota, tabella_turni: [zone('A')] }),
+      error: /la tabella "tabella_turni"/,
+    },
+    {
+      name: 'no turno',
+      xml: withDoc({ ...rota, tabella_turni: { farmacie: [] } }),
+      error: /"tabella_turni" senza "turno"/,
+    },
+    {
+      name: 'a data_inizio of 18 characters',
+      xml: withDoc({
+        ...rota,
+        tabella_turni: { ...zone('A'), turno: { data_inizio: '/Date(174625200000' } },
+      }),
+      error: /data_inizio" mancante o più corto di 19 caratteri/,
+    },
+    {
+      name: 'a numeric data_inizio',
+      xml: withDoc({
+        ...rota,
+        tabella_turni_montagna: { ...zone('A'), turno: { data_inizio: 1746252000000 } },
+      }),
+      error: /"tabella_turni_montagna.turno.data_inizio" mancante/,
+    },
+    {
+      name: 'no farmacie',
+      xml: withDoc({ ...rota, tabella_turni_montagna: { turno: zone('A').turno } }),
+      error: /"tabella_turni_montagna" senza elenco "farmacie"/,
+    },
+    {
+      name: 'farmacie as an object',
+      xml: withDoc({ ...rota, tabella_turni: { ...zone('A'), farmacie: {} } }),
+      error: /senza elenco "farmacie"/,
+    },
+    {
+      name: 'a null entry',
+      xml: withDoc({ ...rota, tabella_turni_montagna: { ...zone('A'), farmacie: [{}, null] } }),
+      error: /"tabella_turni_montagna.farmacie\[1\]" non è un oggetto/,
+    },
+  ])('fails with a clear text for $name', ({ xml, error }) => {
+    expect(() => readRotaAnswer(xml)).toThrow(error);
+  });
+});
+
+it.each([
+  { value: 'testo', text: 'testo' },
+  { value: 445123456, text: '445123456' },
+  { value: undefined, text: 'null' },
+  { value: null, text: 'null' },
+  { value: { X: 1 }, text: '{"X":1}' },
+])('jsonText($value) is $text', ({ value, text }) => {
+  expect(jsonText(value)).toBe(text);
+});

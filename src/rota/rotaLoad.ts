@@ -1,0 +1,81 @@
+import type { FetchLike } from '@/services/http';
+import type { Settings } from '@/settings';
+import { errorText } from '@/ui/errorText';
+import { buildEnvelope, soapAction } from './envelope';
+import { confrontoFarmacie, sortByDistance } from './grid';
+import { readRotaAnswer } from './rotaDocument';
+import type { RotaDocument } from './rotaDocument';
+import { computeWindows } from './windows';
+import type { DutyWindows } from './windows';
+
+/** A failed rota load; its text form is "Exception: " followed by the cause. */
+export class RotaException extends Error {
+  override name = 'Exception';
+}
+
+/** The date of a load: all three 0 ask for the duty in force now. */
+export interface DataTurno {
+  giorno: number;
+  mese: number;
+  anno: number;
+}
+
+export interface RotaLoadDeps {
+  fetch: FetchLike;
+  settings: Pick<Settings, 'myHost' | 'namespaceTurni'>;
+  /** The rota service's address. */
+  turni: string;
+  /** The stored reference point, read after the answer has been parsed. */
+  puntoRiferimento: () => Promise<{ X: number; Y: number }>;
+  now: () => Date;
+}
+
+export interface RotaLoaded {
+  documento: RotaDocument;
+  rifX: number;
+  rifY: number;
+  finestre: DutyWindows;
+}
+
+// Our own errors carry a readable message; anything else keeps its kind ("TypeError: …").
+function causa(error: unknown): string {
+  return error instanceof Error && error.name === 'Error' ? error.message : errorText(error);
+}
+
+/**
+ * One rota load: posts the SOAP request for `data`, decodes the answer, orders the
+ * plain zone nearest first from the stored reference point and computes both zones'
+ * windows. Every failure rejects with a `RotaException`.
+ */
+export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno): Promise<RotaLoaded> {
+  let response: Response;
+  let body: string;
+  try {
+    response = await deps.fetch(deps.turni, {
+      method: 'POST',
+      // Browsers drop "Host" silently (it is theirs to set); other clients send it.
+      headers: {
+        Host: deps.settings.myHost,
+        'Content-Type': 'text/xml; charset=utf-8',
+        SOAPAction: soapAction(deps.settings.namespaceTurni),
+      },
+      body: buildEnvelope(data.giorno, data.mese, data.anno, deps.settings.namespaceTurni),
+    });
+    if (response.status !== 200) {
+      response.body?.cancel().catch(() => {});
+      // HTTP/2 has no reason phrase: the status code then says what went wrong.
+      throw new RotaException(response.statusText || String(response.status));
+    }
+    body = await response.text();
+  } catch (error) {
+    throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
+  }
+  try {
+    const documento = readRotaAnswer(body);
+    const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
+    sortByDistance(documento.tabella_turni.farmacie, (e) => confrontoFarmacie(e, rifX, rifY));
+    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()) };
+  } catch (error) {
+    throw new RotaException(causa(error), { cause: error });
+  }
+}

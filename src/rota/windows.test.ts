@@ -1,0 +1,305 @@
+import { describe, expect, it } from 'vitest';
+import type { RotaDocument } from './rotaDocument';
+import {
+  changeOverAllowed,
+  changeOverDate,
+  coloreFarmaciaConLimite,
+  computeWindows,
+  dateButtonColor,
+  entryColor,
+  entryTextColor,
+  headerColors,
+  headerText,
+  wholeMinutes,
+} from './windows';
+import type { Zona } from './windows';
+
+/** A local time in the test time zone (Europe/Rome). */
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const min = (n: number) => n * 60_000;
+const sec = (n: number) => n * 1000;
+
+/** A rota document whose zones start at the given instants, written the way the service writes them. */
+function rota(pianura: Date | string, montagna: Date | string): RotaDocument {
+  const zone = (start: Date | string) => ({
+    turno: { data_inizio: typeof start === 'string' ? start : `/Date(${start.getTime()})/` },
+    farmacie: [],
+  });
+  return { tabella_turni: zone(pianura), tabella_turni_montagna: zone(montagna) };
+}
+
+describe('computeWindows', () => {
+  it.each([
+    {
+      name: 'plateau from Saturday runs a week',
+      zona: 'montagna',
+      start: at(2025, 5, 3),
+      end: at(2025, 5, 10, 8, 45),
+    },
+    {
+      name: 'plateau from Friday runs 48 h',
+      zona: 'montagna',
+      start: at(2025, 5, 2),
+      end: at(2025, 5, 4, 8, 45),
+    },
+    {
+      name: 'plain from Saturday runs 48 h',
+      zona: 'pianura',
+      start: at(2025, 5, 3),
+      end: at(2025, 5, 5, 8, 45),
+    },
+    // 48 h of elapsed time across the spring change end at 9.45
+    {
+      name: 'plain across the spring change',
+      zona: 'pianura',
+      start: at(2025, 3, 29),
+      end: at(2025, 3, 31, 9, 45),
+    },
+    {
+      name: 'plateau week across the spring change',
+      zona: 'montagna',
+      start: at(2025, 3, 29),
+      end: at(2025, 4, 5, 9, 45),
+    },
+    {
+      name: 'plain across the autumn change',
+      zona: 'pianura',
+      start: at(2025, 10, 25),
+      end: at(2025, 10, 27, 7, 45),
+    },
+    // the instant's local date counts, not its UTC date: 23.30 UTC on 2 May is 3 May in Rome
+    {
+      name: 'the local date of the instant',
+      zona: 'montagna',
+      start: new Date(Date.UTC(2025, 4, 2, 23, 30)),
+      end: at(2025, 5, 10, 8, 45),
+    },
+    {
+      name: 'a start instant late in the day',
+      zona: 'pianura',
+      start: at(2025, 5, 5, 23, 59),
+      end: at(2025, 5, 7, 8, 45),
+    },
+  ] as const)('$name', ({ zona, start, end }) => {
+    const w = computeWindows(rota(start, start), at(2025, 1, 1));
+    const [inizio, fine] =
+      zona === 'pianura' ? [w.inizio_pianura, w.fine_pianura] : [w.inizio_montagna, w.fine_montagna];
+    expect(inizio).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 8, 45));
+    expect(fine).toEqual(end);
+  });
+
+  it('measures the time left of each zone from now', () => {
+    // plain 5 May to 7 May; plateau from Saturday 3 May to 10 May
+    const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 3)), at(2025, 5, 6, 23, 0));
+    expect(w.mancaAllafineP).toBe(min(9 * 60 + 45));
+    expect(w.mancaAllafineM).toBe(min(3 * 24 * 60 + 9 * 60 + 45));
+    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([true, false]);
+  });
+
+  it.each([
+    { left: min(720), flag: false },
+    { left: min(720) - 1, flag: true },
+    { left: min(719), flag: true },
+    { left: -sec(30), flag: true },
+  ])('a time left of $left ms sets the flag: $flag', ({ left, flag }) => {
+    const end = at(2025, 5, 7, 8, 45);
+    const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 5)), new Date(end.getTime() - left));
+    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([flag, flag]);
+  });
+
+  it.each([
+    { name: 'a 12-digit instant', dataInizio: '/Date(999999999999)/' },
+    { name: 'letters', dataInizio: '/Date(abcdefghijklm)/' },
+    { name: 'a fraction', dataInizio: '/Date(17462520.0000)/' },
+  ])('counts $name as 1 January 1970, a window long over', ({ dataInizio }) => {
+    const w = computeWindows(rota(dataInizio, dataInizio), at(2025, 5, 6));
+    expect(w.inizio_pianura).toEqual(at(1970, 1, 1, 8, 45));
+    expect(w.fine_montagna).toEqual(at(1970, 1, 3, 8, 45));
+    expect(w.mancaAllafineP).toBeLessThan(0);
+    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([true, true]);
+  });
+});
+
+it.each([
+  { ms: -sec(30), m: 0 },
+  { ms: sec(59), m: 0 },
+  { ms: -min(2), m: -2 },
+  { ms: -min(2) - sec(59), m: -2 },
+  { ms: min(839) + sec(59), m: 839 },
+])('wholeMinutes($ms) is $m', ({ ms, m }) => {
+  expect(wholeMinutes(ms)).toBe(m);
+});
+
+describe('headerText', () => {
+  const inizio = at(2025, 5, 5, 8, 45); // Monday
+  const fine = at(2025, 5, 7, 8, 45); // Wednesday
+  const adesso = 'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 ';
+
+  it.each([
+    {
+      name: '3 h 5 min left',
+      zona: 'pianura',
+      left: min(185),
+      giorno: 0,
+      text: `${adesso}\nTERMINA TRA 3 h e 5 min.`,
+    },
+    { name: '841 min left', zona: 'pianura', left: min(841), giorno: 0, text: adesso },
+    { name: '840 min left', zona: 'montagna', left: min(840), giorno: 0, text: adesso },
+    {
+      name: '839 min 59 s left',
+      zona: 'pianura',
+      left: min(839) + sec(59),
+      giorno: 0,
+      text: `${adesso}\nTERMINA TRA 13 h e 59 min.`,
+    },
+    {
+      name: 'one hour left',
+      zona: 'montagna',
+      left: min(60),
+      giorno: 0,
+      text: `${adesso}\nTERMINA TRA 1 h e 0 min.`,
+    },
+    { name: '59 s left', zona: 'pianura', left: sec(59), giorno: 0, text: adesso },
+    { name: '30 s over', zona: 'montagna', left: -sec(30), giorno: 0, text: adesso },
+    {
+      name: '2 min over',
+      zona: 'pianura',
+      left: -min(2),
+      giorno: 0,
+      text: `${adesso}\nTURNO GIA' PASSATO`,
+    },
+    {
+      name: 'a chosen date, plain zone',
+      zona: 'pianura',
+      left: min(2000),
+      giorno: 5,
+      text: 'Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 ',
+    },
+    {
+      name: 'a chosen date, plateau zone',
+      zona: 'montagna',
+      left: min(2000),
+      giorno: 5,
+      text: 'Turno dalle 8.45 Lunedì 5 maggio 2025 alle 8.45 di Mercoledì 7 maggio 2025 ',
+    },
+    {
+      name: 'a chosen date, 839 min left',
+      zona: 'montagna',
+      left: min(839),
+      giorno: 5,
+      text: 'Turno dalle 8.45 Lunedì 5 maggio 2025 alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 13 h e 59 min.',
+    },
+    {
+      name: 'a chosen date, 2 min over',
+      zona: 'pianura',
+      left: -min(2),
+      giorno: 5,
+      text: "Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 \nTURNO GIA' PASSATO",
+    },
+  ] as const)('$name', ({ zona, left, giorno, text }) => {
+    expect(headerText(zona, fine, inizio, left, giorno)).toBe(text);
+  });
+
+  it('names Sunday and December from their numbers', () => {
+    // Saturday 27 to Sunday 28 December
+    expect(headerText('montagna', at(2025, 12, 28, 8, 45), at(2025, 12, 27, 8, 45), min(5000), 27)).toBe(
+      'Turno dalle 8.45 Sabato 27 dicembre 2025 alle 8.45 di Domenica 28 dicembre 2025 ',
+    );
+  });
+});
+
+describe('header and button colours', () => {
+  const grey = { card: '#757575', border: '#009688' };
+  it.each([
+    { zona: 'pianura', left: min(841), colors: grey },
+    { zona: 'montagna', left: min(841), colors: grey },
+    // 840 min 59 s still counts as 840 whole minutes
+    { zona: 'pianura', left: min(840) + sec(59), colors: { card: '#FFFFFF', border: '#FF5722' } },
+    { zona: 'montagna', left: min(840), colors: { card: '#FFFFFF', border: '#F44336' } },
+    { zona: 'pianura', left: min(839), colors: { card: '#FFFFFF', border: '#FF5722' } },
+    { zona: 'montagna', left: sec(59), colors: { card: '#FFFFFF', border: '#F44336' } },
+    { zona: 'pianura', left: -min(2), colors: { card: '#FFFFFF', border: '#FF5722' } },
+  ] as const)('$zona header with $left ms left', ({ zona, left, colors }) => {
+    expect(headerColors(zona, left)).toEqual(colors);
+  });
+
+  it.each([
+    { zona: 'pianura', inScadenza: true, color: '#F44336' },
+    { zona: 'montagna', inScadenza: true, color: '#F44336' },
+    { zona: 'pianura', inScadenza: false, color: '#37474F' },
+    { zona: 'montagna', inScadenza: false, color: '#546E7A' },
+  ] as const)('$zona date button, flag $inScadenza', ({ zona, inScadenza, color }) => {
+    expect(dateButtonColor(zona, inScadenza)).toBe(color);
+  });
+});
+
+describe('coloreFarmaciaConLimite', () => {
+  it.each([
+    { limite: ' FINO ORE 22', time: [21, 30], open: true },
+    { limite: ' FINO ORE 22', time: [21, 50], open: false },
+    { limite: ' FINO ORE 22', time: [8, 30], open: false },
+    // both bounds are excluded
+    { limite: ' FINO ORE 22', time: [8, 45, 0], open: false },
+    { limite: ' FINO ORE 22', time: [8, 45, 1], open: true },
+    { limite: ' FINO ORE 22', time: [21, 45, 0], open: false },
+    { limite: 'FINO ORE 21', time: [20, 44], open: true },
+    { limite: 'FINO ORE 21', time: [20, 50], open: false },
+    { limite: 'FINO ORE 20', time: [21, 30], open: false },
+    // the digits run together into 2130, not 22
+    { limite: 'FINO ORE 21.30', time: [21, 0], open: false },
+    { limite: 'FINO ORE', time: [12, 0], open: true },
+    { limite: 'FINO ORE', time: [21, 0], open: false },
+    { limite: '', time: [3, 0], open: true },
+    { limite: 'fino ore 22', time: [23, 0], open: true },
+    { limite: 'null', time: [23, 0], open: true },
+  ] as const)('"$limite" at $time: open $open', ({ limite, time, open }) => {
+    const [h, mi, s = 0] = time as readonly number[];
+    expect(coloreFarmaciaConLimite(limite, at(2025, 5, 6, h, mi, s))).toBe(open);
+  });
+});
+
+describe('entryColor', () => {
+  const sera = at(2025, 5, 6, 21, 50);
+  it.each([
+    { zona: 'pianura', selected: true, limite: ' FINO ORE 22', color: '#2196F3', text: '#FFFFFF' },
+    { zona: 'montagna', selected: true, limite: '', color: '#42A5F5', text: '#212121' },
+    { zona: 'pianura', selected: false, limite: ' FINO ORE 22', color: '#9E9E9E', text: '#212121' },
+    { zona: 'pianura', selected: false, limite: '', color: '#009688', text: '#FFFFFF' },
+    { zona: 'pianura', selected: false, limite: undefined, color: '#009688', text: '#FFFFFF' },
+    // the plateau never greys out a restricted-hours pharmacy
+    { zona: 'montagna', selected: false, limite: ' FINO ORE 22', color: '#009688', text: '#FFFFFF' },
+  ] as { zona: Zona; selected: boolean; limite: unknown; color: string; text: string }[])(
+    '$zona, selected $selected, limite "$limite" at 21.50: $color with $text text',
+    ({ zona, selected, limite, color, text }) => {
+      expect(entryColor(zona, selected, limite, sera)).toBe(color);
+      // dark text on the pale fills, where white would be too faint
+      expect(entryTextColor(color)).toBe(text);
+    },
+  );
+});
+
+describe('change-over', () => {
+  it.each([
+    { left: min(839), allowed: true },
+    { left: min(1), allowed: true },
+    { left: min(840), allowed: false },
+    { left: sec(59), allowed: false },
+    { left: -min(2), allowed: false },
+  ])('is offered with $left ms left: $allowed', ({ left, allowed }) => {
+    expect(changeOverAllowed(left)).toBe(allowed);
+  });
+
+  it('at 23.00 on 6 May, with the plain window ending on 7 May, loads 8 May', () => {
+    const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 3)), at(2025, 5, 6, 23, 0));
+    expect(changeOverAllowed(w.mancaAllafineP)).toBe(true);
+    expect(changeOverDate(w.fine_pianura)).toEqual({ giorno: 8, mese: 5, anno: 2025 });
+  });
+
+  it.each([
+    { fine: at(2025, 12, 31, 8, 45), date: { giorno: 1, mese: 1, anno: 2026 } },
+    { fine: at(2025, 3, 31, 9, 45), date: { giorno: 1, mese: 4, anno: 2025 } },
+    { fine: at(2025, 10, 27, 7, 45), date: { giorno: 28, mese: 10, anno: 2025 } },
+  ])('the day after $fine', ({ fine, date }) => {
+    expect(changeOverDate(fine)).toEqual(date);
+  });
+});

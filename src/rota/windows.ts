@@ -1,0 +1,192 @@
+import { jsonText } from './rotaDocument';
+import type { RotaDocument } from './rotaDocument';
+
+export type Zona = 'pianura' | 'montagna';
+
+/** Weekday names by number, 1 (Monday) to 7 (Sunday); index 0 is never used. */
+export const nomiGiorni: readonly string[] = [
+  'Zero',
+  'Lunedì',
+  'Martedì',
+  'Mercoledì',
+  'Giovedì',
+  'Venerdì',
+  'Sabato',
+  'Domenica',
+];
+
+/** Month names by number, 1 to 12; index 0 is never used. */
+export const nomiMesi: readonly string[] = [
+  'Tutti',
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+
+/** Both zones' duty windows and time left, as of the moment of a load. */
+export interface DutyWindows {
+  inizio_pianura: Date;
+  fine_pianura: Date;
+  inizio_montagna: Date;
+  fine_montagna: Date;
+  /** `fine_pianura` minus the moment of the load, in ms; negative once over. */
+  mancaAllafineP: number;
+  /** `fine_montagna` minus the moment of the load, in ms. */
+  mancaAllafineM: number;
+  /** The plain window ends in less than 720 whole minutes, or is over. */
+  inScadenzaP: boolean;
+  inScadenzaM: boolean;
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** The thresholds, in whole minutes of time left. */
+const scadenzaMinuti = 720;
+const avvisoMinuti = 840;
+
+const colori = {
+  teal: '#009688',
+  grey: '#9E9E9E',
+  blue: '#2196F3',
+  lightBlue: '#42A5F5',
+  white: '#FFFFFF',
+  darkGrey: '#757575',
+  deepOrange: '#FF5722',
+  red: '#F44336',
+  blueGrey: '#37474F',
+  lightBlueGrey: '#546E7A',
+} as const;
+
+/** Whole minutes of a duration, truncated towards zero (−30 s is 0). */
+export function wholeMinutes(ms: number): number {
+  // "+ 0" turns −0 into 0.
+  return Math.trunc(ms / minuteMs) + 0;
+}
+
+function wholeHours(ms: number): number {
+  return Math.trunc(ms / hourMs) + 0;
+}
+
+/** Weekday number from 1 (Monday) to 7 (Sunday). */
+function weekday(date: Date): number {
+  return date.getDay() || 7;
+}
+
+/** The window's start: the local calendar date of the instant in characters 6 to 18, at 8.45. */
+function inizioTurno(dataInizio: string): Date {
+  const digits = dataInizio.substring(6, 19);
+  const instant = new Date(/^[+-]?\d+$/.test(digits) ? Number(digits) : 0);
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate(), 8, 45, 0, 0);
+}
+
+function zoneWindow(zona: Zona, dataInizio: string, now: Date) {
+  const inizio = inizioTurno(dataInizio);
+  // Elapsed time: across a daylight-saving change the end falls at 7.45 or 9.45.
+  const durata = zona === 'montagna' && inizio.getDay() === 6 ? 7 * dayMs : 2 * dayMs;
+  const fine = new Date(inizio.getTime() + durata);
+  const manca = fine.getTime() - now.getTime();
+  return { inizio, fine, manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
+}
+
+/** Both zones' windows of a loaded document, with the time left measured from `now`. */
+export function computeWindows(doc: RotaDocument, now: Date): DutyWindows {
+  const p = zoneWindow('pianura', doc.tabella_turni.turno.data_inizio, now);
+  const m = zoneWindow('montagna', doc.tabella_turni_montagna.turno.data_inizio, now);
+  return {
+    inizio_pianura: p.inizio,
+    fine_pianura: p.fine,
+    inizio_montagna: m.inizio,
+    fine_montagna: m.fine,
+    mancaAllafineP: p.manca,
+    mancaAllafineM: m.manca,
+    inScadenzaP: p.inScadenza,
+    inScadenzaM: m.inScadenza,
+  };
+}
+
+function dataEstesa(date: Date): string {
+  return `${nomiGiorni[weekday(date)]} ${date.getDate()} ${nomiMesi[date.getMonth() + 1]} ${date.getFullYear()}`;
+}
+
+/**
+ * The header card's text of a zone. `giorno` is the chosen day, 0 for the duty in
+ * force now; `mancaAllafine` is the time left in ms.
+ */
+export function headerText(zone: Zona, fine: Date, inizio: Date, mancaAllafine: number, giorno: number): string {
+  const m = wholeMinutes(mancaAllafine);
+  let text =
+    giorno !== 0
+      ? `Turno dalle 8.45 ${dataEstesa(inizio)}${zone === 'pianura' ? '\nalle 8.45 ' : ' alle 8.45 '}`
+      : 'Turno valido da adesso fino alle 8.45 ';
+  text += `di ${dataEstesa(fine)} `;
+  if (m > 0 && m < avvisoMinuti) text += `\nTERMINA TRA ${wholeHours(mancaAllafine)} h e ${m % 60} min.`;
+  if (m < 0) text += "\nTURNO GIA' PASSATO";
+  return text;
+}
+
+/** Header card colours: white with the zone's warning border from 840 minutes left down. */
+export function headerColors(zone: Zona, mancaAllafine: number): { card: string; border: string } {
+  if (wholeMinutes(mancaAllafine) <= avvisoMinuti)
+    return { card: colori.white, border: zone === 'pianura' ? colori.deepOrange : colori.red };
+  return { card: colori.darkGrey, border: colori.teal };
+}
+
+export function dateButtonColor(zone: Zona, inScadenza: boolean): string {
+  if (inScadenza) return colori.red;
+  return zone === 'pianura' ? colori.blueGrey : colori.lightBlueGrey;
+}
+
+/**
+ * True when a pharmacy with the note `limite` is to be shown as open at `now`: always,
+ * unless the note holds "FINO ORE"; then only strictly between 8.45 and 20.45, or
+ * 21.45 when the note's digits read exactly 22.
+ */
+export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
+  if (!limite.includes('FINO ORE')) return true;
+  const digits = limite.replace(/[^0-9]/g, '');
+  const ora = digits === '' ? 21 : Number(digits);
+  const y = now.getFullYear();
+  const mo = now.getMonth();
+  const d = now.getDate();
+  const apertura = new Date(y, mo, d, 8, 45, 0, 0);
+  const chiusura = new Date(y, mo, d, ora === 22 ? 21 : 20, 45, 0, 0);
+  return now > apertura && now < chiusura;
+}
+
+/** An entry's card colour; only the plain zone greys out closed restricted-hours pharmacies. */
+export function entryColor(zone: Zona, selected: boolean, limite: unknown, now: Date): string {
+  if (selected) return zone === 'pianura' ? colori.blue : colori.lightBlue;
+  if (zone === 'montagna') return colori.teal;
+  return coloreFarmaciaConLimite(jsonText(limite), now) ? colori.teal : colori.grey;
+}
+
+/**
+ * The text colour on an entry card: white, but dark on the two pale fills (grey and the
+ * lighter blue), where white text would be too faint to read.
+ */
+export function entryTextColor(card: string): string {
+  return card === colori.grey || card === colori.lightBlue ? '#212121' : colori.white;
+}
+
+/** The change-over to the next morning's duty is offered only while 0 < minutes left < 840. */
+export function changeOverAllowed(mancaAllafine: number): boolean {
+  const m = wholeMinutes(mancaAllafine);
+  return m > 0 && m < avvisoMinuti;
+}
+
+/** The date to load for the next morning's duty: the window's end plus 24 hours elapsed. */
+export function changeOverDate(fine: Date): { giorno: number; mese: number; anno: number } {
+  const d = new Date(fine.getTime() + dayMs);
+  return { giorno: d.getDate(), mese: d.getMonth() + 1, anno: d.getFullYear() };
+}

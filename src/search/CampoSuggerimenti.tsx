@@ -1,0 +1,183 @@
+import { close } from 'ionicons/icons';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { FocusEvent, KeyboardEvent } from 'react';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useObservable } from '@/ui/useObservable';
+import type { PickerState } from './pickerState';
+import './pickers.css';
+
+/** Where the suggestion box opens: fixed above or below the field, or below unless there is no room. */
+export type Apertura = 'sopra' | 'sotto' | 'auto';
+
+interface Props<R> {
+  state: PickerState<R>;
+  label: string;
+  icon: string;
+  apertura: Apertura;
+  titolo: (record: R) => string;
+  sottotitolo: (record: R) => string;
+  onScegli: (record: R) => void;
+}
+
+const ALTEZZA_MASSIMA = 320;
+const ALTEZZA_MINIMA = 120;
+
+/**
+ * The outlined type-ahead field shared by both pickers: a combobox whose
+ * suggestion box is a listbox. Arrow keys and Enter choose from the field;
+ * each row can also be reached with Tab and chosen with Enter or a tap.
+ */
+export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sottotitolo, onScegli }: Props<R>) {
+  useObservable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const id = useId();
+  const listboxId = `${id}-suggerimenti`;
+  const opzioneId = (i: number) => `${id}-opzione-${i}`;
+  const contenitore = useRef<HTMLDivElement>(null);
+  const campo = useRef<HTMLInputElement>(null);
+  // The highlighted row belongs to one set of suggestions and resets with the next.
+  const [evidenza, setEvidenza] = useState<{ di: unknown; indice: number }>({ di: undefined, indice: -1 });
+  const [posto, setPosto] = useState({ sopra: apertura === 'sopra', altezza: ALTEZZA_MASSIMA });
+
+  const righe = state.esito && 'righe' in state.esito ? state.esito.righe : undefined;
+  const errore = state.esito && 'errore' in state.esito ? state.esito.errore : undefined;
+  const mostraAttesa = state.inAttesa && state.esito === undefined;
+  const aperto = state.aperto && (mostraAttesa || state.esito !== undefined);
+
+  const attiva = evidenza.di === state.esito ? evidenza.indice : -1;
+  useEffect(() => {
+    if (attiva >= 0) document.getElementById(`${id}-opzione-${attiva}`)?.scrollIntoView({ block: 'nearest' });
+  }, [attiva, id]);
+
+  useLayoutEffect(() => {
+    if (!aperto || !contenitore.current) return;
+    setPosto(postoDisponibile(contenitore.current, apertura));
+  }, [aperto, apertura]);
+
+  const scegli = (record: R) => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    onScegli(record);
+  };
+
+  const tasto = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Escape') {
+      if (state.aperto) e.preventDefault();
+      state.chiudi();
+    } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && righe?.length) {
+      e.preventDefault();
+      state.riapri();
+      const n = righe.length;
+      const i = attiva;
+      setEvidenza({ di: state.esito, indice: e.key === 'ArrowDown' ? (i + 1) % n : i <= 0 ? n - 1 : i - 1 });
+    } else if (e.key === 'Enter' && aperto && righe && attiva >= 0 && attiva < righe.length) {
+      e.preventDefault();
+      scegli(righe[attiva]!);
+    }
+  };
+
+  const uscita = (e: FocusEvent) => {
+    if (!contenitore.current?.contains(e.relatedTarget as Node | null)) state.chiudi();
+  };
+
+  return (
+    <div className="picker" ref={contenitore} onBlur={uscita}>
+      <div className="picker__field">
+        <input
+          ref={campo}
+          id={`${id}-campo`}
+          className="picker__input"
+          type="text"
+          role="combobox"
+          autoComplete="off"
+          aria-autocomplete="list"
+          aria-expanded={aperto}
+          aria-controls={listboxId}
+          aria-activedescendant={aperto && attiva >= 0 ? opzioneId(attiva) : undefined}
+          value={state.testo}
+          onChange={(e) => state.scrivi(e.target.value)}
+          onFocus={() => state.riapri()}
+          onKeyDown={tasto}
+        />
+        <label className="picker__label" htmlFor={`${id}-campo`}>
+          {label}
+        </label>
+        <fieldset className="picker__outline" aria-hidden="true">
+          <legend className="picker__notch">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+        <IconButton
+          icon={close}
+          label="Cancella"
+          className="icon-button picker__clear"
+          onClick={() => {
+            state.cancella();
+            campo.current?.focus();
+          }}
+        />
+      </div>
+      {aperto && (
+        <div
+          className={posto.sopra ? 'picker__box picker__box--sopra' : 'picker__box'}
+          style={{ maxHeight: posto.altezza }}
+        >
+          {mostraAttesa ? (
+            <div className="picker__wait" role="progressbar" aria-label="Caricamento in corso">
+              <svg viewBox="0 0 40 40" aria-hidden="true">
+                <circle cx="20" cy="20" r="16" />
+              </svg>
+            </div>
+          ) : errore !== undefined ? (
+            <p className="picker__error" role="alert">
+              {errore}
+            </p>
+          ) : (
+            <ul className="picker__list" role="listbox" id={listboxId} aria-label={label}>
+              {righe?.map((record, i) => (
+                <li
+                  key={i}
+                  id={opzioneId(i)}
+                  role="option"
+                  tabIndex={0}
+                  aria-selected={i === attiva}
+                  className={i === attiva ? 'picker__row picker__row--attiva' : 'picker__row'}
+                  onClick={() => scegli(record)}
+                  onKeyDown={(e) => {
+                    if (e.key !== 'Enter' && e.key !== ' ') return;
+                    e.preventDefault();
+                    scegli(record);
+                  }}
+                >
+                  <Icon icon={icon} className="picker__icon" />
+                  <span className="picker__texts">
+                    <span className="picker__title">{titolo(record)}</span>
+                    <span className="picker__subtitle">{sottotitolo(record)}</span>
+                  </span>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The side and the height the box gets, from the room left in the visible part of the page. */
+function postoDisponibile(el: HTMLElement, apertura: Apertura): { sopra: boolean; altezza: number } {
+  const campo = el.getBoundingClientRect();
+  let alto = 0;
+  let basso = window.innerHeight;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (!/(auto|scroll|hidden)/.test(getComputedStyle(p).overflowY)) continue;
+    const r = p.getBoundingClientRect();
+    alto = Math.max(alto, r.top);
+    basso = Math.min(basso, r.bottom);
+  }
+  const sotto = basso - campo.bottom;
+  const sopraSpazio = campo.top - alto;
+  const sopra = apertura === 'sopra' || (apertura === 'auto' && sotto < ALTEZZA_MINIMA * 2 && sopraSpazio > sotto);
+  const spazio = (sopra ? sopraSpazio : sotto) - 8;
+  return { sopra, altezza: Math.max(ALTEZZA_MINIMA, Math.min(ALTEZZA_MASSIMA, spazio)) };
+}

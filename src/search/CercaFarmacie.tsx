@@ -1,0 +1,73 @@
+import { call, locate, navigate } from 'ionicons/icons';
+import { useApp } from '@/app/AppContextProvider';
+import { get_map_coords } from '@/rota/get_map_coords';
+import { mapsQuery, telAddress } from '@/rota/navigation';
+import { errorText } from '@/ui/errorText';
+import { ExpandableRow, RowAction } from '@/ui/ExpandableRow';
+import { IconButton } from '@/ui/IconButton';
+import { startLaunch } from '@/ui/launch';
+import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { haContatti } from './aggiornaDati';
+import type { RigaFarmacia } from './aggiornaDati';
+import { CercaFarmacieState } from './cercaFarmacieState';
+import { iconaInformazioni, iconaSenzaNota } from './rowIcons';
+import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from './rowTexts';
+
+/** The pharmacies offering one service, ordered by distance from the user on request. */
+export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; descrizione: string }) {
+  const app = useApp();
+  const { location, mapsLauncher } = app.platform;
+  const state = useOpenableList(
+    () =>
+      new CercaFarmacieState(
+        {
+          richieste: app.services,
+          get_map_coords: () =>
+            get_map_coords({ location, messageBars: app.messageBars, addresses: app.addresses }, app),
+          checkPermission: () => location.checkPermission(),
+          messageBars: app.messageBars,
+          log: app.log,
+        },
+        rowid,
+      ),
+  );
+
+  const naviga = (row: RigaFarmacia) =>
+    mapsLauncher.openQuery(mapsQuery(row.indirizzo, row.nome)).catch((e: unknown) => app.log.error(errorText(e)));
+
+  return (
+    <ScreenPage title={descrizione} scroll={false}>
+      <OpenableListView
+        state={state}
+        overlay={
+          <IconButton
+            className="location-fab"
+            icon={locate}
+            label="Ordina per posizione"
+            onClick={() => void state.ordinaPerPosizione()}
+          />
+        }
+        row={(row, i, open) => (
+          <ExpandableRow
+            icon={hasNote(row.descrizione) ? iconaInformazioni : iconaSenzaNota}
+            title={titleText(row.nome)}
+            subtitle={sottotitoloFarmacia(row.descrizione)}
+            open={open}
+            onToggle={() => state.tocca(i)}
+            lines={[lineText(row.indirizzo), lineText(row.recapito)]}
+            note={noteText(row.descrizione)}
+            actions={
+              haContatti(row) ? (
+                <>
+                  <RowAction icon={call} label="Chiama" onPress={() => startLaunch(app, telAddress(row.recapito))} />
+                  <RowAction icon={navigate} label="Naviga" onPress={() => void naviga(row)} />
+                </>
+              ) : undefined
+            }
+          />
+        )}
+      />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { informationCircleOutline, search } from 'ionicons/icons';
+import { useState } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { screens } from '@/app/screens';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { startLaunch } from '@/ui/launch';
+import { LinkifiedText } from '@/ui/LinkifiedText';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { CercaServiziState } from './cercaServiziState';
+import Widget_cerca_farmacie from './Widget_cerca_farmacie';
+import Widget_cerca_servizi from './Widget_cerca_servizi';
+import './cercaServizi.css';
+
+function Pulsante({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button type="button" className="cerca-servizi__button" onClick={onPress}>
+      <Icon icon={icon} />
+      {label}
+    </button>
+  );
+}
+
+/** The services search: from a service to its pharmacies, from a pharmacy to its services. */
+export default function CercaServizi() {
+  const app = useApp();
+  const [state] = useState(() => new CercaServiziState(app, screens(app.navigator)));
+  const { baseSito, mailAssociazione } = app.settings;
+  return (
+    <ScreenPage
+      title="FARMACIE BORGALTESI ASSOCIATE"
+      actions={<IconButton icon={informationCircleOutline} label="Informazioni" onClick={() => state.informazioni()} />}
+    >
+      <div className="cerca-servizi">
+        <p className="cerca-servizi__label">Cerca per servizio:</p>
+        <Widget_cerca_servizi scelta={state.sceltaServizio} />
+        <Pulsante label="Cerca Farmacie" icon={search} onPress={() => state.cercaFarmacie()} />
+        <hr className="cerca-servizi__divider" />
+        <p className="cerca-servizi__label">Cerca per farmacia:</p>
+        <Widget_cerca_farmacie scelta={state.sceltaFarmacia} leggiValore={false} apriSopra={true} />
+        <Pulsante label="Mostra servizi" icon={search} onPress={() => state.mostraServizi()} />
+        <Pulsante label="Farmacie Aderenti" icon={informationCircleOutline} onPress={() => state.aderenti()} />
+        <LinkifiedText
+          className="cerca-servizi__footer"
+          text={`Made by ${baseSito} \n\nMail: ${mailAssociazione}`}
+          onOpen={(address) => startLaunch(app, address)}
+        />
+      </div>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,31 @@
+import { useApp } from '@/app/AppContextProvider';
+import type { ServizioFarmacia } from '@/services/records';
+import { ExpandableRow } from '@/ui/ExpandableRow';
+import { OpenableList } from '@/ui/openableList';
+import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
+import { ScreenPage } from '@/ui/ScreenPage';
+import { iconaInformazioni, iconaSenzaNota } from './rowIcons';
+import { hasNote, noteText, sottotitoloServizio, titleText } from './rowTexts';
+
+/** The services that one pharmacy offers, each opening to the pharmacy's notes about it. */
+export default function Cerca_servizi_farmacia({ codice, nome }: { codice: number; nome: string }) {
+  const app = useApp();
+  const state = useOpenableList(() => new OpenableList<ServizioFarmacia>(() => app.services.getServizi(codice)));
+  return (
+    <ScreenPage title={nome} scroll={false}>
+      <OpenableListView
+        state={state}
+        row={(servizio, i, open) => (
+          <ExpandableRow
+            icon={hasNote(servizio.sito) ? iconaInformazioni : iconaSenzaNota}
+            title={titleText(servizio.descrizione)}
+            subtitle={sottotitoloServizio(servizio.sito)}
+            open={open}
+            onToggle={() => state.tocca(i)}
+            note={noteText(servizio.sito)}
+          />
+        )}
+      />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,26 @@
+import { medkitOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { asText } from '@/services/json';
+import { CampoSuggerimenti } from './CampoSuggerimenti';
+import type { ServiceSuggestion } from './pickers';
+import { ServiziPickerState } from './pickerState';
+
+/** The service picker, matching descriptions and synonyms; information rows are handed on too. */
+export default function Widget_cerca_servizi({ scelta }: { scelta: (record: ServiceSuggestion) => void }) {
+  const app = useApp();
+  const [state] = useState(
+    () => new ServiziPickerState({ getNomiServizi: app.services.getNomiServizi, clock: app.clock }),
+  );
+  return (
+    <CampoSuggerimenti<ServiceSuggestion>
+      state={state}
+      label="CHE SERVIZIO CERCHI?"
+      icon={medkitOutline}
+      apertura="auto"
+      titolo={(r) => asText(r.descrizione)}
+      sottotitolo={(r) => asText(r.sinonimi)}
+      onScegli={(r) => state.scegli(r, scelta)}
+    />
+  );
+}

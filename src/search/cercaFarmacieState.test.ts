@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import type { LocationPermission } from '@/platform/location';
+import type { JsonObject } from '@/services/json';
+import { FakeClock } from '@/platform/fake';
+import { MessageBars } from '@/ui/messageBars';
+import type { MessageBarColour } from '@/ui/messageBars';
+import type { Punto } from './aggiornaDati';
+import { CercaFarmacieState } from './cercaFarmacieState';
+
+const farmacie: JsonObject[] = [
+  { codice: '1', nome: 'Lontana', posizione: '300,300' },
+  { codice: '2', nome: 'Vicina', posizione: '101,101' },
+  { codice: '3', nome: 'Media', posizione: '150,150' },
+];
+const servizi: JsonObject[] = [1, 2, 3].map((cod_farmacia) => ({ cod_servizio: 8, cod_farmacia, descrizione: '' }));
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The screen with its requests, position fix and permission scripted. */
+function screen(fixes: Array<Punto | Error>, permission: LocationPermission = 'granted', shown?: MessageBars) {
+  const bars: { text: string; colour: MessageBarColour; durationMs: number }[] = [];
+  const logged: string[] = [];
+  const serviceCodes: number[] = [];
+  const state = new CercaFarmacieState(
+    {
+      richieste: {
+        getNomiFarmacie: async () => farmacie,
+        getFarmacie: async (cod) => {
+          serviceCodes.push(cod);
+          return servizi;
+        },
+      },
+      get_map_coords: async () => {
+        const fix = fixes.shift() ?? { X: 0, Y: 0 };
+        if (fix instanceof Error) throw fix;
+        return fix;
+      },
+      checkPermission: async () => permission,
+      messageBars: shown ?? { enqueue: (text, colour, durationMs) => bars.push({ text, colour, durationMs }) },
+      log: { debug: () => {}, error: (m) => logged.push(m) },
+    },
+    8,
+  );
+  const nomi = () => (state.lista.status === 'done' ? state.lista.value.map((r) => r.nome) : state.lista.status);
+  return { state, bars, logged, serviceCodes, nomi };
+}
+
+describe('CercaFarmacieState', () => {
+  it('loads the service of its code in the order of the pharmacy list', async () => {
+    const { nomi, serviceCodes } = screen([]);
+    await settle();
+    expect(serviceCodes).toEqual([8]);
+    expect(nomi()).toEqual(['Lontana', 'Vicina', 'Media']);
+  });
+
+  it('after a position fix reloads nearest first, and keeps that order on every reload', async () => {
+    const { state, bars, nomi, serviceCodes } = screen([{ X: 100, Y: 100 }]);
+    await settle();
+    const fix = state.ordinaPerPosizione();
+    await fix;
+    expect(nomi()).toBe('pending');
+    await settle();
+    expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
+    expect(bars).toEqual([
+      { text: 'Ordinamento in base\nalla posizione stimata in corso..', colour: 'accent', durationMs: 5000 },
+    ]);
+    expect([state.posUtenteX, state.posUtenteY]).toEqual([100, 100]);
+    state.carica();
+    await settle();
+    expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
+    expect(serviceCodes).toEqual([8, 8, 8]);
+  });
+
+  it.each<{ name: string; fix: Punto | Error; permission: LocationPermission; first: string[]; logged: number }>([
+    {
+      name: 'a refused permission',
+      fix: { X: 0, Y: 0 },
+      permission: 'denied',
+      first: ['Accesso alla posizioni non consentito. Annullo.'],
+      logged: 0,
+    },
+    // refused for good: get_map_coords has said so in its own dialog
+    { name: 'a permission refused for good', fix: { X: 0, Y: 0 }, permission: 'deniedForever', first: [], logged: 0 },
+    { name: 'a fix with one coordinate 0', fix: { X: 0, Y: 250 }, permission: 'granted', first: [], logged: 0 },
+    { name: 'a location service that fails', fix: new Error('timeout'), permission: 'granted', first: [], logged: 1 },
+  ])('$name changes nothing and says the position is unknown', async ({ fix, permission, first, logged }) => {
+    const s = screen([fix], permission);
+    await settle();
+    await s.state.ordinaPerPosizione();
+    expect(s.bars.map((b) => b.text)).toEqual([...first, 'Impossibile stabilire la posizione: riprovare']);
+    expect(s.bars.map((b) => [b.colour, b.durationMs])).toEqual([...first.map(() => ['red', 3000]), ['red', 5000]]);
+    expect(s.serviceCodes).toEqual([8]);
+    expect(s.nomi()).toEqual(['Lontana', 'Vicina', 'Media']);
+    expect(s.logged).toHaveLength(logged);
+  });
+
+  it('shows the refusal first and the unknown position after it, each for its time', async () => {
+    const clock = new FakeClock(new Date(2025, 4, 6, 10, 0));
+    const shown = new MessageBars(clock);
+    const { state } = screen([{ X: 0, Y: 0 }], 'denied', shown);
+    await state.ordinaPerPosizione();
+    expect(shown.current).toMatchObject({ text: 'Accesso alla posizioni non consentito. Annullo.', colour: 'red' });
+    clock.advance(2999);
+    expect(shown.current?.text).toBe('Accesso alla posizioni non consentito. Annullo.');
+    clock.advance(1);
+    expect(shown.current).toMatchObject({ text: 'Impossibile stabilire la posizione: riprovare', colour: 'red' });
+    clock.advance(5000);
+    expect(shown.current).toBeUndefined();
+  });
+
+  it('keeps the previous position when a later fix gives none', async () => {
+    const { state, nomi } = screen([
+      { X: 300, Y: 300 },
+      { X: 0, Y: 0 },
+    ]);
+    await state.ordinaPerPosizione();
+    await state.ordinaPerPosizione();
+    expect([state.posUtenteX, state.posUtenteY]).toEqual([300, 300]);
+    state.carica();
+    await settle();
+    expect(nomi()).toEqual(['Lontana', 'Media', 'Vicina']);
+  });
+
+  it('keeps the open position through a reordering', async () => {
+    const { state, nomi } = screen([{ X: 100, Y: 100 }]);
+    await settle();
+    state.tocca(0);
+    await state.ordinaPerPosizione();
+    await settle();
+    // the row now first is the open one
+    expect(state.selezionato).toBe(0);
+    expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
+  });
+
+  it('does nothing more when the screen closed during the fix', async () => {
+    const { state, bars, serviceCodes } = screen([{ X: 100, Y: 100 }]);
+    await settle();
+    const fix = state.ordinaPerPosizione();
+    state.dispose();
+    await fix;
+    expect(bars).toEqual([]);
+    expect(serviceCodes).toEqual([8]);
+  });
+});

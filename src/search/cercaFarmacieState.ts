@@ -1,0 +1,67 @@
+import type { LocationPermission } from '@/platform/location';
+import type { Log } from '@/platform/log';
+import { errorText } from '@/ui/errorText';
+import type { MessageBars } from '@/ui/messageBars';
+import { OpenableList } from '@/ui/openableList';
+import { aggiornaDati } from './aggiornaDati';
+import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
+
+export interface CercaFarmacieDeps {
+  richieste: RichiesteFarmacie;
+  /** The device position on the map grid, after its own dialogs; (0, 0) when there is none. */
+  get_map_coords: () => Promise<Punto>;
+  checkPermission: () => Promise<LocationPermission>;
+  messageBars: Pick<MessageBars, 'enqueue'>;
+  log: Log;
+}
+
+/**
+ * The pharmacies offering one service. Once the user's position is known, every
+ * reload (the retry included) orders the list by it; a later fix that gives no
+ * position keeps the previous one.
+ */
+export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
+  private readonly posUtente: Punto;
+
+  constructor(
+    private readonly deps: CercaFarmacieDeps,
+    rowid: number,
+  ) {
+    const posUtente = { X: 0, Y: 0 };
+    super(() => aggiornaDati(deps.richieste, rowid, { ...posUtente }));
+    this.posUtente = posUtente;
+  }
+
+  get posUtenteX(): number {
+    return this.posUtente.X;
+  }
+
+  get posUtenteY(): number {
+    return this.posUtente.Y;
+  }
+
+  /** The location button: takes a position and reloads the list ordered by it. */
+  async ordinaPerPosizione(): Promise<void> {
+    const { messageBars } = this.deps;
+    let punto: Punto;
+    try {
+      punto = await this.deps.get_map_coords();
+    } catch (e) {
+      // the location service gave no position: the same as any fix without one
+      this.deps.log.error(errorText(e));
+      punto = { X: 0, Y: 0 };
+    }
+    if (this.isDisposed) return;
+    if ((await this.deps.checkPermission()) === 'denied')
+      messageBars.enqueue('Accesso alla posizioni non consentito. Annullo.', 'red', 3000);
+    if (this.isDisposed) return;
+    if (punto.X === 0 || punto.Y === 0) {
+      messageBars.enqueue('Impossibile stabilire la posizione: riprovare', 'red', 5000);
+      return;
+    }
+    this.posUtente.X = punto.X;
+    this.posUtente.Y = punto.Y;
+    messageBars.enqueue('Ordinamento in base\nalla posizione stimata in corso..', 'accent', 5000);
+    this.carica();
+  }
+}

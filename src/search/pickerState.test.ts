@@ -1,0 +1,275 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock, FakeDevice } from '@/platform/fake';
+import { defaultSettings } from '@/buildSettings';
+import { fakeFetch } from '@/services/fakeFetch';
+import type { Json } from '@/services/json';
+import { createServices } from '@/services/requests';
+import { addresses } from '@/addresses';
+import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
+import { leggi_posizione_farmacia } from './preferenze';
+
+const farmacie: Json[] = [
+  { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '120,340' },
+  { codice: '102', nome: 'Farmacia San Rocco - Brenzola', indirizzo: 'Piazza 1', posizione: 'a,b' },
+];
+
+/** Lets every settled promise run its continuations (the fake store answers after a real tick). */
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function farmaciePicker(opts: { lista?: () => Promise<readonly Json[]>; stored?: Record<string, string> } = {}) {
+  const clock = new FakeClock(new Date(2025, 4, 6, 10, 0));
+  const device = new FakeDevice(opts.stored);
+  const lista = vi.fn(opts.lista ?? (async () => farmacie));
+  const platform = device.platform(clock);
+  const state = new FarmaciePickerState({
+    getNomiFarmacie: lista,
+    preferences: platform.preferences,
+    clock,
+    log: platform.log,
+  });
+  const host = { scelta: vi.fn(), dopoScelta: vi.fn() };
+  return { clock, device, lista, state, host, preferences: platform.preferences };
+}
+
+/** Types `testo` and lets the pause run out. */
+async function digita(p: { state: FarmaciePickerState | ServiziPickerState; clock: FakeClock }, testo: string) {
+  p.state.scrivi(testo);
+  p.clock.advance(PAUSA_MS);
+  await settle();
+}
+
+describe('the list request', () => {
+  it('is made once, at the first suggestion request, however much is typed', async () => {
+    const p = farmaciePicker();
+    expect(p.lista).not.toHaveBeenCalled();
+    expect(p.state.nomiFarmacie).toBeUndefined();
+    for (const testo of ['f', 'fa', 'far', 'farm', 'alpina', 'rocco']) await digita(p, testo);
+    await Promise.all([p.state.cercafarmacie('xyz'), p.state.cercafarmacie('alp')]);
+    expect(p.lista).toHaveBeenCalledTimes(1);
+    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia San Rocco - Brenzola' })] });
+  });
+
+  it('makes even a short text wait for the list', async () => {
+    let consegna!: (l: Json[]) => void;
+    const p = farmaciePicker({ lista: () => new Promise((resolve) => (consegna = resolve)) });
+    const corta = p.state.cercafarmacie('fa');
+    let arrivata = false;
+    void corta.then(() => (arrivata = true));
+    await settle();
+    expect(arrivata).toBe(false);
+    consegna(farmacie);
+    expect(await corta).toEqual([{ nome: '-', via: 'metti almeno 3 caratteri', codice: '#errore#' }]);
+  });
+
+  it('once failed, fails every later request of the picker, short texts too', async () => {
+    const p = farmaciePicker({ lista: () => Promise.reject(new TypeError('Failed to fetch')) });
+    await digita(p, 'alpina');
+    expect(p.state.esito).toEqual({ errore: 'Error: TypeError: Failed to fetch' });
+    await digita(p, 'fa');
+    expect(p.state.esito).toEqual({ errore: 'Error: TypeError: Failed to fetch' });
+    await expect(p.state.cercafarmacie('rocco')).rejects.toThrow('Failed to fetch');
+    expect(p.lista).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the service picker on a catalogue answered with a status other than 200', async () => {
+    const settings = defaultSettings;
+    const fetch = fakeFetch({ [addresses(settings).servizi]: { status: 404, body: 'Not Found' } });
+    const clock = new FakeClock(new Date());
+    const state = new ServiziPickerState({ getNomiServizi: createServices({ fetch, settings }).getNomiServizi, clock });
+    await digita({ state, clock }, 'pressione');
+    expect(state.esito).toEqual({ errore: expect.stringMatching(/^Error: .*"404"/) });
+    await digita({ state, clock }, 'pr');
+    expect(state.esito).toEqual({ righe: [{ descrizione: '-', sinonimi: 'metti almeno 3 caratteri', rowid: 0 }] });
+    expect(fetch.calls).toHaveLength(1);
+  });
+});
+
+describe('the typing pause', () => {
+  it('asks for suggestions only after 300 ms without a change', async () => {
+    const p = farmaciePicker();
+    p.state.scrivi('alp');
+    p.clock.advance(PAUSA_MS - 1);
+    p.state.scrivi('alpi');
+    p.clock.advance(PAUSA_MS - 1);
+    await settle();
+    expect(p.lista).not.toHaveBeenCalled();
+    expect(p.state.aperto).toBe(true);
+    expect(p.state.inAttesa).toBe(false);
+    p.clock.advance(1);
+    expect(p.state.inAttesa).toBe(true);
+    await settle();
+    expect(p.state.inAttesa).toBe(false);
+    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
+    expect(p.clock.pendingTimers).toBe(0);
+  });
+
+  it('keeps the earlier suggestions while newer ones are on their way', async () => {
+    let consegna!: (l: Json[]) => void;
+    const p = farmaciePicker({ lista: () => new Promise((resolve) => (consegna = resolve)) });
+    p.state.scrivi('alpina');
+    p.clock.advance(PAUSA_MS);
+    // nothing earlier to show: the view shows the progress indicator
+    expect(p.state).toMatchObject({ inAttesa: true, esito: undefined });
+    consegna(farmacie);
+    await settle();
+    const prima = p.state.esito;
+    p.state.scrivi('rocco');
+    p.clock.advance(PAUSA_MS);
+    expect(p.state.inAttesa).toBe(true);
+    expect(p.state.esito).toBe(prima);
+    await settle();
+    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ codice: '102' })] });
+  });
+
+  it('leaves no timer and takes no result once the picker is gone', async () => {
+    const p = farmaciePicker();
+    p.state.scrivi('alp');
+    p.state.dispose();
+    expect(p.clock.pendingTimers).toBe(0);
+    p.clock.advance(PAUSA_MS);
+    await settle();
+    expect(p.lista).not.toHaveBeenCalled();
+  });
+
+  it('the clear button empties the field, closes the box, cancels the pause and forgets the suggestions', async () => {
+    const p = farmaciePicker();
+    p.state.scrivi('alpina');
+    p.clock.advance(PAUSA_MS);
+    await settle();
+    p.state.scrivi('alpin');
+    p.state.cancella();
+    expect(p.state).toMatchObject({ testo: '', aperto: false, esito: undefined });
+    expect(p.clock.pendingTimers).toBe(0);
+    // focusing the empty field again opens no box of stale rows
+    p.state.riapri();
+    expect(p.state.aperto).toBe(false);
+  });
+});
+
+describe('choosing a pharmacy', () => {
+  it('shows the name, stores the pharmacy and its point, then calls scelta and dopoScelta', async () => {
+    const p = farmaciePicker();
+    const ordine: string[] = [];
+    p.host.scelta.mockImplementation(() => ordine.push('scelta'));
+    p.host.dopoScelta.mockImplementation(() => ordine.push('dopoScelta'));
+    const [alpina] = await p.state.cercafarmacie('alpina');
+    p.state.scegli(alpina!, p.host);
+    expect(ordine).toEqual(['scelta', 'dopoScelta']);
+    expect(p.host.scelta).toHaveBeenCalledWith(alpina);
+    expect(p.state).toMatchObject({ testo: 'Farmacia Alpina - Valdòra', aperto: false });
+    await settle();
+    expect(Object.fromEntries(p.device.preferencesBackend.stored)).toEqual({
+      nome: 'Farmacia Alpina - Valdòra',
+      indirizzo: 'Via Roma 12',
+      codice: '101',
+      myPosX: '120',
+      myPosY: '340',
+      posx: '120',
+      posy: '340',
+    });
+  });
+
+  it('stores 0 for coordinates that are not numbers', async () => {
+    const p = farmaciePicker();
+    const [rocco] = await p.state.cercafarmacie('rocco');
+    p.state.scegli(rocco!, p.host);
+    expect(await leggi_posizione_farmacia(p.preferences)).toMatchObject({ myPosX: 0, myPosY: 0, posx: 0, posy: 0 });
+  });
+
+  it.each(['fa', 'xyz'])('on the information row for "%s" leaves "-" and does nothing else', async (testo) => {
+    const p = farmaciePicker({ stored: { nome: 'Farmacia Vecchia - Borgo', codice: '7' } });
+    const [riga] = await p.state.cercafarmacie(testo);
+    p.state.scegli(riga!, p.host);
+    await settle();
+    expect(p.state.testo).toBe('-');
+    expect(p.host.scelta).not.toHaveBeenCalled();
+    expect(p.host.dopoScelta).not.toHaveBeenCalled();
+    expect(p.device.preferencesBackend.writes).toEqual([]);
+  });
+
+  it('goes on to the host even when the device refuses to store it, and logs the refusal', async () => {
+    const p = farmaciePicker();
+    p.device.preferencesBackend.refuseWrites = true;
+    const [alpina] = await p.state.cercafarmacie('alpina');
+    p.state.scegli(alpina!, p.host);
+    expect(p.host.scelta).toHaveBeenCalled();
+    await settle();
+    expect(p.device.logged).toContain('Farmacia di riferimento non salvata');
+  });
+});
+
+describe('the stored pharmacy at start', () => {
+  it.each([
+    {
+      name: 'its name up to the first "-", the blank kept',
+      nome: 'Farmacia Alpina - Valdòra',
+      atteso: 'Farmacia Alpina ',
+    },
+    { name: 'a name without "-" whole', nome: 'Farmacia Alpina', atteso: 'Farmacia Alpina' },
+    { name: 'a name starting with "-" as nothing', nome: '-Borgo', atteso: '' },
+  ])('shows $name', async ({ nome, atteso }) => {
+    const p = farmaciePicker({ stored: { nome, codice: '101' } });
+    await p.state.leggivalorefarmacia();
+    expect(p.state.testo).toBe(atteso);
+  });
+
+  it('leaves the field empty with nothing stored', async () => {
+    const p = farmaciePicker();
+    expect(await leggi_posizione_farmacia(p.preferences)).toEqual({
+      nome: '#errore#',
+      indirizzo: '#errore#',
+      codice: '#errore#',
+      myPosX: 0,
+      myPosY: 0,
+      posx: 0,
+      posy: 0,
+    });
+    await p.state.leggivalorefarmacia();
+    expect(p.state.testo).toBe('');
+  });
+
+  it('runs once per picker', async () => {
+    const p = farmaciePicker({ stored: { nome: 'Farmacia Alpina - Valdòra', codice: '101' } });
+    await p.state.leggivalorefarmacia();
+    await (await p.preferences()).setString('nome', 'Farmacia San Rocco - Brenzola');
+    await p.state.leggivalorefarmacia();
+    expect(p.state.testo).toBe('Farmacia Alpina ');
+  });
+
+  it('never overwrites what the user typed meanwhile', async () => {
+    const p = farmaciePicker({ stored: { nome: 'Farmacia Alpina - Valdòra', codice: '101' } });
+    const lettura = p.state.leggivalorefarmacia();
+    p.state.scrivi('ro');
+    await lettura;
+    expect(p.state.testo).toBe('ro');
+  });
+});
+
+describe('choosing a service', () => {
+  const servizi: Json[] = [{ rowid: 3, descrizione: 'Holter pressorio', sinonimi: 'pressione 24 ore' }];
+
+  it.each([
+    {
+      name: 'a service',
+      testo: 'holter',
+      atteso: { rowid: 3, descrizione: 'Holter pressorio', sinonimi: 'pressione 24 ore' },
+      campo: 'Holter pressorio',
+    },
+    {
+      name: 'an information row, like any other',
+      testo: 'xyz',
+      atteso: { descrizione: '-', sinonimi: 'nessuna corrispondenza', rowid: 0 },
+      campo: '-',
+    },
+  ])('hands $name to the host and shows its description', async ({ testo, atteso, campo }) => {
+    const clock = new FakeClock(new Date());
+    const state = new ServiziPickerState({ getNomiServizi: async () => servizi, clock });
+    const scelta = vi.fn();
+    const [riga] = await state.cercaservizi(testo);
+    state.scegli(riga!, scelta);
+    expect(scelta).toHaveBeenCalledWith(atteso);
+    expect(state.testo).toBe(campo);
+  });
+});

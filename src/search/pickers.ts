@@ -1,0 +1,82 @@
+import { asText, isJsonObject } from '@/services/json';
+import type { Json, JsonObject } from '@/services/json';
+
+/** What the pharmacy picker hands to its host: `nome`, `via`, `codice`, `X`, `Y`, every value a text. */
+export type PharmacySuggestion = Record<string, string>;
+
+/** What the service picker hands to its host: `descrizione`, `sinonimi`, `rowid`, as the server sent them. */
+export type ServiceSuggestion = { descrizione?: Json; sinonimi?: Json; rowid?: Json };
+
+/** The code of the pharmacy picker's information rows: a row that names no pharmacy. */
+export const CODICE_INFORMAZIONE = '#errore#';
+
+export const TROPPO_CORTO = 'metti almeno 3 caratteri';
+export const NESSUNA_CORRISPONDENZA = 'nessuna corrispondenza';
+
+const rigaFarmacia = (messaggio: string): PharmacySuggestion => ({
+  nome: '-',
+  via: messaggio,
+  codice: CODICE_INFORMAZIONE,
+});
+
+const rigaServizio = (messaggio: string): ServiceSuggestion => ({ descrizione: '-', sinonimi: messaggio, rowid: 0 });
+
+export function isRigaInformazione(record: PharmacySuggestion): boolean {
+  return record.codice === CODICE_INFORMAZIONE;
+}
+
+/** A list element read as a record; anything else fails the request that reaches it. */
+function record(element: Json): JsonObject {
+  if (!isJsonObject(element)) throw new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`);
+  return element;
+}
+
+/** The pharmacy suggestion of one pharmacy-list record. */
+export function suggerimentoFarmacia(farmacia: JsonObject): PharmacySuggestion {
+  const posizione = asText(farmacia.posizione).split(',');
+  if (posizione.length < 2) throw new Error(`Posizione non valida: ${asText(farmacia.posizione)}`);
+  return {
+    nome: asText(farmacia.nome),
+    via: asText(farmacia.indirizzo),
+    codice: asText(farmacia.codice),
+    X: posizione[0]!,
+    Y: posizione[1]!,
+  };
+}
+
+/** The service suggestion of one catalogue record; only keys the record has are carried. */
+export function suggerimentoServizio(servizio: JsonObject): ServiceSuggestion {
+  const suggerimento: ServiceSuggestion = {};
+  for (const key of ['descrizione', 'sinonimi', 'rowid'] as const)
+    if (key in servizio) suggerimento[key] = servizio[key];
+  return suggerimento;
+}
+
+/**
+ * The pharmacies whose name holds `testo`, ignoring case, in list order; a single
+ * information row when the text is too short or nothing matches.
+ */
+export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): PharmacySuggestion[] {
+  if (testo.length < 3) return [rigaFarmacia(TROPPO_CORTO)];
+  const cercato = testo.toLowerCase();
+  const trovate: PharmacySuggestion[] = [];
+  for (const element of nomiFarmacie) {
+    const farmacia = record(element);
+    if (asText(farmacia.nome).toLowerCase().includes(cercato)) trovate.push(suggerimentoFarmacia(farmacia));
+  }
+  return trovate.length ? trovate : [rigaFarmacia(NESSUNA_CORRISPONDENZA)];
+}
+
+/** As `filtraFarmacie`, for services matched on their description or their synonyms. */
+export function filtraServizi(nomiServizi: readonly Json[], testo: string): ServiceSuggestion[] {
+  if (testo.length < 3) return [rigaServizio(TROPPO_CORTO)];
+  const cercato = testo.toLowerCase();
+  const trovati: ServiceSuggestion[] = [];
+  for (const element of nomiServizi) {
+    const servizio = record(element);
+    const { descrizione, sinonimi } = servizio;
+    if (asText(descrizione).toLowerCase().includes(cercato) || asText(sinonimi).toLowerCase().includes(cercato))
+      trovati.push(suggerimentoServizio(servizio));
+  }
+  return trovati.length ? trovati : [rigaServizio(NESSUNA_CORRISPONDENZA)];
+}

@@ -1,0 +1,36 @@
+import { asText } from '@/services/json';
+import type { Json } from '@/services/json';
+
+/**
+ * Whether a row's note ("descrizione" of a pharmacy, "sito" of a service) says
+ * anything: only the empty text is no note. A missing note reads as the text
+ * "null", so its row still offers more information (and opens to a blank).
+ */
+export function hasNote(note: Json | undefined): boolean {
+  return asText(note) !== '';
+}
+
+/** What an opened row shows of its note: a single blank when there is none. */
+export function noteText(note: Json | undefined): string {
+  return note === undefined || note === null ? ' ' : asText(note);
+}
+
+/** A line of an opened row (address, telephone): the text, or nothing when the value is missing. */
+export function lineText(value: Json | undefined): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+/** A row's title: the name as text, "sconosciuto" when the record has none. */
+export function titleText(value: Json | undefined): string {
+  return value === undefined || value === null ? 'sconosciuto' : asText(value);
+}
+
+/** Under a closed service row: whether it opens to more. */
+export function sottotitoloServizio(sito: Json | undefined): string {
+  return hasNote(sito) ? 'clicca per maggiori informazioni' : 'nessuna informazione aggiuntiva';
+}
+
+/** Under a closed pharmacy row: whether it opens to a note or only to its contacts. */
+export function sottotitoloFarmacia(descrizione: Json | undefined): string {
+  return hasNote(descrizione) ? 'clicca per maggiori informazioni' : 'clicca per contatti/navigare';
+}

@@ -1,0 +1,113 @@
+import { addresses } from '../addresses';
+import type { Settings } from '../settings';
+import { dividiAderenti } from './aderenti';
+import { getJson, shapeError } from './http';
+import type { FetchLike } from './http';
+import { isJsonObject } from './json';
+import type { Json, JsonObject } from './json';
+import type { DescrizioneAggiornamento, Farmacia, Servizio, ServizioFarmacia } from './records';
+
+export interface ServicesDeps {
+  fetch: FetchLike;
+  settings: Settings;
+}
+
+/**
+ * The requests to the association's JSON endpoints. A status other than 200 is no
+ * failure: it gives a list of one placeholder row that screens show like data.
+ * Only a failed connection or a malformed answer rejects.
+ */
+export function createServices(deps: ServicesDeps) {
+  // Called as a plain function: the browser's fetch throws when called on another object.
+  const fetchLike = deps.fetch;
+  const url = addresses(deps.settings);
+
+  async function getRecords<E>(address: string, errorRow: (status: number) => E): Promise<(JsonObject | E)[]> {
+    const answer = await getJson(fetchLike, address);
+    return answer.ok ? recordsOf(answer.value, address) : [errorRow(answer.status)];
+  }
+
+  async function getNomiFarmacie(): Promise<Farmacia[]> {
+    return getRecords(url.farmacie, () => ({
+      nome: 'errore collegamento',
+      indirizzo: 'errore collegamento',
+      codice: 0,
+      posizione: 'errore,errore',
+    }));
+  }
+
+  /** The services catalogue; on a status other than 200, its code as the list's only item. */
+  async function getNomiServizi(): Promise<(Servizio | string)[]> {
+    return getRecords(url.servizi, (status) => String(status));
+  }
+
+  /** The pharmacies offering the service `cod`. */
+  async function getFarmacie(cod: number): Promise<ServizioFarmacia[]> {
+    return getRecords(url.farmacieServizio(cod), () => ({
+      cod_servizio: 0,
+      cod_farmacia: '0',
+      descrizione: 'errore di collegamento al server',
+    }));
+  }
+
+  /** The services of the pharmacy `cod`. */
+  async function getServizi(cod: number): Promise<ServizioFarmacia[]> {
+    return getRecords(url.serviziFarmacia(cod), () => ({
+      cod_servizio: 0,
+      sito: 'errore collegamento',
+      cod_farmacia: 0,
+      descrizione: 'errore collegamento',
+      rowid: 1,
+    }));
+  }
+
+  /** Registered list first, then the pharmacy list: one after the other, never together. */
+  async function adesioni(): Promise<ReturnType<typeof dividiAderenti> | undefined> {
+    const answer = await getJson(fetchLike, url.farmacieRegistrate);
+    if (!answer.ok) return undefined;
+    const registrazioni = recordsOf(answer.value, url.farmacieRegistrate);
+    return dividiAderenti(await getNomiFarmacie(), registrazioni);
+  }
+
+  const erroreAdesioni = (): Farmacia => ({
+    nome: 'errore collegamento',
+    indirizzo: 'errore collegamento',
+    codice: 0,
+    posizione: 'errore,errore',
+    recapito: '0445000000',
+  });
+
+  async function getAderenti(): Promise<Farmacia[]> {
+    return (await adesioni())?.aderenti ?? [erroreAdesioni()];
+  }
+
+  async function getNonAderenti(): Promise<Farmacia[]> {
+    return (await adesioni())?.nonAderenti ?? [erroreAdesioni()];
+  }
+
+  /** The update description; on a status other than 200, one that publishes no version. */
+  async function getversion(): Promise<DescrizioneAggiornamento> {
+    const answer = await getJson(fetchLike, url.aggiornamento);
+    if (!answer.ok) return { version: '0', build: '0', site: url.pacchetto };
+    if (!isJsonObject(answer.value)) throw shapeError(url.aggiornamento, 'un oggetto JSON');
+    return answer.value;
+  }
+
+  return {
+    getNomiFarmacie,
+    getNomiServizi,
+    getFarmacie,
+    getServizi,
+    getAderenti,
+    getNonAderenti,
+    getversion,
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
+
+/** A list answer's records, unchanged and in order; anything but an array of objects fails. */
+function recordsOf(value: Json, address: string): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isJsonObject)) throw shapeError(address, 'una lista JSON di oggetti');
+  return value;
+}

@@ -1,0 +1,113 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { DialogService, OpenDialog } from './dialogService';
+import { LinkifiedText } from './LinkifiedText';
+import { useObservable } from './useObservable';
+import './dialogs.css';
+
+const DatePicker = lazy(() => import('./DatePicker'));
+
+interface Props {
+  dialogs: DialogService;
+  /** Opens a link tapped inside a dialog; the dialog stays open. */
+  onOpenLink: (address: string) => void;
+}
+
+function DialogBody({ dialog, onOpenLink }: { dialog: OpenDialog; onOpenLink: (a: string) => void }) {
+  const { spec, close } = dialog;
+  const [text, setText] = useState('');
+  const first = useRef<HTMLButtonElement & HTMLInputElement>(null);
+  useEffect(() => first.current?.focus(), []);
+
+  switch (spec.kind) {
+    case 'message':
+      return (
+        <>
+          <h2 className="dialog__title" id={`dialog-${dialog.id}`}>
+            {spec.title}
+          </h2>
+          <div className="dialog__message">
+            {spec.linkify ? <LinkifiedText text={spec.message} onOpen={onOpenLink} /> : spec.message}
+          </div>
+          <div className="dialog__actions">
+            {spec.actions.map((a, i) => (
+              <button key={a.label} ref={i === 0 ? first : undefined} type="button" onClick={() => close(a.result)}>
+                {a.label}
+              </button>
+            ))}
+          </div>
+        </>
+      );
+    case 'prompt':
+      return (
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            close(text);
+          }}
+        >
+          <h2 className="dialog__title" id={`dialog-${dialog.id}`}>
+            {spec.title}
+          </h2>
+          <input
+            ref={first}
+            className="dialog__input"
+            type="text"
+            placeholder={spec.hint}
+            aria-label={spec.hint}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <div className="dialog__actions">
+            <button type="button" onClick={() => close(spec.cancel.result)}>
+              {spec.cancel.label}
+            </button>
+            <button type="submit">{spec.ok}</button>
+          </div>
+        </form>
+      );
+    case 'date':
+      return (
+        <Suspense fallback={<div className="dialog__message">…</div>}>
+          <DatePicker
+            titleId={`dialog-${dialog.id}`}
+            min={spec.min}
+            max={spec.max}
+            initial={spec.initial}
+            onDone={close}
+          />
+        </Suspense>
+      );
+  }
+}
+
+/** Draws the open dialogs over everything, newest on top; a tap outside or Escape dismisses the top one. */
+export function DialogHost({ dialogs, onOpenLink }: Props) {
+  useObservable(dialogs);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && dialogs.dismissTop()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialogs]);
+
+  return dialogs.open.map((dialog) => (
+    <div
+      key={dialog.id}
+      className="dialog__backdrop"
+      data-testid="dialog-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) dialog.close(undefined);
+      }}
+    >
+      <div
+        className={dialog.spec.kind === 'date' ? 'dialog dialog--date' : 'dialog'}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`dialog-${dialog.id}`}
+      >
+        <DialogBody dialog={dialog} onOpenLink={onOpenLink} />
+      </div>
+    </div>
+  ));
+}

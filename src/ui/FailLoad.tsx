@@ -1,0 +1,33 @@
+import type { ScreenContext } from './dialogs';
+import { msgBox } from './dialogs';
+import './widgets.css';
+
+interface Props {
+  /** Replaces the failed request with a new one. */
+  riprova: () => void;
+  /** The text of the error that made the request fail. */
+  dettaglio: string;
+  ctx: ScreenContext;
+}
+
+/** The failure panel: a retry block and the error's details on request. */
+export function FailLoad({ riprova, dettaglio, ctx }: Props) {
+  return (
+    <div className="fail-load">
+      <p className="fail-load__text">{'Qualcosa è andato storto:\n'}</p>
+      <button type="button" className="fail-load__retry" onClick={riprova}>
+        <span className="fail-load__frame">
+          <img src="images/corvalisr.png" alt="" width={96} height={96} />
+        </span>
+        <span className="fail-load__label">RIPROVA</span>
+      </button>
+      <button
+        type="button"
+        className="fail-load__details"
+        onClick={() => void msgBox(ctx, dettaglio, 'Dettaglio errore')}
+      >
+        Dettagli
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { Icon } from './Icon';
+
+interface Props {
+  icon: string;
+  /** The Italian name screen readers say, since the button shows only an icon. */
+  label: string;
+  onClick: () => void;
+  className?: string;
+}
+
+/** A round icon-only button with a 48 px tap target, as in app bars. */
+export function IconButton({ icon, label, onClick, className }: Props) {
+  return (
+    <button type="button" className={className ?? 'icon-button'} aria-label={label} title={label} onClick={onClick}>
+      <Icon icon={icon} />
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { linkify } from './linkRules';
+
+interface Props {
+  text: string;
+  /** Called with a tapped link's address. */
+  onOpen: (address: string) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A text whose web and e-mail addresses are links; everything else, markup included, is plain text. */
+export function LinkifiedText({ text, onOpen, className, style }: Props) {
+  return (
+    <span className={className} style={{ whiteSpace: 'pre-wrap', ...style }}>
+      {linkify(text).map((piece, i) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <a
+            key={i}
+            href={piece.address}
+            onClick={(e) => {
+              e.preventDefault();
+              e.stopPropagation();
+              onOpen(piece.address);
+            }}
+          >
+            {piece.text}
+          </a>
+        ),
+      )}
+    </span>
+  );
+}

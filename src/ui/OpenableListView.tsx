@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { useApp } from '@/app/AppContextProvider';
+import { FailLoad } from './FailLoad';
+import type { OpenableList } from './openableList';
+import { useObservable } from './useObservable';
+import { WaitWidget } from './WaitWidget';
+import './expandableRow.css';
+
+/** Creates a list screen's state once, follows its updates and drops its requests on close. */
+export function useOpenableList<S extends OpenableList<unknown>>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => () => state.dispose(), [state]);
+  return useObservable(state);
+}
+
+interface Props<T> {
+  state: OpenableList<T>;
+  /** Draws one row; `open` tells whether it is the selected one. */
+  row: (item: T, index: number, open: boolean) => ReactNode;
+  /** Drawn over the list once it has arrived (a floating button). */
+  overlay?: ReactNode;
+}
+
+/** The body of a list screen: the wait indicator, the failure panel with its retry, or the rows. */
+export function OpenableListView<T>({ state, row, overlay }: Props<T>) {
+  const app = useApp();
+  const lista = state.lista;
+  if (lista.status === 'pending') return <WaitWidget />;
+  if (lista.status === 'failed') return <FailLoad riprova={() => state.carica()} dettaglio={lista.error} ctx={app} />;
+  return (
+    <>
+      <div className="openable-screen">
+        <ul className="openable-list">
+          {lista.value.map((item, i) => (
+            <li key={i}>{row(item, i, i === state.selezionato)}</li>
+          ))}
+        </ul>
+      </div>
+      {overlay}
+    </>
+  );
+}

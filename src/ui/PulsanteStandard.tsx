@@ -1,0 +1,48 @@
+import { Icon } from './Icon';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { labelFontSize } from './labelSizing';
+import './widgets.css';
+
+interface Props {
+  label: string;
+  icon: string;
+  onPress: () => void;
+}
+
+const lineHeight = 1.2;
+
+/** The large outlined button of the menus; its label takes the largest size that fits in two lines. */
+export function PulsanteStandard({ label, icon, onPress }: Props) {
+  const probe = useRef<HTMLSpanElement>(null);
+  const [sizing, setSizing] = useState({ size: 21, cut: false });
+
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    setSizing(
+      labelFontSize((size) => {
+        el.style.fontSize = `${size}px`;
+        return el.scrollHeight <= Math.ceil(2 * size * lineHeight) + 1 && el.scrollWidth <= 224;
+      }),
+    );
+  }, [label]);
+
+  const outline = `${(globalThis.devicePixelRatio || 1) / 1.2}px`;
+  return (
+    <button type="button" className="pulsante" style={{ borderWidth: outline }} onClick={onPress}>
+      <Icon icon={icon} className="pulsante__icon" />
+      <span className="pulsante__gap" />
+      <span className="pulsante__box">
+        <span
+          className={sizing.cut ? 'pulsante__label pulsante__label--cut' : 'pulsante__label'}
+          style={{ fontSize: `${sizing.size}px`, lineHeight }}
+        >
+          {label}
+        </span>
+        <span ref={probe} className="pulsante__label pulsante__probe" aria-hidden="true" style={{ lineHeight }}>
+          {label}
+        </span>
+      </span>
+    </button>
+  );
+}

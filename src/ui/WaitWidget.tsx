@@ -1,0 +1,17 @@
+import './widgets.css';
+
+/** The wait indicator of every screen whose data is on its way: the logo under an endless spinner. */
+export function WaitWidget() {
+  return (
+    <div className="wait-widget" role="progressbar" aria-label="Caricamento in corso" aria-busy="true">
+      <div className="wait-widget__box">
+        <img src="images/corvalisv.png" alt="" width={96} height={96} />
+        <svg className="spinner" viewBox="0 0 96 96" aria-hidden="true">
+          <circle cx="48" cy="48" r="44" />
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+export const waitWidget = () => <WaitWidget />;

@@ -1,0 +1,78 @@
+import type { Clock } from '@/platform/clock';
+import type { DialogService } from './dialogService';
+
+/** What a dialog needs of the screen that opens it. */
+export interface ScreenContext {
+  dialogs: DialogService;
+  clock: Clock;
+}
+
+export type Conferma = 'ok' | 'annulla';
+
+/** A message with one "Ok". Gives "ok", or nothing when dismissed. */
+export function msgBox(ctx: ScreenContext, message: string, title: string): Promise<'ok' | undefined> {
+  return ctx.dialogs.show({
+    kind: 'message',
+    title,
+    message,
+    linkify: false,
+    actions: [{ label: 'Ok', result: 'ok' as const }],
+  });
+}
+
+function ask(ctx: ScreenContext, message: string, title: string, linkify: boolean) {
+  return ctx.dialogs.show<Conferma>({
+    kind: 'message',
+    title,
+    message,
+    linkify,
+    actions: [
+      { label: 'Ok', result: 'ok' },
+      { label: 'Annulla', result: 'annulla' },
+    ],
+  });
+}
+
+/** A question with "Ok" and "Annulla". Gives "ok", "annulla", or nothing when dismissed. */
+export function chiediConferma(ctx: ScreenContext, message: string, title: string) {
+  return ask(ctx, message, title, false);
+}
+
+/** As `chiediConferma`, with the addresses in the message shown as links. */
+export function chiediConfermaLink(ctx: ScreenContext, message: string, title: string) {
+  return ask(ctx, message, title, true);
+}
+
+/** The update offer: the text as links, one action "Non aggiornare". */
+export function aggiornaApp(ctx: ScreenContext, text: string) {
+  return ctx.dialogs.show({
+    kind: 'message',
+    title: 'Aggiornamento disponibile',
+    message: text,
+    linkify: true,
+    actions: [{ label: 'Non aggiornare', result: 'annulla' as const }],
+  });
+}
+
+/** Picks a day between 1990 and 2100; a cancel gives the current date and time instead. */
+export async function prendiData(ctx: ScreenContext): Promise<Date> {
+  const now = ctx.clock.now();
+  const picked = await ctx.dialogs.show<Date>({
+    kind: 'date',
+    min: new Date(1990, 0, 1),
+    max: new Date(2100, 0, 1),
+    initial: now,
+  });
+  return picked ?? now;
+}
+
+/** The name prompt of a QR code: its text, "#CANCEL#" on "ANNULLA", nothing when dismissed. */
+export function prendivalore(ctx: ScreenContext): Promise<string | undefined> {
+  return ctx.dialogs.show<string>({
+    kind: 'prompt',
+    title: 'Dai un nome al QrCode',
+    hint: 'nome qrcode',
+    cancel: { label: 'ANNULLA', result: '#CANCEL#' },
+    ok: 'OK',
+  });
+}

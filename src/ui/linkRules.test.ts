@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { linkify, type TextPiece } from './linkRules';
+
+const t = (text: string): TextPiece => ({ kind: 'text', text });
+const l = (text: string, address: string): TextPiece => ({ kind: 'link', text, address });
+
+describe('linkify', () => {
+  it.each<{ name: string; text: string; pieces: TextPiece[] }>([
+    {
+      name: 'a web address before a full stop: no stop in the link, no scheme shown',
+      text: 'Vedi https://farmacia.example/orari.',
+      pieces: [t('Vedi '), l('farmacia.example/orari', 'https://farmacia.example/orari'), t('.')],
+    },
+    {
+      name: 'www. stays visible and opens with http:// in front',
+      text: 'www.farmacia.example e basta',
+      pieces: [l('www.farmacia.example', 'http://www.farmacia.example'), t(' e basta')],
+    },
+    { name: 'a bare domain stays plain text', text: 'farmacia.example', pieces: [t('farmacia.example')] },
+    {
+      name: 'an upper-case scheme is a web address, opened as written',
+      text: 'HTTPS://A.EXAMPLE',
+      pieces: [l('A.EXAMPLE', 'HTTPS://A.EXAMPLE')],
+    },
+    {
+      // the character after the scheme may not be a blank, "/", "$", ".", "?" or "#"
+      name: 'a scheme followed by a forbidden character is no address',
+      text: 'http://.x http:///x www.?a',
+      pieces: [t('http://.x http:///x www.?a')],
+    },
+    { name: 'one character after the scheme is too short', text: 'http://a', pieces: [t('http://a')] },
+    {
+      name: 'an e-mail address, with or without mailto:',
+      text: 'Scrivi a info@farmacia.example o mailto:a.b+c@x-y.it',
+      pieces: [
+        t('Scrivi a '),
+        l('info@farmacia.example', 'mailto:info@farmacia.example'),
+        t(' o '),
+        l('a.b+c@x-y.it', 'mailto:a.b+c@x-y.it'),
+      ],
+    },
+    {
+      name: 'web addresses are found first, so an address holding an @ stays one web link',
+      text: 'https://x.example/u@y.it',
+      pieces: [l('x.example/u@y.it', 'https://x.example/u@y.it')],
+    },
+    {
+      name: 'markup and script addresses are plain text',
+      text: '<a href="javascript:alert(1)">x</a> javascript:alert(1)',
+      pieces: [t('<a href="javascript:alert(1)">x</a> javascript:alert(1)')],
+    },
+    { name: 'an empty text has no pieces', text: '', pieces: [] },
+  ])('$name', ({ text, pieces }) => {
+    expect(linkify(text)).toEqual(pieces);
+  });
+});
