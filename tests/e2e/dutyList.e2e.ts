@@ -1,0 +1,246 @@
+import type { Locator, Page } from '@playwright/test';
+import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
+import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/rota/grid';
+import { mapsQuery, splitNome, telAddress } from '../../src/rota/navigation';
+import { expect, launched, longPress, openApp, test } from './support/fixtures';
+import type { StandInControl } from './support/fixtures';
+
+// Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty began at 8.45 today, the
+// plateau duty on Saturday 3 May.
+const now = '2025-05-06T10:00:00+02:00';
+const plainPharmacies = plainDuty({ year: 2025, month: 5, day: 6 });
+const plainToday = plainPharmacies.map(farmaciaTurno);
+const plateauWeek = plateauDuty({ year: 2025, month: 5, day: 3 }).map(farmaciaTurno);
+const shown = plainToday.filter((e) => e['uls'] !== 300);
+const hidden = plainToday.find((e) => e['uls'] === 300)!;
+const byDistance = (x: number, y: number) =>
+  [...shown].sort((a, b) => confrontoFarmacie(a, x, y) - confrontoFarmacie(b, x, y));
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const cards = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
+const header = (page: Page) => page.getByRole('tabpanel').locator('.turni-intestazione');
+const fab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const headingOf = (e: Record<string, unknown>) => splitNome(e['nome']).heading + String(e['limite']);
+const rotaRequests = async (standIn: StandInControl) =>
+  (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/turni.asmx');
+
+async function openDutyList(page: Page, standIn: StandInControl, at = now) {
+  await standIn.clock(at);
+  await page.clock.setFixedTime(new Date(at));
+  await openApp(page);
+  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
+}
+
+async function expectTitles(list: Locator, entries: Record<string, unknown>[]) {
+  await expect(list.locator('.turni-voce__titolo')).toHaveText(entries.map(headingOf));
+}
+
+test('both zones with their headers; a selection calls, navigates and is cleared by a change of tab', async ({
+  page,
+  standIn,
+}) => {
+  await openDutyList(page, standIn);
+  await expect(header(page)).toHaveText('Turno valido da adesso fino alle 8.45 di Giovedì 8 maggio 2025');
+  // fresh install: nearest to (200, 200) first; the neighbouring district's pharmacy is not shown
+  await expectTitles(cards(page), byDistance(200, 200));
+  await expect(page.getByText(splitNome(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
+  await expect(header(page)).toHaveCSS('background-color', 'rgb(117, 117, 117)');
+  await expect(fab(page, 'Ordina per posizione')).toBeVisible();
+  const box = await fab(page, 'Scegli data').boundingBox();
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+
+  const target = byDistance(200, 200)[1]!;
+  const card = cards(page).nth(1).getByRole('button');
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await expect(card).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await fab(page, 'Chiama').click();
+  await fab(page, 'Naviga').click();
+  await expect.poll(() => launched(page)).toHaveLength(2);
+  const [dialled, maps] = await launched(page);
+  expect(dialled).toBe(telAddress(target['recapito']));
+  expect(dialled).toMatch(/^tel:\/\/\d+$/);
+  expect(new URL(maps!).searchParams.get('query')).toBe(mapsQuery(target['indirizzo'], target['nome']));
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'false');
+  await expect(fab(page, 'Chiama')).toHaveCount(0);
+
+  await cards(page).first().getByRole('button').click();
+  await tab(page, 'Turni Altopiano').click();
+  await expect(tab(page, 'Turni Altopiano')).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page)).toHaveText('Turno valido da adesso fino alle 8.45 di Sabato 10 maggio 2025');
+  // the plateau keeps the server's order, every entry shown
+  await expectTitles(cards(page), plateauWeek);
+  await expect(page.getByRole('tabpanel').locator('[aria-pressed="true"]')).toHaveCount(0);
+  await expect(fab(page, 'Chiama')).toHaveCount(0);
+  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await cards(page).first().getByRole('button').click();
+  await fab(page, 'Chiama').click();
+  await expect.poll(async () => (await launched(page)).at(-1)).toBe(telAddress(plateauWeek[0]!['recapito']));
+});
+
+test('a date in another year warns and loads that date; returning to the app reloads the duty now', async ({
+  page,
+  standIn,
+}) => {
+  await openDutyList(page, standIn, '2026-01-03T10:00:00+01:00');
+  await expect(cards(page).first()).toBeVisible();
+  await fab(page, 'Scegli data').click();
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Select date' }) });
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  await expect(picker.getByRole('button', { name: 'Show year picker' })).toHaveText(/December 2025/);
+  await picker.locator('button[data-year="2025"][data-month="12"][data-day="30"]').click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  const warning = page.getByRole('dialog', { name: 'ATTENZIONE: Turni non ufficiali' });
+  await expect(warning).toContainText(
+    'Si sta selezionando un anno diverso da quello in corso: i turni sono calcolati ma NON ufficiali',
+  );
+  await warning.getByRole('button', { name: 'Ok' }).click();
+  await expect(header(page)).toHaveText(
+    "Turno dalle 8.45 Martedì 30 dicembre 2025\nalle 8.45 di Giovedì 1 gennaio 2026 \nTURNO GIA' PASSATO",
+    { useInnerText: true },
+  );
+  await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(fab(page, 'Scegli data')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  expect((await rotaRequests(standIn)).at(-1)!.body).toContain(
+    '<giorno>30</giorno>\n      <mese>12</mese>\n      <anno>2025</anno>',
+  );
+
+  await cards(page).first().getByRole('button').click();
+  await expect(fab(page, 'Chiama')).toBeVisible();
+  for (const visibility of ['hidden', 'visible'])
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visibility);
+  await expect(header(page)).toHaveText(/^Turno valido da adesso fino alle 8.45 di Lunedì 5 gennaio 2026/);
+  await expect(fab(page, 'Chiama')).toHaveCount(0);
+  const requests = await rotaRequests(standIn);
+  expect(requests).toHaveLength(3);
+  expect(requests.at(-1)!.body).toContain('<giorno>0</giorno>');
+});
+
+test.describe('ordering by position', () => {
+  const farthest = byDistance(200, 200).at(-1)!;
+  const { X, Y } = farthest['posizione'] as { X: unknown; Y: unknown };
+  const position = {
+    latitude: gridOrigin.latitude - Number(Y) * degreesPerUnit.latitude,
+    longitude: gridOrigin.longitude + Number(X) * degreesPerUnit.longitude,
+  };
+
+  test('granted: the list is ordered from the device position, which later loads keep', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.setGeolocation(position);
+    await openDutyList(page, standIn);
+    await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+    await fab(page, 'Ordina per posizione').click();
+    await expect(page.getByRole('status')).toHaveText('Ordinamento in base\nalla posizione stimata in corso..', {
+      useInnerText: true,
+    });
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+    await page.getByRole('button', { name: 'Aggiorna' }).click();
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+  });
+
+  test('a reference pharmacy chosen in the third tab orders the plain list from it', async ({ page, standIn }) => {
+    await openDutyList(page, standIn);
+    await tab(page, 'mia Posizione').click();
+    const pharmacy = plainPharmacies[plainToday.indexOf(farthest)]!;
+    await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill(pharmacy.nome);
+    await page.getByRole('option').filter({ hasText: pharmacy.nome }).click();
+    await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+  });
+
+  // once the browser has refused the position it reports it as refused for good
+  test('refused: the way to allow it is told and the order stays', async ({ page, standIn }) => {
+    await openDutyList(page, standIn);
+    await fab(page, 'Ordina per posizione').click();
+    const notice = page.getByRole('dialog', { name: 'Accesso alla Posizione' });
+    await expect(notice).toContainText('tutti i calcoli sono effettuati in locale');
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    const refused = page.getByRole('dialog', { name: 'Accesso alla posizione negato' });
+    await expect(refused).toContainText('Apri le impostazioni->App->Vegliora->permessi');
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    await expectTitles(cards(page), byDistance(200, 200));
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+});
+
+test('a failed rota load shows the failure panel; RIPROVA loads it', async ({ page, standIn }) => {
+  await standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' });
+  await openDutyList(page, standIn);
+  await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+  await page.getByRole('button', { name: 'Dettagli' }).click();
+  const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
+  await expect(details).toContainText('Exception: Servizio in manutenzione');
+  await details.getByRole('button', { name: 'Ok' }).click();
+  // the plateau waits for a rota that never came
+  await tab(page, 'Turni Altopiano').click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await tab(page, 'Turni Pianura').click();
+
+  await standIn.fault('turni', null);
+  await page.getByRole('button', { name: 'RIPROVA' }).click();
+  await expectTitles(cards(page), byDistance(200, 200));
+  await tab(page, 'Turni Altopiano').click();
+  await expectTitles(cards(page), plateauWeek);
+});
+
+test('the hidden gesture on the plain header opens the associates’ menu', async ({ page, standIn }) => {
+  await openDutyList(page, standIn);
+  const card = header(page);
+  await expect(card).toBeVisible();
+  // a long-press arms the counter, four taps bring it to the count
+  await longPress(page, card);
+  for (let i = 0; i < 4; i++) await card.click();
+  await expect(page.getByRole('button', { name: 'Farmacie NON Aderenti' })).toHaveCount(0);
+  await longPress(page, card);
+  await expect(page.getByRole('status')).toHaveText('Ciao Associato!');
+  await expect(page.getByRole('button', { name: 'Farmacie NON Aderenti' })).toBeVisible();
+});
+
+/** A one-finger swipe across the tab page, `dx` pixels sideways. */
+async function swipe(page: Page, dx: number) {
+  await page.getByRole('tabpanel').evaluate((el, dx) => {
+    const r = el.getBoundingClientRect();
+    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 200 });
+    const x0 = r.left + r.width / 2;
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(x0)], changedTouches: [at(x0)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(x0 + dx)] }));
+  }, dx);
+}
+
+test('a swipe changes the tab; a tap on a header near its end offers the next morning’s duty', async ({
+  page,
+  standIn,
+}) => {
+  // The rota served is the one of 5 May (plain window to 7 May at 8.45); the phone says 6 May, 23.00.
+  await standIn.clock('2025-05-05T10:00:00+02:00');
+  await page.clock.setFixedTime(new Date('2025-05-06T23:00:00+02:00'));
+  await openApp(page);
+  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  await expect(cards(page).first()).toBeVisible();
+
+  await swipe(page, -150);
+  await expect(tab(page, 'Turni Altopiano')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 30); // too short to count
+  await expect(tab(page, 'Turni Altopiano')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 150);
+  await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
+
+  await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await header(page).click();
+  const question = page.getByRole('dialog', { name: 'Cambio data' });
+  await expect(question).toContainText('Vuoi vedere il turno valido da domattina alle 8.45?');
+  await question.getByRole('button', { name: 'Ok' }).click();
+  await expect(header(page)).toContainText('Giovedì 8 maggio 2025');
+  expect((await rotaRequests(standIn)).at(-1)!.body).toContain(
+    '<giorno>8</giorno>\n      <mese>5</mese>\n      <anno>2025</anno>',
+  );
+});

@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { startStandIn } from '../../../server/app';
+import { serveStatic } from './staticServer';
+
+/**
+ * Starts the stand-in servers on free ports, builds the app for them (the addresses are
+ * fixed at build time) into `.e2e/<name>` and serves that production build.
+ */
+export async function startBuiltApp(name: string) {
+  const standIn = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
+  const outDir = resolve('.e2e', name);
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BASE_SITO: standIn.sitoBase,
+      VITE_MY_HOST: standIn.myHost,
+      VEGLIORA_OUT_DIR: outDir,
+    },
+  });
+  const app = await serveStatic(outDir);
+  return {
+    standIn,
+    appUrl: app.url,
+    async close() {
+      app.server.close();
+      await standIn.close();
+    },
+  };
+}

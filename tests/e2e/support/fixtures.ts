@@ -1,0 +1,107 @@
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+type Fault = Record<string, unknown> | null;
+
+/** The stand-in servers' test controls (both servers share one state). */
+export class StandInControl {
+  constructor(private readonly base: string) {}
+
+  private async post(path: string, body: unknown) {
+    const res = await fetch(`${this.base}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${await res.text()}`);
+  }
+
+  reset = () => this.post('reset', {});
+  fault = (resource: string, fault: Fault) => this.post('fault', { resource, fault });
+  appagg = (description: unknown) => this.post('appagg', description);
+  clock = (now: string | null) => this.post('clock', { now });
+  async requests(): Promise<
+    Array<{ method: string; path: string; headers: Record<string, string>; body?: string; at: string }>
+  > {
+    return (await fetch(`${this.base}/__control/requests`)).json();
+  }
+}
+
+/** Addresses the app handed to the browser to open (dialer, maps, links), recorded instead of opened. */
+export async function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Where the web app keeps the notebook: its store's key under the app's prefix. */
+export const STORE_KEY = 'vegliora:greenpass';
+
+/**
+ * Stores `text` as the notebook before the app starts, unless the page already holds one,
+ * so that a reload finds what the app itself saved.
+ */
+export function seedNotebook(target: Page | BrowserContext, text: string) {
+  return target.addInitScript(
+    ([key, stored]) => {
+      // about:blank, where a page that left the app would land, has no storage
+      if (location.protocol.startsWith('http') && localStorage.getItem(key!) === null)
+        localStorage.setItem(key!, stored!);
+    },
+    [STORE_KEY, text],
+  );
+}
+
+export const env = {
+  appUrl: () => process.env.E2E_APP_URL!,
+  sito: () => process.env.E2E_SITO!,
+  myHost: () => process.env.E2E_MY_HOST!,
+};
+
+/** Opens the app and waits for the splash to give way to the main menu. */
+export async function openApp(page: Page) {
+  await page.goto(env.appUrl());
+  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
+}
+
+/** A press held past the half second that makes it a long-press. */
+export async function longPress(page: Page, target: Locator, timeout?: number) {
+  await target.hover({ timeout });
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Opens the app and waits until its service worker controls the page. */
+export async function installShell(page: Page, url = env.appUrl()) {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect(async () => {
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }).toPass();
+}
+
+export const test = base.extend<{ standIn: StandInControl }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
+    async ({}, use) => {
+      const control = new StandInControl(env.sito());
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await use(page);
+  },
+});
+
+export { expect };
