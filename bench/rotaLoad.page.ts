@@ -1,0 +1,45 @@
+// In the page: rota loads of a prepared SOAP answer, timed one by one (see rotaLoad.bench.ts).
+import { defaultSettings } from '@/buildSettings';
+import { confrontoFarmacie } from '@/rota/grid';
+import { getXmlData_new } from '@/rota/rotaLoad';
+import type { RotaLoadDeps } from '@/rota/rotaLoad';
+
+export interface RotaLoadInput {
+  answer: string;
+  rif: { X: number; Y: number };
+  /** Milliseconds since 1970: the moment the windows are computed for. */
+  now: number;
+  warmUp: number;
+  loads: number;
+}
+
+export async function run(input: RotaLoadInput) {
+  const deps: RotaLoadDeps = {
+    // A fresh response per load, as each body can be read once.
+    fetch: async () =>
+      new Response(input.answer, { status: 200, headers: { 'Content-Type': 'text/xml; charset=utf-8' } }),
+    settings: defaultSettings,
+    turni: 'https://turni.example/turni.asmx',
+    puntoRiferimento: async () => input.rif,
+    now: () => new Date(input.now),
+  };
+  const today = { giorno: 0, mese: 0, anno: 0 };
+
+  const first = await getXmlData_new(deps, today);
+  const distances = first.documento.tabella_turni.farmacie.map((e) => confrontoFarmacie(e, input.rif.X, input.rif.Y));
+  const loaded = {
+    pianura: first.documento.tabella_turni.farmacie.length,
+    montagna: first.documento.tabella_turni_montagna.farmacie.length,
+    sorted: distances.every((d, i) => i === 0 || distances[i - 1]! <= d),
+    inizioPianura: first.finestre.inizio_pianura.getTime(),
+  };
+
+  for (let i = 0; i < input.warmUp; i++) await getXmlData_new(deps, today);
+  const times: number[] = [];
+  for (let i = 0; i < input.loads; i++) {
+    const start = performance.now();
+    await getXmlData_new(deps, today);
+    times.push(performance.now() - start);
+  }
+  return { loaded, times };
+}

@@ -1,0 +1,66 @@
+/*
+ * Runs a benchmark's page module in Chromium: bundles it with Vite (the `@` alias as in
+ * the app) into .e2e/bench-<name>/, loads it in a cross-origin isolated page, so that
+ * performance.now() is fine-grained, and returns what its exported `run(input)` gives.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium } from './chromium';
+
+const GLOBAL = 'benchPage';
+// Never reached: the page's route answers it. localhost counts as a secure origin.
+const PAGE_URL = 'http://localhost:9/bench/';
+const ISOLATION = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
+/** A page module: `run` takes and gives values that survive the trip to and from the page. */
+export interface PageModule {
+  run(input: never): unknown;
+}
+
+export interface PageRun<M extends PageModule> {
+  result: Awaited<ReturnType<M['run']>>;
+  browser: string;
+}
+
+async function bundle(name: string, entry: URL): Promise<string> {
+  const outDir = fileURLToPath(new URL(`../../.e2e/bench-${name}/`, import.meta.url));
+  await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      lib: { entry: fileURLToPath(entry), name: GLOBAL, formats: ['iife'], fileName: () => 'page.js' },
+    },
+  });
+  return readFileSync(`${outDir}page.js`, 'utf8');
+}
+
+export async function inChromium<M extends PageModule>(
+  name: string,
+  entry: URL,
+  input: Parameters<M['run']>[0],
+): Promise<PageRun<M>> {
+  const script = await bundle(name, entry);
+  const browser = await launchChromium();
+  try {
+    // Duty windows are local times of the province, as in the unit tests.
+    const page = await browser.newPage({ timezoneId: 'Europe/Rome' });
+    await page.route(PAGE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', headers: ISOLATION, body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto(PAGE_URL);
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('bench page is not cross-origin isolated');
+    await page.addScriptTag({ content: script });
+    const result = await page.evaluate(
+      ([global, arg]) => (window as unknown as Record<string, PageModule>)[global]!.run(arg as never),
+      [GLOBAL, input] as const,
+    );
+    return { result: result as PageRun<M>['result'], browser: `Chromium ${browser.version()}` };
+  } finally {
+    await browser.close();
+  }
+}
