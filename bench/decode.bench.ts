@@ -13,7 +13,7 @@ const ROUNDS = 15;
 const CALLS_PER_SAMPLE = 10;
 
 const payloads = (
-  JSON.parse(readFileSync(new URL('../../shared/fixtures/dcc/cases.json', import.meta.url), 'utf8')) as Array<{
+  JSON.parse(readFileSync(new URL('../tests/fixtures/dcc/cases.json', import.meta.url), 'utf8')) as Array<{
     payload: string;
   }>
 ).map((c) => c.payload);

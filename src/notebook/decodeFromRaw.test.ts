@@ -32,7 +32,7 @@ interface FixtureCase {
 }
 
 const cases: FixtureCase[] = JSON.parse(
-  readFileSync(new URL('../../../shared/fixtures/dcc/cases.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../tests/fixtures/dcc/cases.json', import.meta.url), 'utf8'),
 );
 
 function generic(text: string): DecodedFields {

@@ -14,7 +14,7 @@ const NOW = new Date('2024-03-05T10:00:00Z');
 const PRIVACY = 'https://sito.example/app-farmacie/';
 
 const fixtures = JSON.parse(
-  readFileSync(new URL('../../../shared/fixtures/dcc/png/index.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../tests/fixtures/dcc/png/index.json', import.meta.url), 'utf8'),
 ) as Array<{ source: string; payload: string }>;
 const payload = (source: string) => fixtures.find((f) => f.source === source)!.payload;
 /** Gabriele Musterfrau-Gößinger, dose 1 of 2 on 2021-02-18. */

@@ -16,7 +16,7 @@ export interface Raster {
 }
 
 /** The certificate fixtures of the shared folder beside the project. */
-export const fixtureDir = resolve(import.meta.dirname, '../../../../shared/fixtures/dcc');
+export const fixtureDir = resolve(import.meta.dirname, '../../fixtures/dcc');
 
 export interface FixtureImage {
   file: string;
