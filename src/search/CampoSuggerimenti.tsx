@@ -4,6 +4,7 @@ import type { FocusEvent, KeyboardEvent } from 'react';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useObservable } from '@/ui/useObservable';
+import '@/ui/spinner.css';
 import type { PickerState } from './pickerState';
 import './pickers.css';
 
@@ -124,7 +125,7 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
         >
           {mostraAttesa ? (
             <div className="picker__wait" role="progressbar" aria-label="Caricamento in corso">
-              <svg viewBox="0 0 40 40" aria-hidden="true">
+              <svg className="spinner" viewBox="0 0 40 40" aria-hidden="true">
                 <circle cx="20" cy="20" r="16" />
               </svg>
             </div>

@@ -1,3 +1,4 @@
+import './spinner.css';
 import './widgets.css';
 
 /** The wait indicator of every screen whose data is on its way: the logo under an endless spinner. */
