@@ -2,11 +2,10 @@ import { call, location, medkit, sad } from 'ionicons/icons';
 import { useApp } from '@/app/AppContextProvider';
 import { screens } from '@/app/screens';
 import { telAddress } from '@/rota/navigation';
-import { iconaSenzaNota } from '@/search/rowIcons';
-import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from '@/search/rowTexts';
+import { FarmaciaRow } from '@/search/FarmaciaRow';
 import type { Farmacia } from '@/services/records';
 import type { RowIcon } from '@/ui/ExpandableRow';
-import { ExpandableRow, RowAction } from '@/ui/ExpandableRow';
+import { RowAction } from '@/ui/ExpandableRow';
 import { startLaunch } from '@/ui/launch';
 import { OpenableList } from '@/ui/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
@@ -29,14 +28,11 @@ export function RegistroFarmacie({ registro }: { registro: Registro }) {
       <OpenableListView
         state={state}
         row={(farmacia, i, isOpen) => (
-          <ExpandableRow
-            icon={hasNote(farmacia.descrizione) ? iconaConNota[registro] : iconaSenzaNota}
-            title={titleText(farmacia.nome)}
-            subtitle={sottotitoloFarmacia(farmacia.descrizione)}
+          <FarmaciaRow
+            farmacia={farmacia}
+            iconaConNota={iconaConNota[registro]}
             open={isOpen}
             onToggle={() => state.tocca(i)}
-            lines={[lineText(farmacia.indirizzo), lineText(farmacia.recapito)]}
-            note={noteText(farmacia.descrizione)}
             actions={
               <>
                 <RowAction icon={call} label="Chiama" onPress={() => startLaunch(app, telAddress(farmacia.recapito))} />

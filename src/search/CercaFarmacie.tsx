@@ -3,7 +3,7 @@ import { useApp } from '@/app/AppContextProvider';
 import { get_map_coords } from '@/rota/get_map_coords';
 import { mapsQuery, telAddress } from '@/rota/navigation';
 import { errorText } from '@/ui/errorText';
-import { ExpandableRow, RowAction } from '@/ui/ExpandableRow';
+import { RowAction } from '@/ui/ExpandableRow';
 import { IconButton } from '@/ui/IconButton';
 import { startLaunch } from '@/ui/launch';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
@@ -11,8 +11,8 @@ import { ScreenPage } from '@/ui/ScreenPage';
 import { haContatti } from './aggiornaDati';
 import type { RigaFarmacia } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
-import { iconaInformazioni, iconaSenzaNota } from './rowIcons';
-import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from './rowTexts';
+import { FarmaciaRow } from './FarmaciaRow';
+import { iconaInformazioni } from './rowIcons';
 
 /** The pharmacies offering one service, ordered by distance from the user on request. */
 export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; descrizione: string }) {
@@ -49,14 +49,11 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
           />
         }
         row={(row, i, open) => (
-          <ExpandableRow
-            icon={hasNote(row.descrizione) ? iconaInformazioni : iconaSenzaNota}
-            title={titleText(row.nome)}
-            subtitle={sottotitoloFarmacia(row.descrizione)}
+          <FarmaciaRow
+            farmacia={row}
+            iconaConNota={iconaInformazioni}
             open={open}
             onToggle={() => state.tocca(i)}
-            lines={[lineText(row.indirizzo), lineText(row.recapito)]}
-            note={noteText(row.descrizione)}
             actions={
               haContatti(row) ? (
                 <>

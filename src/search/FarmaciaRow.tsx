@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { JsonObject } from '@/services/json';
+import type { RowIcon } from '@/ui/ExpandableRow';
+import { ExpandableRow } from '@/ui/ExpandableRow';
+import { iconaSenzaNota } from './rowIcons';
+import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from './rowTexts';
+
+interface Props {
+  farmacia: JsonObject;
+  /** The leading icon when the description has something to say; a tick otherwise. */
+  iconaConNota: RowIcon;
+  open: boolean;
+  onToggle: () => void;
+  actions?: ReactNode;
+}
+
+/** One pharmacy as an openable row: its name, its place, then address, telephone and description. */
+export function FarmaciaRow({ farmacia, iconaConNota, open, onToggle, actions }: Props) {
+  return (
+    <ExpandableRow
+      icon={hasNote(farmacia.descrizione) ? iconaConNota : iconaSenzaNota}
+      title={titleText(farmacia.nome)}
+      subtitle={sottotitoloFarmacia(farmacia.descrizione)}
+      open={open}
+      onToggle={onToggle}
+      lines={[lineText(farmacia.indirizzo), lineText(farmacia.recapito)]}
+      note={noteText(farmacia.descrizione)}
+      actions={actions}
+    />
+  );
+}
