@@ -48,25 +48,6 @@ describe('computeWindows', () => {
       start: at(2025, 5, 3),
       end: at(2025, 5, 5, 8, 45),
     },
-    // 48 h of elapsed time across the spring change end at 9.45
-    {
-      name: 'plain across the spring change',
-      zona: 'pianura',
-      start: at(2025, 3, 29),
-      end: at(2025, 3, 31, 9, 45),
-    },
-    {
-      name: 'plateau week across the spring change',
-      zona: 'montagna',
-      start: at(2025, 3, 29),
-      end: at(2025, 4, 5, 9, 45),
-    },
-    {
-      name: 'plain across the autumn change',
-      zona: 'pianura',
-      start: at(2025, 10, 25),
-      end: at(2025, 10, 27, 7, 45),
-    },
     // the instant's local date counts, not its UTC date: 23.30 UTC on 2 May is 3 May in Rome
     {
       name: 'the local date of the instant',
@@ -87,6 +68,42 @@ describe('computeWindows', () => {
     expect(inizio).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 8, 45));
     expect(fine).toEqual(end);
   });
+
+  // Both changes of 2027: 28 March (2.00 becomes 3.00) and 31 October (3.00 becomes 2.00).
+  // The end keeps the clock time 8.45 whatever the elapsed hours, and so does the time left.
+  it.each([
+    { zona: 'pianura', start: at(2027, 3, 26), end: at(2027, 3, 28, 8, 45), now: at(2027, 3, 28, 8), left: 45 },
+    { zona: 'pianura', start: at(2027, 3, 27), end: at(2027, 3, 29, 8, 45), now: at(2027, 3, 29, 8), left: 45 },
+    { zona: 'pianura', start: at(2027, 3, 28), end: at(2027, 3, 30, 8, 45), now: at(2027, 3, 30, 8), left: 45 },
+    { zona: 'montagna', start: at(2027, 3, 27), end: at(2027, 4, 3, 8, 45), now: at(2027, 4, 3, 8), left: 45 },
+    {
+      zona: 'montagna',
+      start: at(2027, 3, 26),
+      end: at(2027, 3, 28, 8, 45),
+      now: at(2027, 3, 27, 8),
+      left: 23 * 60 + 45,
+    },
+    { zona: 'pianura', start: at(2027, 10, 29), end: at(2027, 10, 31, 8, 45), now: at(2027, 10, 31, 8), left: 45 },
+    {
+      zona: 'pianura',
+      start: at(2027, 10, 30),
+      end: at(2027, 11, 1, 8, 45),
+      now: at(2027, 10, 31, 8),
+      left: 24 * 60 + 45,
+    },
+    // 8.00 on the Saturday after the autumn change: 45 minutes left, not over
+    { zona: 'montagna', start: at(2027, 10, 30), end: at(2027, 11, 6, 8, 45), now: at(2027, 11, 6, 8), left: 45 },
+    { zona: 'montagna', start: at(2027, 10, 29), end: at(2027, 10, 31, 8, 45), now: at(2027, 10, 31, 8), left: 45 },
+  ] as const)(
+    '$zona from $start (UTC) across a change of clock time ends at $end (UTC)',
+    ({ zona, start, end, now, left }) => {
+      const w = computeWindows(rota(start, start), now);
+      const [fine, manca] =
+        zona === 'pianura' ? [w.fine_pianura, w.mancaAllafineP] : [w.fine_montagna, w.mancaAllafineM];
+      expect(fine).toEqual(end);
+      expect(manca).toBe(min(left));
+    },
+  );
 
   it('measures the time left of each zone from now', () => {
     // plain 5 May to 7 May; plateau from Saturday 3 May to 10 May
@@ -244,10 +261,23 @@ describe('coloreFarmaciaConLimite', () => {
     { limite: ' FINO ORE 22', time: [21, 45, 0], open: false },
     { limite: 'FINO ORE 21', time: [20, 44], open: true },
     { limite: 'FINO ORE 21', time: [20, 50], open: false },
-    { limite: 'FINO ORE 20', time: [21, 30], open: false },
+    // a whole hour from 13 to 23 closes 15 minutes before it
+    { limite: 'FINO ORE 20', time: [19, 44], open: true },
+    { limite: 'FINO ORE 20', time: [19, 45], open: false },
+    { limite: ' FINO ORE 13', time: [12, 44], open: true },
+    { limite: ' FINO ORE 13', time: [12, 45], open: false },
+    { limite: 'FINO ORE 23', time: [22, 44], open: true },
+    { limite: 'FINO ORE 23', time: [22, 45], open: false },
+    { limite: 'FINO ORE 19', time: [18, 50], open: false },
+    // outside 13 to 23 the hour is not a closing time: 20.45
+    { limite: 'FINO ORE 12', time: [20, 44], open: true },
+    { limite: 'FINO ORE 24', time: [20, 50], open: false },
+    { limite: 'FINO ORE 0', time: [20, 44], open: true },
     // the digits run together into 2130, not 22
+    { limite: 'FINO ORE 21.30', time: [20, 44], open: true },
     { limite: 'FINO ORE 21.30', time: [21, 0], open: false },
     { limite: 'FINO ORE', time: [12, 0], open: true },
+    { limite: 'FINO ORE', time: [20, 44], open: true },
     { limite: 'FINO ORE', time: [21, 0], open: false },
     { limite: '', time: [3, 0], open: true },
     { limite: 'fino ore 22', time: [23, 0], open: true },

@@ -92,9 +92,9 @@ function inizioTurno(dataInizio: string): Date {
 
 function zoneWindow(zona: Zona, dataInizio: string, now: Date) {
   const inizio = inizioTurno(dataInizio);
-  // Elapsed time: across a daylight-saving change the end falls at 7.45 or 9.45.
-  const durata = zona === 'montagna' && inizio.getDay() === 6 ? 7 * dayMs : 2 * dayMs;
-  const fine = new Date(inizio.getTime() + durata);
+  // Calendar days, not elapsed hours: across a change of clock time the end stays at 8.45.
+  const giorni = zona === 'montagna' && inizio.getDay() === 6 ? 7 : 2;
+  const fine = new Date(inizio.getFullYear(), inizio.getMonth(), inizio.getDate() + giorni, 8, 45, 0, 0);
   const manca = fine.getTime() - now.getTime();
   return { inizio, fine, manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
 }
@@ -147,20 +147,25 @@ export function dateButtonColor(zone: Zona, inScadenza: boolean): string {
   return zone === 'pianura' ? colori.blueGrey : colori.lightBlueGrey;
 }
 
+/** The whole hours a "FINO ORE" note can name as a closing time. */
+const primaOraChiusura = 13;
+const ultimaOraChiusura = 23;
+
 /**
  * True when a pharmacy with the note `limite` is to be shown as open at `now`: always,
- * unless the note holds "FINO ORE"; then only strictly between 8.45 and 20.45, or
- * 21.45 when the note's digits read exactly 22.
+ * unless the note holds "FINO ORE"; then only strictly between 8.45 and 15 minutes
+ * before the hour its digits name (13 to 23), or 20.45 for any other reading.
  */
 export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
   if (!limite.includes('FINO ORE')) return true;
   const digits = limite.replace(/[^0-9]/g, '');
-  const ora = digits === '' ? 21 : Number(digits);
+  const ora = digits === '' ? NaN : Number(digits);
+  const chiusa = ora >= primaOraChiusura && ora <= ultimaOraChiusura ? ora - 1 : 20;
   const y = now.getFullYear();
   const mo = now.getMonth();
   const d = now.getDate();
   const apertura = new Date(y, mo, d, 8, 45, 0, 0);
-  const chiusura = new Date(y, mo, d, ora === 22 ? 21 : 20, 45, 0, 0);
+  const chiusura = new Date(y, mo, d, chiusa, 45, 0, 0);
   return now > apertura && now < chiusura;
 }
 
