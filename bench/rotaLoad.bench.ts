@@ -17,9 +17,9 @@ const WARM_UP = 10;
 const LOADS = 100;
 const RIF = { X: 200, Y: 200 };
 
-const plainStart = { year: 2025, month: 3, day: 6 };
-const answer = largeRotaAnswer(startsOn(plainStart), ENTRIES_PER_ZONE);
-const now = changeOverInstant(plainStart).getTime() + 3 * 3_600_000;
+const starts = startsOn({ year: 2025, month: 3, day: 6 });
+const answer = largeRotaAnswer(starts, ENTRIES_PER_ZONE);
+const now = changeOverInstant(starts.pianura).getTime() + 3 * 3_600_000;
 
 const { result, browser } = await inChromium<typeof RotaLoadPage>(
   'rotaLoad',
@@ -37,7 +37,7 @@ const whole =
   loaded.pianura === ENTRIES_PER_ZONE &&
   loaded.montagna === ENTRIES_PER_ZONE &&
   loaded.sorted &&
-  loaded.inizioPianura === changeOverInstant(plainStart).getTime();
+  loaded.inizioPianura === changeOverInstant(starts.pianura).getTime();
 
 console.log(`${browser}; answer ${(answer.length / 1024).toFixed(0)} KB`);
 console.log(

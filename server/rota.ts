@@ -48,18 +48,24 @@ export interface DutyStarts {
   altopiano: CivilDate;
 }
 
-/** The start days of the duties of a chosen date. */
+/**
+ * The start days of the duties of a chosen date: the plain duty that covers the
+ * whole of that day, which began at 8.45 the day before and ends at 8.45 the day
+ * after, and the plateau week from the Saturday on or before it.
+ */
 export function startsOn(day: CivilDate): DutyStarts {
-  return { pianura: day, altopiano: plateauWeekStart(day) };
+  return { pianura: addDays(day, -1), altopiano: plateauWeekStart(day) };
 }
 
-/** The start days of the duties in force at `now`: those whose 8.45 has most recently passed. */
+/**
+ * The start days of the duties in force at `now`: those of the day whose 8.45 has
+ * most recently passed, so the plain duty shown is the one that ends at the next 8.45.
+ */
 export function startsAt(now: Date): DutyStarts {
   const clock = romeClock(now);
   const today: CivilDate = { year: clock.year, month: clock.month, day: clock.day };
   const beforeChangeOver = clock.hour * 60 + clock.minute < CHANGE_OVER.hour * 60 + CHANGE_OVER.minute;
-  const pianura = beforeChangeOver ? addDays(today, -1) : today;
-  return { pianura, altopiano: plateauWeekStart(pianura) };
+  return startsOn(beforeChangeOver ? addDays(today, -1) : today);
 }
 
 export function changeOverInstant(day: CivilDate): Date {

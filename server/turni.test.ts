@@ -26,7 +26,7 @@ afterAll(() => {
 });
 
 describe('rota for a chosen date', () => {
-  it('answers 5 March 2025 with the plain duty of that day and the plateau week from Saturday 1 March', async () => {
+  it('answers 5 March 2025 with the plain duty that began on 4 March and the plateau week from Saturday 1 March', async () => {
     const res = await post(makeStandIn().host, envelope(5, 3, 2025));
     const xml = await res.text();
     expect(xml.startsWith('<?xml version="1.0" encoding="utf-8"?><soap:Envelope')).toBe(true);
@@ -36,7 +36,7 @@ describe('rota for a chosen date', () => {
 
     const doc = rotaOf(xml);
     expect(doc.tabella_turni.turno.data_inizio).toMatch(/^\/Date\(\d{13}\)\/$/);
-    expect(startInstant(doc.tabella_turni)).toBe('2025-03-05T07:45:00.000Z');
+    expect(startInstant(doc.tabella_turni)).toBe('2025-03-04T07:45:00.000Z');
     expect(startInstant(doc.tabella_turni_montagna)).toBe('2025-03-01T07:45:00.000Z');
     expect(doc.tabella_turni.farmacie.length).toBeGreaterThanOrEqual(7);
     expect(doc.tabella_turni_montagna.farmacie).toHaveLength(3);
@@ -44,30 +44,30 @@ describe('rota for a chosen date', () => {
 
   it.each([
     {
-      name: 'the day summer time starts',
-      date: [30, 3, 2025],
+      name: 'the day after summer time starts',
+      date: [31, 3, 2025],
       plain: '2025-03-30T06:45:00.000Z',
       plateau: '2025-03-29T07:45:00.000Z',
     },
     {
-      name: 'the day summer time ends',
-      date: [26, 10, 2025],
+      name: 'the day after summer time ends',
+      date: [27, 10, 2025],
       plain: '2025-10-26T07:45:00.000Z',
       plateau: '2025-10-25T06:45:00.000Z',
     },
     {
       name: 'a Saturday starts its own plateau week',
       date: [3, 5, 2025],
-      plain: '2025-05-03T06:45:00.000Z',
+      plain: '2025-05-02T06:45:00.000Z',
       plateau: '2025-05-03T06:45:00.000Z',
     },
     {
       name: 'a Sunday belongs to the week of the day before',
       date: [4, 5, 2025],
-      plain: '2025-05-04T06:45:00.000Z',
+      plain: '2025-05-03T06:45:00.000Z',
       plateau: '2025-05-03T06:45:00.000Z',
     },
-  ])('starts at 8.45 Rome time on $name', async ({ date, plain, plateau }) => {
+  ])('starts at 8.45 Rome time for $name', async ({ date, plain, plateau }) => {
     const doc = await rotaFor(date[0]!, date[1]!, date[2]!);
     expect(startInstant(doc.tabella_turni)).toBe(plain);
     expect(startInstant(doc.tabella_turni_montagna)).toBe(plateau);
@@ -102,14 +102,16 @@ describe('rota for a chosen date', () => {
 
 describe('rota in force now (giorno, mese and anno 0)', () => {
   it.each([
-    { now: '2025-05-06T08:44:59+02:00', plain: '2025-05-05T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
-    { now: '2025-05-06T08:45:00+02:00', plain: '2025-05-06T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
-    { now: '2025-05-06T23:00:00+02:00', plain: '2025-05-06T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
-    // Saturday before 8.45: both zones are still in the duty that began the day before / a week before.
-    { now: '2025-05-10T08:30:00+02:00', plain: '2025-05-09T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
-    { now: '2025-05-10T09:00:00+02:00', plain: '2025-05-10T06:45:00.000Z', plateau: '2025-05-10T06:45:00.000Z' },
+    // The plain duty in force is the one that ends at the next 8.45.
+    { now: '2025-05-06T08:44:59+02:00', plain: '2025-05-04T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    { now: '2025-05-06T08:45:00+02:00', plain: '2025-05-05T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    { now: '2025-05-06T23:00:00+02:00', plain: '2025-05-05T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    { now: '2025-05-07T05:40:00+02:00', plain: '2025-05-05T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    // Saturday before 8.45: the plateau week that ends at 8.45 is still in force.
+    { now: '2025-05-10T08:30:00+02:00', plain: '2025-05-08T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    { now: '2025-05-10T09:00:00+02:00', plain: '2025-05-09T06:45:00.000Z', plateau: '2025-05-10T06:45:00.000Z' },
     // Just after midnight in Rome, still the evening before in UTC.
-    { now: '2025-05-07T00:30:00+02:00', plain: '2025-05-06T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
+    { now: '2025-05-07T00:30:00+02:00', plain: '2025-05-05T06:45:00.000Z', plateau: '2025-05-03T06:45:00.000Z' },
   ])('at $now', async ({ now, plain, plateau }) => {
     const doc = await rotaFor(0, 0, 0, new Date(now));
     expect(startInstant(doc.tabella_turni)).toBe(plain);
@@ -128,9 +130,9 @@ describe('rota in force now (giorno, mese and anno 0)', () => {
       startInstant(rotaOf(await (await post(host, envelope(0, 0, 0))).text()).tabella_turni);
 
     expect((await setClock('2025-05-06T08:00:00+02:00')).status).toBe(200);
-    expect(await plainStart()).toBe('2025-05-05T06:45:00.000Z');
+    expect(await plainStart()).toBe('2025-05-04T06:45:00.000Z');
     await setClock(null);
-    expect(await plainStart()).toBe('2025-05-06T06:45:00.000Z');
+    expect(await plainStart()).toBe('2025-05-05T06:45:00.000Z');
   });
 });
 
@@ -235,12 +237,12 @@ describe('requests the service does not take', () => {
   ])('reads $name', async ({ headers, body }) => {
     const res = await post(makeStandIn().host, body, headers);
     expect(res.status).toBe(200);
-    expect(startInstant(rotaOf(await res.text()).tabella_turni)).toBe('2025-03-05T07:45:00.000Z');
+    expect(startInstant(rotaOf(await res.text()).tabella_turni)).toBe('2025-03-04T07:45:00.000Z');
   });
 
   it('reads parameters outside the operation namespace as 0, as the deserializer does', async () => {
     const body = envelope(5, 3, 2025).replace(/<(giorno|mese|anno)>/g, '<$1 xmlns="">');
     const res = await post(makeStandIn(new Date('2025-05-06T12:00:00+02:00')).host, body);
-    expect(startInstant(rotaOf(await res.text()).tabella_turni)).toBe('2025-05-06T06:45:00.000Z');
+    expect(startInstant(rotaOf(await res.text()).tabella_turni)).toBe('2025-05-05T06:45:00.000Z');
   });
 });

@@ -10,6 +10,7 @@ import { defaultSettings } from '../buildSettings';
 import { errorText } from '../ui/errorText';
 import { confrontoFarmacie } from './grid';
 import { getXmlData_new } from './rotaLoad';
+import { changeOverAllowed, changeOverDate, headerText } from './windows';
 import type { RotaLoadDeps } from './rotaLoad';
 import { DOMParserOfTests, entry, NS, zone } from './testFixtures';
 
@@ -73,7 +74,8 @@ describe('a good answer', () => {
     const distances = documento.tabella_turni.farmacie.map((e) => confrontoFarmacie(e, 150, 420));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(new Set(documento.tabella_turni.farmacie)).toEqual(
-      new Set(plainDuty({ year: 2025, month: 3, day: 5 }).map(farmaciaTurno)),
+      // the duty of 5 March is the one that began on 4 March at 8.45
+      new Set(plainDuty({ year: 2025, month: 3, day: 4 }).map(farmaciaTurno)),
     );
     // 5 March 2025 is a Wednesday: the plateau week began on Saturday 1 March
     expect(documento.tabella_turni_montagna.farmacie).toEqual(
@@ -85,17 +87,60 @@ describe('a good answer', () => {
   it('computes both windows from the moment of the load', async () => {
     const { finestre } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
     expect(finestre).toEqual({
-      inizio_pianura: new Date(2025, 2, 5, 8, 45),
-      fine_pianura: new Date(2025, 2, 7, 8, 45),
+      inizio_pianura: new Date(2025, 2, 4, 8, 45),
+      fine_pianura: new Date(2025, 2, 6, 8, 45),
       inizio_montagna: new Date(2025, 2, 1, 8, 45),
       fine_montagna: new Date(2025, 2, 8, 8, 45),
       // the load's moment is 6 March at 12.00
-      mancaAllafineP: (20 * 60 + 45) * 60_000,
+      mancaAllafineP: -(3 * 60 + 15) * 60_000,
       mancaAllafineM: ((24 + 20) * 60 + 45) * 60_000,
-      inScadenzaP: false,
+      inScadenzaP: true,
       inScadenzaM: false,
     });
   });
+
+  // Server and phone read the same clock, as they do in use.
+  const loadAt = (now: Date, data = { giorno: 0, mese: 0, anno: 0 }) => {
+    server.standIn.state.clock = now;
+    return getXmlData_new({ ...deps, now: () => now }, data);
+  };
+
+  it('at 05.40 on 7 May the duty in force ends at 8.45 that morning, 3 h 5 min later', async () => {
+    const now = new Date(2025, 4, 7, 5, 40);
+    const { finestre } = await loadAt(now);
+    expect(finestre.fine_pianura).toEqual(new Date(2025, 4, 7, 8, 45));
+    expect(headerText('pianura', finestre.fine_pianura, finestre.inizio_pianura, finestre.mancaAllafineP, 0)).toBe(
+      'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 3 h e 5 min.',
+    );
+  });
+
+  it.each([
+    {
+      name: 'the plain zone at 23.00 on 6 May',
+      zona: 'pianura',
+      now: new Date(2025, 4, 6, 23),
+      begins: new Date(2025, 4, 7, 8, 45),
+    },
+    // Friday evening: the next plateau week begins on Saturday 10 May
+    {
+      name: 'the plateau at 23.00 on 9 May',
+      zona: 'montagna',
+      now: new Date(2025, 4, 9, 23),
+      begins: new Date(2025, 4, 10, 8, 45),
+    },
+  ] as const)(
+    'the change-over from $name loads the duty that begins the next morning at 8.45',
+    async ({ zona, now, begins }) => {
+      const { finestre } = await loadAt(now);
+      const [fine, manca] =
+        zona === 'pianura'
+          ? [finestre.fine_pianura, finestre.mancaAllafineP]
+          : [finestre.fine_montagna, finestre.mancaAllafineM];
+      expect(changeOverAllowed(manca)).toBe(true);
+      const next = await loadAt(now, changeOverDate(fine));
+      expect(zona === 'pianura' ? next.finestre.inizio_pianura : next.finestre.inizio_montagna).toEqual(begins);
+    },
+  );
 });
 
 describe('failures', () => {

@@ -5,10 +5,10 @@ import { mapsQuery, splitNome, telAddress } from '../../src/rota/navigation';
 import { expect, launched, longPress, openApp, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
-// Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty began at 8.45 today, the
-// plateau duty on Saturday 3 May.
+// Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty in force began at 8.45
+// yesterday and ends at 8.45 tomorrow; the plateau duty began on Saturday 3 May.
 const now = '2025-05-06T10:00:00+02:00';
-const plainPharmacies = plainDuty({ year: 2025, month: 5, day: 6 });
+const plainPharmacies = plainDuty({ year: 2025, month: 5, day: 5 });
 const plainToday = plainPharmacies.map(farmaciaTurno);
 const plateauWeek = plateauDuty({ year: 2025, month: 5, day: 3 }).map(farmaciaTurno);
 const shown = plainToday.filter((e) => e['uls'] !== 300);
@@ -24,10 +24,15 @@ const headingOf = (e: Record<string, unknown>) => splitNome(e['nome']).heading +
 const rotaRequests = async (standIn: StandInControl) =>
   (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/turni.asmx');
 
+/** The server and the phone read the same clock, as they do in use. */
 async function openDutyList(page: Page, standIn: StandInControl, at = now) {
   await standIn.clock(at);
   await page.clock.setFixedTime(new Date(at));
   await openApp(page);
+  await openScreen(page);
+}
+
+async function openScreen(page: Page) {
   await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
   await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
 }
@@ -41,7 +46,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   standIn,
 }) => {
   await openDutyList(page, standIn);
-  await expect(header(page)).toHaveText('Turno valido da adesso fino alle 8.45 di Giovedì 8 maggio 2025');
+  await expect(header(page)).toHaveText('Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025');
   // fresh install: nearest to (200, 200) first; the neighbouring district's pharmacy is not shown
   await expectTitles(cards(page), byDistance(200, 200));
   await expect(page.getByText(splitNome(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
@@ -99,7 +104,7 @@ test('a date in another year warns and loads that date; returning to the app rel
   );
   await warning.getByRole('button', { name: 'Ok' }).click();
   await expect(header(page)).toHaveText(
-    "Turno dalle 8.45 Martedì 30 dicembre 2025\nalle 8.45 di Giovedì 1 gennaio 2026 \nTURNO GIA' PASSATO",
+    "Turno dalle 8.45 Lunedì 29 dicembre 2025\nalle 8.45 di Mercoledì 31 dicembre 2025 \nTURNO GIA' PASSATO",
     { useInnerText: true },
   );
   await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -115,7 +120,7 @@ test('a date in another year warns and loads that date; returning to the app rel
       Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }, visibility);
-  await expect(header(page)).toHaveText(/^Turno valido da adesso fino alle 8.45 di Lunedì 5 gennaio 2026/);
+  await expect(header(page)).toHaveText(/^Turno valido da adesso fino alle 8.45 di Domenica 4 gennaio 2026/);
   await expect(fab(page, 'Chiama')).toHaveCount(0);
   const requests = await rotaRequests(standIn);
   expect(requests).toHaveLength(3);
@@ -220,11 +225,8 @@ test('a swipe changes the tab; a tap on a header near its end offers the next mo
   page,
   standIn,
 }) => {
-  // The rota served is the one of 5 May (plain window to 7 May at 8.45); the phone says 6 May, 23.00.
-  await standIn.clock('2025-05-05T10:00:00+02:00');
-  await page.clock.setFixedTime(new Date('2025-05-06T23:00:00+02:00'));
-  await openApp(page);
-  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  // 23.00 on 6 May for both: the plain duty in force ends on 7 May at 8.45.
+  await openDutyList(page, standIn, '2025-05-06T23:00:00+02:00');
   await expect(cards(page).first()).toBeVisible();
 
   await swipe(page, -150);
@@ -234,12 +236,27 @@ test('a swipe changes the tab; a tap on a header near its end offers the next mo
   await swipe(page, 150);
   await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
 
+  await expect(header(page)).toHaveText(
+    'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 9 h e 45 min.',
+    { useInnerText: true },
+  );
   await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await header(page).click();
   const question = page.getByRole('dialog', { name: 'Cambio data' });
   await expect(question).toContainText('Vuoi vedere il turno valido da domattina alle 8.45?');
   await question.getByRole('button', { name: 'Ok' }).click();
-  await expect(header(page)).toContainText('Giovedì 8 maggio 2025');
+  // the duty that begins tomorrow morning, as the question says
+  await expect(header(page)).toHaveText(
+    'Turno dalle 8.45 Mercoledì 7 maggio 2025\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    { useInnerText: true },
+  );
+  await expectTitles(
+    cards(page),
+    plainDuty({ year: 2025, month: 5, day: 7 })
+      .map(farmaciaTurno)
+      .filter((e) => e['uls'] !== 300)
+      .sort((a, b) => confrontoFarmacie(a, 200, 200) - confrontoFarmacie(b, 200, 200)),
+  );
   expect((await rotaRequests(standIn)).at(-1)!.body).toContain(
     '<giorno>8</giorno>\n      <mese>5</mese>\n      <anno>2025</anno>',
   );
