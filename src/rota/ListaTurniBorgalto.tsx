@@ -125,11 +125,15 @@ export default function ListaTurniBorgalto() {
   );
 }
 
-function PaginaPianura({ state }: { state: State }) {
+function Fallito({ state, error }: { state: State; error: string }) {
   const app = useApp();
+  return <FailLoad riprova={state.riprova} dettaglio={error} ctx={app} />;
+}
+
+function PaginaPianura({ state }: { state: State }) {
   const lista = state.listaFarmacie;
   if (!lista || lista.status === 'pending') return <WaitWidget />;
-  if (lista.status === 'failed') return <FailLoad riprova={state.riprova} dettaglio={lista.error} ctx={app} />;
+  if (lista.status === 'failed') return <Fallito state={state} error={lista.error} />;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
@@ -163,6 +167,8 @@ function PaginaPianura({ state }: { state: State }) {
 
 function PaginaMontagna({ state }: { state: State }) {
   const contenuto = state.contenutoMontagna;
+  const lista = state.listaFarmacie;
+  if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
   if (contenuto === 'attesa') return <WaitWidget />;
   if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona="montagna" />;
   return (

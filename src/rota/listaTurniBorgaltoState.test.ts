@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultSettings } from '../buildSettings';
 import { FakeClock, FakeDevice } from '../platform/fake';
 import type { PreferencesProvider } from '../platform/preferences';
+import { salva_posizione_farmacia } from '../search/preferenze';
 import type { Farmacia } from '../services/records';
 import { DialogService } from '../ui/dialogService';
 import type { MessageBarColour } from '../ui/messageBars';
@@ -87,7 +88,7 @@ function setUp({
     calls[i]!.answer(response);
     for (let n = 0; n < 5; n++) await flush();
   };
-  return { state, device, clock, calls, shown, bars, menus, requested, answer };
+  return { state, device, store, clock, calls, shown, bars, menus, requested, answer };
 }
 
 describe('loads', () => {
@@ -163,20 +164,21 @@ describe('the plateau page', () => {
     expect(t.state.contenutoMontagna).toBe('turni');
   });
 
-  it('a failed first load keeps it waiting until a load succeeds; a later failure leaves it empty', async () => {
+  it('a failed load shows its failure at once, first or later, until a load succeeds', async () => {
     const t = setUp();
     await t.answer(0, soapAnswer('nessun turno'));
-    t.clock.advance(5000);
-    expect(t.state.contenutoMontagna).toBe('attesa');
+    expect(t.state.contenutoMontagna).toBe('fallito');
     t.state.riprova();
+    expect(t.state.contenutoMontagna).toBe('attesa');
     await t.answer(1);
     t.clock.advance(1000);
     expect(t.state.contenutoMontagna).toBe('turni');
     t.state.riprova();
-    await t.answer(2, soapAnswer('nessun turno'));
-    // the load is over: no endless wait indicator, the date button stays usable
-    expect(t.state.inCaricamento).toBe(false);
-    expect(t.state.contenutoMontagna).toBe('vuoto');
+    await t.answer(2, new TypeError('Failed to fetch'));
+    expect(t.state.contenutoMontagna).toBe('fallito');
+    t.state.riprova();
+    await t.answer(3);
+    expect(t.state.contenutoMontagna).toBe('turni');
   });
 
   it('the wait stops polling once the screen is closed', async () => {
@@ -350,6 +352,21 @@ describe('the reference point', () => {
     await t.state.ordinaPerPosizione();
     expect(t.bars).toEqual([['Accesso alla posizioni non consentito. Annullo.', 'red', 3000]]);
     expect(t.device.preferencesBackend.writes).toEqual([]);
+  });
+
+  it('every load orders by the point stored last, whichever routine stored it', async () => {
+    const t = setUp({ preferences: { myPosX: '200', myPosY: '100' } });
+    await t.answer(0);
+    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+    // the third tab's picker stores the pharmacy itself, then hands it to the screen
+    await salva_posizione_farmacia(t.store, 'Farmacia Sud', 'Via Sud', '7', '200', '300');
+    t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: '200', Y: '300' });
+    for (const [i, reload] of [t.state.aggiorna, t.state.riprova].entries()) {
+      reload();
+      await t.answer(i + 1);
+      expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    }
   });
 
   it('a chosen pharmacy whose X is no number moves only Y', async () => {

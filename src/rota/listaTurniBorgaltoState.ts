@@ -130,16 +130,28 @@ export class listaTurniBorgaltoState extends Observable {
     this.istanzaPreferenze = deps.preferences();
     // A store that cannot be read orders by the defaults; it is reported once, here.
     this.istanzaPreferenze.catch((e: unknown) => deps.log.error(errorText(e)));
-    const letto = (key: string) =>
+    [this._myPosX, this._myPosY, this._posx, this._posy] = this.letturePunto();
+  }
+
+  /** The pending reads of the four keys of the stored point, from the store's current copy. */
+  private letturePunto(): Promise<number>[] {
+    return ['myPosX', 'myPosY', 'posx', 'posy'].map((key) =>
       this.istanzaPreferenze.then(
         (p) => p.getNumber(key) ?? puntoPredefinito,
         () => puntoPredefinito,
-      );
-    this._myPosX = letto('myPosX');
-    this._myPosY = letto('myPosY');
-    this._posx = letto('posx');
-    this._posy = letto('posy');
+      ),
+    );
   }
+
+  /**
+   * Each load reads the stored point afresh: any routine may have written it since
+   * the screen opened (the third tab's picker stores its pharmacy itself).
+   */
+  private puntoMemorizzato = async (): Promise<{ X: number; Y: number }> => {
+    [this._myPosX, this._myPosY, this._posx, this._posy] = this.letturePunto();
+    const [X, Y] = await Promise.all([this._myPosX, this._myPosY]);
+    return { X, Y };
+  };
 
   /** The pending result of the latest load started. */
   get listaFarmacie(): Pending<RotaDocument> | undefined {
@@ -180,10 +192,7 @@ export class listaTurniBorgaltoState extends Observable {
         fetch: this.deps.fetch,
         settings: this.deps.settings,
         turni: this.deps.addresses.turni,
-        puntoRiferimento: async () => {
-          const [X, Y] = await Promise.all([this._myPosX, this._myPosY]);
-          return { X, Y };
-        },
+        puntoRiferimento: this.puntoMemorizzato,
         now: () => this.deps.clock.now(),
       },
       { giorno, mese, anno },
@@ -270,8 +279,13 @@ export class listaTurniBorgaltoState extends Observable {
     return isJsonObject(tabella) && Array.isArray(tabella['farmacie']) ? (tabella['farmacie'] as FarmaciaTurno[]) : [];
   }
 
-  /** What the plateau page shows once its wait has given its result. */
-  get contenutoMontagna(): 'attesa' | 'vuoto' | 'turni' {
+  /**
+   * What the plateau page shows: the latest load's failure as soon as it is known
+   * (a rota that never comes would otherwise keep it waiting), else the wait until
+   * its readiness wait has given its result and no load runs.
+   */
+  get contenutoMontagna(): 'fallito' | 'attesa' | 'vuoto' | 'turni' {
+    if (this.listaFarmacie?.status === 'failed') return 'fallito';
     if (!this.montagnaPronta || this.inCaricamento) return 'attesa';
     return this.haTurni() ? 'turni' : 'vuoto';
   }

@@ -152,13 +152,24 @@ test.describe('ordering by position', () => {
     await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
   });
 
-  test('a reference pharmacy chosen in the third tab orders the plain list from it', async ({ page, standIn }) => {
+  test('a reference pharmacy chosen in the third tab orders the plain list from it, now and in later loads', async ({
+    page,
+    standIn,
+  }) => {
     await openDutyList(page, standIn);
     await tab(page, 'mia Posizione').click();
     const pharmacy = plainPharmacies[plainToday.indexOf(farthest)]!;
     await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill(pharmacy.nome);
     await page.getByRole('option').filter({ hasText: pharmacy.nome }).click();
     await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+
+    await page.getByRole('button', { name: 'Aggiorna' }).click();
+    await expect.poll(async () => (await rotaRequests(standIn)).length).toBe(2);
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await openScreen(page);
+    await expect.poll(async () => (await rotaRequests(standIn)).length).toBe(3);
     await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
   });
 
@@ -185,16 +196,37 @@ test('a failed rota load shows the failure panel; RIPROVA loads it', async ({ pa
   const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
   await expect(details).toContainText('Exception: Servizio in manutenzione');
   await details.getByRole('button', { name: 'Ok' }).click();
-  // the plateau waits for a rota that never came
-  await tab(page, 'Turni Altopiano').click();
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await tab(page, 'Turni Pianura').click();
 
   await standIn.fault('turni', null);
   await page.getByRole('button', { name: 'RIPROVA' }).click();
   await expectTitles(cards(page), byDistance(200, 200));
   await tab(page, 'Turni Altopiano').click();
   await expectTitles(cards(page), plateauWeek);
+});
+
+test.describe('the plateau tab of a load that failed shows the failure panel, not an endless wait', () => {
+  for (const cause of ['a fault', 'no network'] as const)
+    test(`with ${cause}`, async ({ page, context, standIn }) => {
+      await standIn.clock(now);
+      await page.clock.setFixedTime(new Date(now));
+      await openApp(page);
+      // once opened, the screen's code is in the page and opens again without a network
+      await openScreen(page);
+      await page.getByRole('button', { name: 'Chiudi' }).click();
+      if (cause === 'a fault') await standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' });
+      else await context.setOffline(true);
+      await openScreen(page);
+      await tab(page, 'Turni Altopiano').click();
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+      if (cause === 'a fault') await standIn.fault('turni', null);
+      else await context.setOffline(false);
+      await page.getByRole('button', { name: 'RIPROVA' }).click();
+      await expectTitles(cards(page), plateauWeek);
+      await tab(page, 'Turni Pianura').click();
+      await expectTitles(cards(page), byDistance(200, 200));
+    });
 });
 
 test('the hidden gesture on the plain header opens the associates’ menu', async ({ page, standIn }) => {
