@@ -40,7 +40,9 @@ sw.addEventListener('fetch', (event) => {
   event.respondWith(
     caches
       .open(cacheName)
-      .then((cache) => cache.match(appPage ? './' : event.request, { ignoreSearch: appPage }))
+      // The shell's files are the same whoever asks: a host's "Vary: Origin" must not make
+      // the module scripts (fetched with an Origin, stored without) miss offline.
+      .then((cache) => cache.match(appPage ? './' : event.request, { ignoreSearch: appPage, ignoreVary: true }))
       .then((hit) => hit ?? fetch(event.request)),
   );
 });

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
@@ -271,8 +272,11 @@ test.describe('offline', () => {
   }
 });
 
-/** A copy of the published app on its own origin, so that a test can publish a new version of it. */
-async function publishedCopy() {
+/**
+ * A copy of the published app on its own origin, so that a test can publish a new version
+ * of it; `headers` go with every answer.
+ */
+async function publishedCopy(headers: Record<string, string> = {}) {
   const shellFiles = async () => {
     const sw = await (await fetch(new URL('sw.js', env.appUrl()))).text();
     const shell = JSON.parse(/"files":(\[[^\]]*\])/.exec(sw)![1]!) as string[];
@@ -285,6 +289,10 @@ async function publishedCopy() {
     writeFileSync(join(root, file), body);
   }
   const served = await serveStatic(root);
+  // Set before the server's own handler writes the head, which keeps them.
+  served.server.prependListener('request', (_req, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  });
   return {
     url: served.url,
     /** A new version: another page, and a service worker with another shell version. */
@@ -303,6 +311,19 @@ async function publishedCopy() {
     },
   };
 }
+
+test('the shell opens without a network from a host that answers with "Vary: Origin"', async ({ page, context }) => {
+  // as vite preview does: the module scripts, fetched with an Origin, must still be found in the cache
+  const app = await publishedCopy({ Vary: 'Origin' });
+  try {
+    await installShell(page, app.url);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(menuHeading(page)).toBeVisible();
+  } finally {
+    app.close();
+  }
+});
 
 test('a new version of the app replaces the old shell at the next start, and the old files go', async ({ context }) => {
   const app = await publishedCopy();
