@@ -19,7 +19,7 @@ sw.addEventListener('install', (event) => {
 });
 
 sw.addEventListener('activate', (event) => {
-  // The new shell takes over at the next start; older shells are dropped then.
+  // The new shell takes over at the next start, or when the user asks; older shells are dropped then.
   event.waitUntil(
     caches
       .keys()
@@ -29,6 +29,12 @@ sw.addEventListener('activate', (event) => {
         ),
       ),
   );
+});
+
+// A new shell waits until every window of the old one has closed, unless the user asks
+// for it on the page's offer; the page then reloads.
+sw.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'skipWaiting') void sw.skipWaiting();
 });
 
 sw.addEventListener('fetch', (event) => {
