@@ -416,6 +416,8 @@ test('a new version waits while the app is open, until "AGGIORNA" on its bar; ot
     await expect(bar(first)).toBeVisible();
     await first.reload();
     await expect(bar(first)).toBeVisible();
+    expect(await accessibilityProblems(first)).toEqual([]);
+    expect(await smallTargets(first)).toEqual([]);
     expect(await build(first)).toBe('1');
 
     const reloaded = first.waitForEvent('load');
