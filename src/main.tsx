@@ -12,5 +12,9 @@ selectPlatform(__APP_VERSION__, __APP_BUILD__)
     // Nothing may fail unseen: a rejection nobody handled goes to the log, never passes as a success.
     window.addEventListener('unhandledrejection', (e) => platform.log.error('Unhandled rejection', e.reason));
     createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+    // A new version is started only when the user asks, never under a screen in use.
+    platform.shell?.onNewVersion((start) =>
+      app.messageBars.offer('Nuova versione disponibile', { label: 'AGGIORNA', run: start }),
+    );
   })
   .catch((e: unknown) => consoleLog.error('The app could not start', e));

@@ -12,7 +12,9 @@ import { useObservable } from '@/ui/useObservable';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from './notebookEntry';
 import { notebookStoreOf } from './notebookStore';
+import type { ReadFailureReason } from './notebookStore';
 import { QrImage } from './QrImage';
+import { readFailureCards } from './storeMessages';
 import { GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
 import { WalletState } from './walletState';
 import './notebook.css';
@@ -142,6 +144,22 @@ function Pagine({ state }: { state: WalletState }) {
   );
 }
 
+/** In place of the cards, a notebook that cannot be read: what happened, that nothing was lost, what to do. */
+function ReadFailure({ state, reason }: { state: WalletState; reason: ReadFailureReason }) {
+  const { title, lines } = readFailureCards[reason];
+  return (
+    <article className="wallet__failure" aria-label={title}>
+      <h2 className="wallet__title">{title}</h2>
+      {lines.map((line) => (
+        <p key={line}>{line}</p>
+      ))}
+      <button type="button" className="wallet__retry" onClick={() => void state.listaPass()}>
+        RIPROVA
+      </button>
+    </article>
+  );
+}
+
 /** The notebook: the saved QR codes as cards to page through, with their rename, delete and add. */
 export default function Wallet() {
   const app = useApp();
@@ -158,6 +176,7 @@ export default function Wallet() {
   );
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.follow(), [state]);
   // Read when the screen opens and whenever it is back on top (after a scan screen saved).
   useEffect(() => {
     if (isTop) void state.listaPass();
@@ -169,7 +188,13 @@ export default function Wallet() {
       scroll={false}
       actions={<IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />}
     >
-      {state.qrList ? <Pagine state={state} /> : <p className="wallet__loading">caricamento...</p>}
+      {state.readFailure ? (
+        <ReadFailure state={state} reason={state.readFailure} />
+      ) : state.qrList ? (
+        <Pagine state={state} />
+      ) : (
+        <p className="wallet__loading">caricamento...</p>
+      )}
     </ScreenPage>
   );
 }

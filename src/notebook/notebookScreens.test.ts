@@ -466,20 +466,40 @@ describe('notebook screen', () => {
     expect(state.qrList?.entries.map((e) => e.nome)).toEqual(['A', 'Nuovo']);
   });
 
-  it('a corrupt stored notebook stays loading, is said once, and is never written', async () => {
-    const corrupt = '[{"nome":"A","valore":"x"},';
+  it('a notebook that cannot be read shows why instead of loading, is logged once and never written', async () => {
+    const corrupt = '[{"nome":"A","valore":"x"},{"nome":"B","valore":7}]';
     const w = world(corrupt);
     const state = w.walletState();
+    state.follow();
     await state.listaPass();
-    expect(state.qrList).toBeUndefined();
-    expect(w.messageBars.current?.text).toMatch(/non è leggibile/);
-    w.messageBars.dismiss(w.messageBars.current!.id);
+    expect(state).toMatchObject({ readFailure: 'corrupt', qrList: undefined });
     await state.listaPass();
-    expect(w.messageBars.current).toBeUndefined();
+    expect(w.device.logged.filter((l) => l.includes('notebook'))).toHaveLength(1);
     const deleting = state.elimina({ nome: 'A', valore: 'x' });
     await w.answer('ok');
     await deleting;
     expect(w.stored()).toBe(corrupt);
     expect(w.device.preferencesBackend.writes).toHaveLength(0);
+    // mended elsewhere: the cards come back
+    w.device.preferencesBackend.changeElsewhere('greenpass', JSON.stringify([entries[0]]));
+    await until(() => state.readFailure === undefined);
+    expect(state.qrList?.entries.map((e) => e.nome)).toEqual(['A']);
+  });
+
+  it('follows the changes another window makes, until the screen stops following', async () => {
+    const w = world(JSON.stringify(entries.slice(0, 3)));
+    const state = w.walletState();
+    const stop = state.follow();
+    await state.listaPass();
+    state.setPage(1);
+    const renamed = { ...entries[1]!, nome: 'B2' };
+    w.device.preferencesBackend.changeElsewhere('greenpass', JSON.stringify([entries[0], entries[2], renamed]));
+    await until(() => state.qrList?.entries.length === 3 && state.qrList.entries[2]!.nome === 'B2');
+    expect(state.currentPage).toBe(2);
+    stop();
+    w.device.preferencesBackend.changeElsewhere('greenpass', '[]');
+    // a read the change had started would come before this one, which the store queues behind it
+    await w.store.leggi_greenpass();
+    expect(state.qrList?.entries).toHaveLength(3);
   });
 });

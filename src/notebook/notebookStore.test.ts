@@ -38,6 +38,9 @@ class FakePreferences implements Preferences {
   setNumber(key: string, value: number) {
     return this.setString(key, String(value));
   }
+  onChangedElsewhere() {
+    return () => undefined;
+  }
 }
 
 function storeOver(prefs: FakePreferences) {

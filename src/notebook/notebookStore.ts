@@ -26,7 +26,11 @@ export interface EntryKey {
   valore?: string | undefined;
 }
 
-export type StoreResult<T> = { ok: true; value: T } | { ok: false; reason: StoreFailureReason; detail: string };
+/** Why the list could not be read: the only failures of a read. */
+export type ReadFailureReason = Extract<StoreFailureReason, 'corrupt' | 'unavailable'>;
+
+export type StoreResult<T, R extends StoreFailureReason = StoreFailureReason> =
+  { ok: true; value: T } | { ok: false; reason: R; detail: string };
 
 /** What the notebook screen shows. `empty` marks the invitation card, which `entries` then holds alone. */
 export interface DisplayList {
@@ -34,8 +38,12 @@ export interface DisplayList {
   empty: boolean;
 }
 
-const done = <T>(value: T): StoreResult<T> => ({ ok: true, value });
-const failed = (reason: StoreFailureReason, detail: string): StoreResult<never> => ({ ok: false, reason, detail });
+const done = <T>(value: T): StoreResult<T, never> => ({ ok: true, value });
+const failed = <R extends StoreFailureReason>(reason: R, detail: string): StoreResult<never, R> => ({
+  ok: false,
+  reason,
+  detail,
+});
 
 function isEntry(value: unknown): value is NotebookEntry {
   return (
@@ -47,7 +55,7 @@ function isEntry(value: unknown): value is NotebookEntry {
 }
 
 /** The stored entries; an absent key, like "[]", is an empty notebook. */
-function storedEntries(prefs: Preferences): StoreResult<NotebookEntry[]> {
+function storedEntries(prefs: Preferences): StoreResult<NotebookEntry[], 'corrupt'> {
   const text = prefs.getString(KEY);
   if (text === undefined) return done([]);
   let parsed: unknown;
@@ -77,7 +85,7 @@ export class NotebookStore {
   constructor(private readonly getPreferences: PreferencesProvider) {}
 
   /** The display list: the stored entries, or the default entry alone for an empty notebook. */
-  leggi_greenpass(): Promise<StoreResult<DisplayList>> {
+  leggi_greenpass(): Promise<StoreResult<DisplayList, ReadFailureReason>> {
     return this.serialised(async (prefs) => {
       const stored = storedEntries(prefs);
       if (!stored.ok) return stored;
@@ -142,8 +150,27 @@ export class NotebookStore {
     }
   }
 
-  private serialised<T>(operation: (prefs: Preferences) => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
-    const run = this.queue.then(async (): Promise<StoreResult<T>> => {
+  /** Calls `listener` whenever another window of the app changed the notebook; returns the function that stops it. */
+  onChangedElsewhere(listener: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.getPreferences().then(
+      (prefs) => {
+        if (!stopped) stop = prefs.onChangedElsewhere((key) => key === KEY && listener());
+      },
+      // A store that cannot be obtained changes nowhere; the reads report it.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  private serialised<T, R extends StoreFailureReason>(
+    operation: (prefs: Preferences) => Promise<StoreResult<T, R>>,
+  ): Promise<StoreResult<T, R | 'unavailable'>> {
+    const run = this.queue.then(async (): Promise<StoreResult<T, R | 'unavailable'>> => {
       let prefs: Preferences;
       try {
         prefs = await this.getPreferences();

@@ -4,8 +4,9 @@ import type { ScreenContext } from '@/ui/dialogs';
 import { chiediConferma } from '@/ui/dialogs';
 import type { MessageBars } from '@/ui/messageBars';
 import { Observable } from '@/ui/observable';
+import { focusAfterReading } from './focusAfterReading';
 import type { NotebookEntry } from './notebookEntry';
-import type { DisplayList, NotebookStore, StoreFailureReason } from './notebookStore';
+import type { DisplayList, NotebookStore, ReadFailureReason, StoreFailureReason } from './notebookStore';
 import { storeFailureText } from './storeMessages';
 
 const portrait: Orientation[] = ['portrait', 'portrait-upside-down'];
@@ -27,8 +28,10 @@ export class WalletState extends Observable {
   currentPage = 0;
   qrList: DisplayList | undefined;
   showData = false;
+  /** Why the last read failed; the screen shows it instead of the list until a read succeeds. */
+  readFailure: ReadFailureReason | undefined;
   private shownText: string | undefined;
-  private readFailureShown = false;
+  private readFailureLogged = false;
 
   constructor(private readonly deps: WalletDeps) {
     super();
@@ -36,23 +39,33 @@ export class WalletState extends Observable {
   }
 
   /**
-   * Reads the list again. The screen calls it when it opens, whenever it comes back on top
-   * and after a removal, so it follows the store without reading at every rebuild.
+   * Reads the list again. The screen calls it when it opens, whenever it comes back on top,
+   * after a removal and when another window changed the notebook, so it follows the store
+   * without reading at every rebuild.
    */
   async listaPass(): Promise<void> {
     const read = await this.deps.store.leggi_greenpass();
     if (!read.ok) {
-      // Read again at every return to the screen: said once.
-      if (!this.readFailureShown) this.report(read.reason, read.detail);
-      this.readFailureShown = true;
+      // Read again at every return to the screen: logged once.
+      if (!this.readFailureLogged) this.deps.log.error(`notebook: ${read.detail}`);
+      this.readFailureLogged = true;
+      if (this.readFailure === read.reason) return;
+      this.readFailure = read.reason;
+      this.update();
       return;
     }
     const text = JSON.stringify(read.value);
-    if (text === this.shownText) return;
+    if (text === this.shownText && this.readFailure === undefined) return;
+    this.readFailure = undefined;
     this.shownText = text;
+    this.currentPage = focusAfterReading(this.qrList?.entries ?? [], read.value.entries, this.currentPage);
     this.qrList = read.value;
-    this.currentPage = Math.min(this.currentPage, read.value.entries.length - 1);
     this.update();
+  }
+
+  /** Follows the changes another window makes to the notebook; returns the function that stops it. */
+  follow(): () => void {
+    return this.deps.store.onChangedElsewhere(() => void this.listaPass());
   }
 
   /** The card in the middle of the paged view changed. */

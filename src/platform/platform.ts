@@ -6,6 +6,7 @@ import type { Lifecycle } from './lifecycle';
 import type { Location } from './location';
 import type { Log } from './log';
 import type { PreferencesProvider } from './preferences';
+import type { ShellUpdates } from './shell';
 
 /** Every device service the app uses; nothing else talks to the device. */
 export interface Platform {
@@ -18,4 +19,6 @@ export interface Platform {
   lifecycle: Lifecycle;
   log: Log;
   clock: Clock;
+  /** The web app's offline shell and its new versions; the native apps update through their stores. */
+  shell?: ShellUpdates;
 }

@@ -6,6 +6,12 @@ export interface PreferencesBackend {
   load(): Promise<Map<string, string>>;
   /** Stores one text; rejects when the device refuses it. */
   write(key: string, value: string): Promise<void>;
+  /**
+   * Where other windows share the storage (browser tabs): calls `changed` with each key
+   * another window wrote and its text now (`undefined` when removed), or with no key at
+   * all when that window cleared the storage.
+   */
+  watch?(changed: (key: string | undefined, value: string | undefined) => void): void;
 }
 
 /**
@@ -17,6 +23,15 @@ export function cachedPreferences(backend: PreferencesBackend): PreferencesProvi
   return () => {
     // A load that failed is tried again at the next request rather than kept for good.
     loading ??= backend.load().then((copy): Preferences => {
+      const listeners = new Set<(key: string) => void>();
+      // Without this, a tab would write back its old copy over what another tab stored.
+      backend.watch?.((key, value) => {
+        const keys = key === undefined ? [...copy.keys()] : [key];
+        if (key === undefined) copy.clear();
+        else if (value === undefined) copy.delete(key);
+        else copy.set(key, value);
+        for (const k of keys) for (const listener of [...listeners]) listener(k);
+      });
       const set = (key: string, value: string) => {
         copy.set(key, value);
         return backend.write(key, value);
@@ -31,6 +46,10 @@ export function cachedPreferences(backend: PreferencesBackend): PreferencesProvi
         },
         setString: set,
         setNumber: (key, value) => set(key, String(value)),
+        onChangedElsewhere: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
       };
     });
     loading.catch(() => (loading = undefined));

@@ -8,6 +8,7 @@ export class FakePreferencesBackend implements PreferencesBackend {
   /** Milliseconds each load and write takes. */
   delayMs = 0;
   readonly writes: Array<[string, string]> = [];
+  private watchers: Array<(key: string | undefined, value: string | undefined) => void> = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.stored.set(k, v);
@@ -20,6 +21,18 @@ export class FakePreferencesBackend implements PreferencesBackend {
   async load() {
     await this.pause();
     return new Map(this.stored);
+  }
+
+  watch(changed: (key: string | undefined, value: string | undefined) => void) {
+    this.watchers.push(changed);
+  }
+
+  /** Another window of the app writes `value` under `key` (`undefined` removes it; no key clears all). */
+  changeElsewhere(key?: string, value?: string) {
+    if (key === undefined) this.stored.clear();
+    else if (value === undefined) this.stored.delete(key);
+    else this.stored.set(key, value);
+    for (const w of this.watchers) w(key, value);
   }
 
   async write(key: string, value: string) {

@@ -35,3 +35,23 @@ it('a store that failed to load is loaded again at the next request', async () =
   await expect(provider()).rejects.toThrow('storage unavailable');
   expect((await provider()).getString('nome')).toBe('x');
 });
+
+it('takes what another window writes, removes or clears, tells each key, and stops telling when asked', async () => {
+  const backend = new FakePreferencesBackend({ greenpass: '[1]', nome: 'x' });
+  const prefs = await cachedPreferences(backend)();
+  const told: string[] = [];
+  const stop = prefs.onChangedElsewhere((key) => told.push(`${key}=${prefs.getString(key)}`));
+  backend.changeElsewhere('greenpass', '[2]');
+  backend.changeElsewhere('nome');
+  expect(prefs.getString('greenpass')).toBe('[2]');
+  expect(prefs.getString('nome')).toBeUndefined();
+  // a key written here goes too when the storage is cleared
+  await prefs.setString('myPosX', '5');
+  backend.changeElsewhere();
+  expect(prefs.getString('greenpass')).toBeUndefined();
+  expect(told).toEqual(['greenpass=[2]', 'nome=undefined', 'greenpass=undefined', 'myPosX=undefined']);
+  stop();
+  backend.changeElsewhere('greenpass', '[3]');
+  expect(told).toHaveLength(4);
+  expect(prefs.getString('greenpass')).toBe('[3]');
+});

@@ -2,7 +2,8 @@
  * Key-value store of texts and decimal numbers that outlives the app.
  *
  * Reads come from an in-memory copy loaded once, so a read that follows a write
- * sees the written value at once, even before the device has stored it.
+ * sees the written value at once, even before the device has stored it. Where other
+ * windows share the storage, the copy takes their writes as soon as they are told.
  */
 export interface Preferences {
   /** The text stored under `key`, or `undefined` when the key was never written. */
@@ -16,6 +17,11 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
   /** As `setString`, for a decimal number. */
   setNumber(key: string, value: number): Promise<void>;
+  /**
+   * Calls `listener` with each key whose text another window of the app (a browser tab)
+   * has changed, once the copy holds the new text; returns the function that stops it.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
 }
 
 /** Obtains the store; the first call loads it from the device, later calls get the same store. */

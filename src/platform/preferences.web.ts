@@ -2,8 +2,14 @@ import type { PreferencesBackend } from './preferences.cached';
 
 const prefix = 'vegliora:';
 
-/** localStorage under our own prefix; a full storage rejects the write. */
-export function localStorageBackend(storage: Storage = window.localStorage): PreferencesBackend {
+/**
+ * localStorage under our own prefix; a full storage rejects the write. Other tabs of the
+ * app share it, and `events` (the window) tells of their writes.
+ */
+export function localStorageBackend(
+  storage: Storage = window.localStorage,
+  events: Pick<Window, 'addEventListener'> = window,
+): PreferencesBackend {
   return {
     async load() {
       const copy = new Map<string, string>();
@@ -15,6 +21,14 @@ export function localStorageBackend(storage: Storage = window.localStorage): Pre
     },
     async write(key, value) {
       storage.setItem(prefix + key, value);
+    },
+    watch(changed) {
+      events.addEventListener('storage', (e) => {
+        if (e.storageArea !== storage) return;
+        if (e.key === null) changed(undefined, undefined);
+        // The text as it stands now, should several writes have come before this event.
+        else if (e.key.startsWith(prefix)) changed(e.key.slice(prefix.length), storage.getItem(e.key) ?? undefined);
+      });
     },
   };
 }

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './platform';
-import { registerShell } from './shell.web';
 import { createWebPlatform } from './web';
 
 /** Chooses the adapters once, at start-up: Capacitor's plugins in the native app, browser APIs elsewhere. */
 export async function selectPlatform(version: string, build: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).createNativePlatform();
-  registerShell();
   return createWebPlatform(version, build);
 }

@@ -1,5 +1,64 @@
-/** Installs the service worker that keeps the app shell for offline starts (production builds only). */
-export function registerShell(nav: Navigator = navigator): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in nav)) return;
-  nav.serviceWorker.register('./sw.js').catch((e: unknown) => console.error('Service worker not installed', e));
+import type { ShellUpdates } from './shell';
+
+/** What the page tells its waiting service worker to make it take over (sw.ts reads it). */
+const SKIP_WAITING = { type: 'skipWaiting' } as const;
+
+/**
+ * Installs the service worker that keeps the app shell for offline starts, and offers its
+ * new versions. Without service workers there is nothing to offer.
+ */
+export function registerShell(
+  nav: Navigator = navigator,
+  reload: () => void = () => window.location.reload(),
+): ShellUpdates {
+  const listeners: Array<(start: () => void) => void> = [];
+  let offered = false;
+  let waiting: ServiceWorker | undefined;
+  let asked = false;
+
+  const start = () => {
+    asked = true;
+    // Taken over in the meantime by another window: only this page is still the old one.
+    if (waiting?.state === 'installed') waiting.postMessage(SKIP_WAITING);
+    else reload();
+  };
+  const offer = () => {
+    offered = true;
+    for (const listener of listeners) listener(start);
+  };
+
+  if ('serviceWorker' in nav) {
+    const container = nav.serviceWorker;
+    container.addEventListener('controllerchange', () => {
+      if (asked) return reload();
+      // Another window started the new version: this one goes on with its screen and asks.
+      waiting = undefined;
+      offer();
+    });
+    container
+      .register('./sw.js')
+      .then((registration) => {
+        // Only a worker waiting behind the one in control is a new version; a first install is not.
+        const check = () => {
+          if (!registration.waiting || !container.controller || registration.waiting === waiting) return;
+          waiting = registration.waiting;
+          offer();
+        };
+        check();
+        registration.addEventListener('updatefound', () => {
+          const installing = registration.installing;
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed') check();
+          });
+        });
+      })
+      .catch((e: unknown) => console.error('Service worker not installed', e));
+  }
+
+  return {
+    onNewVersion(listener) {
+      listeners.push(listener);
+      if (offered) listener(start);
+    },
+  };
 }

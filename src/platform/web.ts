@@ -8,6 +8,7 @@ import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { localStorageBackend } from './preferences.web';
+import { registerShell } from './shell.web';
 
 /** The device services of a browser. */
 export function createWebPlatform(version: string, build: string): Platform {
@@ -21,5 +22,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     lifecycle: webLifecycle(),
     log: consoleLog,
     clock: systemClock,
+    // The development server has no service worker to install.
+    shell: import.meta.env.PROD ? registerShell() : undefined,
   };
 }

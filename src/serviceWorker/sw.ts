@@ -19,7 +19,7 @@ sw.addEventListener('install', (event) => {
 });
 
 sw.addEventListener('activate', (event) => {
-  // The new shell takes over at the next start; older shells are dropped then.
+  // The new shell takes over at the next start, or when the user asks; older shells are dropped then.
   event.waitUntil(
     caches
       .keys()
@@ -31,6 +31,12 @@ sw.addEventListener('activate', (event) => {
   );
 });
 
+// A new shell waits until every window of the old one has closed, unless the user asks
+// for it on the page's offer; the page then reloads.
+sw.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'skipWaiting') void sw.skipWaiting();
+});
+
 sw.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'GET' || url.origin !== scope.origin) return;
@@ -40,7 +46,9 @@ sw.addEventListener('fetch', (event) => {
   event.respondWith(
     caches
       .open(cacheName)
-      .then((cache) => cache.match(appPage ? './' : event.request, { ignoreSearch: appPage }))
+      // The shell's files are the same whoever asks: a host's "Vary: Origin" must not make
+      // the module scripts (fetched with an Origin, stored without) miss offline.
+      .then((cache) => cache.match(appPage ? './' : event.request, { ignoreSearch: appPage, ignoreVary: true }))
       .then((hit) => hit ?? fetch(event.request)),
   );
 });

@@ -169,16 +169,22 @@ test.describe('with the camera refused', () => {
   });
 });
 
-test.describe('with a corrupt stored notebook', () => {
-  const corrupt = '[{"nome":"Nonna","valore":"HC1:';
-  test.use({ cameraOptions: { granted: true, greenpass: corrupt } });
+test.describe('with a stored notebook that cannot be read', () => {
+  // one element of the wrong shape makes the whole text unreadable
+  const unreadable = '[{"nome":"Nonna","valore":"HC1:NCF"},{"nome":"Nonno","valore":7}]';
+  test.use({ cameraOptions: { granted: true, greenpass: unreadable } });
 
-  test('the notebook stays loading, says so, and a save leaves the text as it was', async ({ camera }) => {
+  test('the notebook says so in a card, and a save leaves the text as it was', async ({ camera }) => {
     const { page } = camera;
     camera.show(qrRaster('ciao'));
     await openNotebook(page);
-    await expect(page.getByText('caricamento...')).toBeVisible();
-    await expect(page.getByRole('status')).toContainText('non è leggibile');
+    const failure = card(page, 'Taccuino non leggibile');
+    await expect(failure).toContainText('Nessun QrCode è stato cancellato');
+    await expect(failure).toContainText("Aggiorna l'app");
+    await expect(page.getByText('caricamento...')).toHaveCount(0);
+    await expectAccessible(page, '.wallet__failure');
+    await failure.getByRole('button', { name: 'RIPROVA' }).click();
+    await expect(failure).toBeVisible();
 
     await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
     await expect(page.getByRole('region', { name: 'QrCode letto' })).toContainText('generico');
@@ -186,7 +192,66 @@ test.describe('with a corrupt stored notebook', () => {
     await page.getByRole('button', { name: 'Salva', exact: true }).click();
     await expect(page.getByRole('status')).toContainText('non è leggibile');
     await expect(page.getByRole('heading', { name: 'Acquisisci QrCode' })).toBeVisible();
-    expect(await storedText(page)).toBe(corrupt);
+    expect(await storedText(page)).toBe(unreadable);
+  });
+});
+
+test.describe('a notebook open in two tabs', () => {
+  const generic = (nome: string) => ({ nome, valore: `CODICE ${nome}`, name: 'n/a n/a', tipovaccino: 'qrcode' });
+  test.use({
+    cameraOptions: { granted: true, greenpass: JSON.stringify(['Nonna', 'Nonno', 'Zia'].map(generic)) },
+  });
+
+  test('each tab sees the changes of the other and keeps them', async ({ camera }) => {
+    const { page: first, context } = camera;
+    const second = await context.newPage();
+    await openNotebook(first);
+    await openNotebook(second);
+    const names = (page: Page) => page.locator('.wallet__card').evaluateAll((cards) => cards.map((c) => c.ariaLabel));
+    const storedNames = async () =>
+      JSON.parse((await storedText(first))!).map((e: Record<string, string>) => e['nome']);
+
+    await card(second, 'Nonna').getByRole('button', { name: 'Rinomina' }).click();
+    await second.getByRole('textbox', { name: 'Salva con nome:' }).fill('Nonna Gabriele');
+    await second.getByRole('button', { name: 'Salva con nome' }).click();
+    await expect(card(second, 'Nonna Gabriele')).toBeVisible();
+    // the first tab shows the rename without being reopened
+    await expect(card(first, 'Nonna Gabriele')).toBeVisible();
+
+    await card(first, 'Zia').getByRole('button', { name: 'Elimina' }).click();
+    await first.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(card(first, 'Zia')).toHaveCount(0);
+    expect(await storedNames()).toEqual(['Nonno', 'Nonna Gabriele']);
+    await expect(card(second, 'Zia')).toHaveCount(0);
+
+    await card(second, 'Nonno').getByRole('button', { name: 'Elimina' }).click();
+    await second.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(card(second, 'Nonno')).toHaveCount(0);
+    expect(await storedNames()).toEqual(['Nonna Gabriele']);
+    await expect.poll(() => names(first)).toEqual(['Nonna Gabriele']);
+  });
+});
+
+test.describe('a rename', () => {
+  const generic = (nome: string) => ({ nome, valore: `CODICE ${nome}`, name: 'n/a n/a', tipovaccino: 'qrcode' });
+  test.use({ cameraOptions: { granted: true, greenpass: JSON.stringify(['Primo', 'Secondo', 'Terzo'].map(generic)) } });
+
+  test('keeps the focus on the renamed card, so the next delete asks about it', async ({ camera }) => {
+    const { page } = camera;
+    await openNotebook(page);
+    const focused = page.locator('.wallet__card--focused');
+    const side = (await card(page, 'Secondo').boundingBox())!;
+    await page.mouse.click(Math.min(side.x + side.width, 412) - 8, side.y + side.height - 60);
+    await expect(focused).toHaveAttribute('aria-label', 'Secondo');
+
+    await focused.getByRole('button', { name: 'Rinomina' }).click();
+    await page.getByRole('textbox', { name: 'Salva con nome:' }).fill('Secondo rinominato');
+    await page.getByRole('button', { name: 'Salva con nome' }).click();
+    await expect(card(page, 'Secondo rinominato')).toBeVisible();
+    await expect(focused).toHaveAttribute('aria-label', 'Secondo rinominato');
+
+    await focused.getByRole('button', { name: 'Elimina' }).click();
+    await expect(page.getByRole('dialog', { name: 'Stai per eliminare:' })).toContainText('Secondo rinominato');
   });
 });
 

@@ -1,5 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
@@ -271,8 +273,11 @@ test.describe('offline', () => {
   }
 });
 
-/** A copy of the published app on its own origin, so that a test can publish a new version of it. */
-async function publishedCopy() {
+/**
+ * A copy of the published app on its own origin, so that a test can publish a new version
+ * of it; `headers` go with every answer.
+ */
+async function publishedCopy(headers: Record<string, string> = {}) {
   const shellFiles = async () => {
     const sw = await (await fetch(new URL('sw.js', env.appUrl()))).text();
     const shell = JSON.parse(/"files":(\[[^\]]*\])/.exec(sw)![1]!) as string[];
@@ -285,6 +290,10 @@ async function publishedCopy() {
     writeFileSync(join(root, file), body);
   }
   const served = await serveStatic(root);
+  // Set before the server's own handler writes the head, which keeps them.
+  served.server.prependListener('request', (_req, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  });
   return {
     url: served.url,
     /** A new version: another page, and a service worker with another shell version. */
@@ -297,12 +306,42 @@ async function publishedCopy() {
       );
       writeFileSync(sw, readFileSync(sw, 'utf8').replace(/"version":"[0-9a-f]+"/, `"version":"${marker}"`));
     },
+    /** A real build of the app, with another build number, published over the copy. */
+    publishBuild(build: string) {
+      const out = join(root, '..', `${root.split('/').at(-1)}-build-${build}`);
+      execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_BASE_SITO: env.sito(),
+          VITE_MY_HOST: env.myHost(),
+          VITE_APP_BUILD: build,
+          VEGLIORA_OUT_DIR: out,
+        },
+      });
+      // The old files stay beside the new ones, as on a host that keeps the previous hashes.
+      cpSync(out, root, { recursive: true });
+      rmSync(out, { recursive: true, force: true });
+    },
     close() {
       served.server.close();
       rmSync(root, { recursive: true, force: true });
     },
   };
 }
+
+test('the shell opens without a network from a host that answers with "Vary: Origin"', async ({ page, context }) => {
+  // as vite preview does: the module scripts, fetched with an Origin, must still be found in the cache
+  const app = await publishedCopy({ Vary: 'Origin' });
+  try {
+    await installShell(page, app.url);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(menuHeading(page)).toBeVisible();
+  } finally {
+    app.close();
+  }
+});
 
 test('a new version of the app replaces the old shell at the next start, and the old files go', async ({ context }) => {
   const app = await publishedCopy();
@@ -344,6 +383,56 @@ test('a new version of the app replaces the old shell at the next start, and the
         await next.close();
       }
     }).toPass();
+  } finally {
+    app.close();
+  }
+});
+
+test('a new version waits while the app is open, until "AGGIORNA" on its bar; other tabs are asked too', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const app = await publishedCopy();
+  const bar = (page: Page) => page.getByRole('status').filter({ hasText: 'Nuova versione disponibile' });
+  const build = async (page: Page) => {
+    await page.getByRole('button', { name: 'Info' }).click();
+    const info = page.getByRole('dialog', { name: 'Info' });
+    const text = await info.textContent();
+    await info.getByRole('button', { name: 'Ok' }).click();
+    await expect(info).toHaveCount(0);
+    return /Build:(\d+)/.exec(text ?? '')?.[1];
+  };
+  try {
+    const first = await context.newPage();
+    await installShell(first, app.url);
+    const second = await context.newPage();
+    await second.goto(app.url);
+    await second.getByRole('button', { name: 'PDF TURNI' }).click();
+    await expect(second.getByRole('heading', { name: 'SCARICA PDF TURNI' })).toBeVisible();
+
+    app.publishBuild('2');
+    // A reload finds the new version but keeps the one in use, and offers the new one.
+    await first.reload();
+    await expect(bar(first)).toBeVisible();
+    await first.reload();
+    await expect(bar(first)).toBeVisible();
+    expect(await accessibilityProblems(first)).toEqual([]);
+    expect(await smallTargets(first)).toEqual([]);
+    expect(await build(first)).toBe('1');
+
+    const reloaded = first.waitForEvent('load');
+    await bar(first).getByRole('button', { name: 'AGGIORNA' }).click();
+    await reloaded;
+    await expect(menuHeading(first)).toBeVisible();
+    expect(await build(first)).toBe('2');
+    await expect(bar(first)).toHaveCount(0);
+
+    // The other tab keeps its screen and asks before it starts the new version.
+    await expect(bar(second)).toBeVisible();
+    await expect(second.getByRole('heading', { name: 'SCARICA PDF TURNI' })).toBeVisible();
+    await bar(second).getByRole('button', { name: 'AGGIORNA' }).click();
+    await expect(menuHeading(second)).toBeVisible();
+    expect(await build(second)).toBe('2');
   } finally {
     app.close();
   }
