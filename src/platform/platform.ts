@@ -1,3 +1,4 @@
+import type { FetchLike } from '@/services/http';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';
@@ -18,4 +19,6 @@ export interface Platform {
   lifecycle: Lifecycle;
   log: Log;
   clock: Clock;
+  /** The HTTP client of the requests to the association's servers. */
+  http: FetchLike;
 }

@@ -21,5 +21,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     lifecycle: webLifecycle(),
     log: consoleLog,
     clock: systemClock,
+    // Called as a plain function: the browser's fetch throws when called on another object.
+    http: globalThis.fetch.bind(globalThis),
   };
 }

@@ -45,9 +45,9 @@ function causa(error: unknown): string {
 /**
  * One rota load: posts the SOAP request for `data`, decodes the answer, orders the
  * plain zone nearest first from the stored reference point and computes both zones'
- * windows. Every failure rejects with a `RotaException`.
+ * windows. Every failure rejects with a `RotaException`; `signal` aborts the request.
  */
-export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno): Promise<RotaLoaded> {
+export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
   let body: string;
   try {
@@ -60,6 +60,7 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno): Promi
         SOAPAction: soapAction(deps.settings.namespaceTurni),
       },
       body: buildEnvelope(data.giorno, data.mese, data.anno, deps.settings.namespaceTurni),
+      ...(signal ? { signal } : {}),
     });
     if (response.status !== 200) {
       response.body?.cancel().catch(() => {});

@@ -9,15 +9,17 @@ export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number
 /**
  * GETs `url` and decodes a 200 answer as JSON. Any other status is returned, not thrown;
  * a connection that fails or a body that is not JSON throws an `Error` whose message
- * the failure panel shows. No time-out and no retry: retrying is the user's.
+ * the failure panel shows. `signal` aborts it; the time and size limits are the
+ * client's (see `limitedFetch`). No retry: retrying is the user's.
  */
-export async function getJson(fetchLike: FetchLike, url: string): Promise<JsonAnswer> {
+export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortSignal): Promise<JsonAnswer> {
   let response: Response;
   let bytes: Uint8Array;
   try {
     response = await fetchLike(url, {
       method: 'GET',
       headers: { Accept: 'application/json' },
+      ...(signal ? { signal } : {}),
     });
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
