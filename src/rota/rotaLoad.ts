@@ -1,3 +1,4 @@
+import { bodyBytes } from '@/services/http';
 import type { FetchLike } from '@/services/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/ui/errorText';
@@ -67,7 +68,8 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
       // HTTP/2 has no reason phrase: the status code then says what went wrong.
       throw new RotaException(response.statusText || String(response.status));
     }
-    body = await response.text();
+    // UTF-8, as the request's own content type asks, whatever the answer says
+    body = new TextDecoder().decode(await bodyBytes(response));
   } catch (error) {
     throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
   }

@@ -26,7 +26,7 @@ export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortS
       response.body?.cancel().catch(() => {});
       return { ok: false, status: response.status };
     }
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await bodyBytes(response);
   } catch (error) {
     throw new Error(`Collegamento al server non riuscito (${url}): ${causeText(error)}`, {
       cause: error,
@@ -40,6 +40,28 @@ export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortS
       cause: error,
     });
   }
+}
+
+/**
+ * The whole body. Read chunk by chunk, not with `arrayBuffer()`: a browser reports a body
+ * stream that failed (at the size limit, say) as "Failed to fetch", losing the reason.
+ */
+export async function bodyBytes(response: Response): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    chunks.push(chunk.value);
+    length += chunk.value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The error that a JSON answer of the wrong shape fails its request with. */
