@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startBuiltApp } from './support/builtApp';
-import { StandInControl } from './support/fixtures';
+import { openApp as openSuiteApp, StandInControl, test as fixtures } from './support/fixtures';
 
 // A build of its own, with a short time limit, against a stand-in of its own.
 const limitSeconds = 3;
@@ -61,4 +61,39 @@ test('an endless answer is cut at its bound: the page stays small and RIPROVA lo
   await standIn.fault('get_farmacie_registrate', null);
   await page.getByRole('button', { name: 'RIPROVA' }).click();
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE: 87' })).toBeVisible();
+});
+
+// On the suite's own build, whose 30 s limit lies past any of these waits: only the app's
+// own abort can end the requests here.
+test.describe('requests that are no longer wanted', () => {
+  const aborted = (page: Page, path: string) =>
+    page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes(path) && r.failure()?.errorText === 'net::ERR_ABORTED',
+      timeout: 15_000,
+    });
+
+  fixtures('end when their screen closes', async ({ page, standIn: control }) => {
+    await control.fault('get_farmacie_registrate', { hang: true });
+    await openSuiteApp(page);
+    await page.getByRole('button', { name: 'Cerca Servizi' }).click();
+    const started = page.waitForRequest((r) => r.url().includes('func=get_farmacie_registrate'));
+    await page.getByRole('button', { name: 'Farmacie Aderenti' }).click();
+    await started;
+    const ended = aborted(page, 'func=get_farmacie_registrate');
+    await page.getByRole('button', { name: 'Chiudi' }).click();
+    await ended;
+  });
+
+  fixtures('end when a newer load replaces them', async ({ page, standIn: control }) => {
+    await control.fault('turni', { hang: true });
+    await openSuiteApp(page);
+    const started = page.waitForRequest((r) => r.url().endsWith('/turni.asmx') && r.method() === 'POST');
+    await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+    await started;
+    const ended = aborted(page, '/turni.asmx');
+    await page.getByRole('button', { name: 'Aggiorna' }).click();
+    await ended;
+    // the newer load is the one shown, and it still waits
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+  });
 });
