@@ -100,7 +100,15 @@ describe('requests through the native plugin', () => {
     controller.abort();
     await expect(call).rejects.toThrow();
     expect(plugin.cancel).toHaveBeenCalledWith({ id: requests[0]!.id });
-    expect(open.size).toBe(0);
+    await vi.waitUntil(() => open.size === 0);
+  });
+
+  it('reject at once on abort, even when the native side never ends its transfer', async () => {
+    const stuck: RawHttpPlugin = { request: () => new Promise(() => {}), cancel: async () => {} };
+    const controller = new AbortController();
+    const call = nativeFetch(stuck)(`${server.sitoBase}/x`, { method: 'GET', signal: controller.signal });
+    controller.abort(new Error('chiuso'));
+    await expect(call).rejects.toThrow('chiuso');
   });
 
   it('refuse a body the web view cannot hand over as text', async () => {

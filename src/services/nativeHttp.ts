@@ -44,23 +44,29 @@ export function nativeFetch(plugin: RawHttpPlugin): FetchLike {
     const signal = init.signal ?? undefined;
     signal?.throwIfAborted();
     const id = `r${++nextId}`;
-    const cancel = () => void plugin.cancel({ id }).catch(() => {});
-    signal?.addEventListener('abort', cancel, { once: true });
+    const request = plugin.request({
+      id,
+      url,
+      method: init.method ?? 'GET',
+      headers: Object.fromEntries(new Headers(init.headers)),
+      ...(typeof init.body === 'string' ? { body: init.body } : {}),
+      maxBytes: maxBodyBytes,
+    });
+    if (!signal) return toResponse(await request);
+    // An abort rejects at once, whenever the native side gets round to ending its transfer.
+    let onAbort = () => {};
+    const aborted = new Promise<never>((_resolve, reject) => {
+      onAbort = () => {
+        void plugin.cancel({ id }).catch(() => {});
+        reject(signal.reason);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+    });
+    request.catch(() => {});
     try {
-      const answer = await plugin.request({
-        id,
-        url,
-        method: init.method ?? 'GET',
-        headers: Object.fromEntries(new Headers(init.headers)),
-        ...(typeof init.body === 'string' ? { body: init.body } : {}),
-        maxBytes: maxBodyBytes,
-      });
-      signal?.throwIfAborted();
-      return toResponse(answer);
-    } catch (error) {
-      throw signal?.aborted ? signal.reason : error;
+      return toResponse(await Promise.race([request, aborted]));
     } finally {
-      signal?.removeEventListener('abort', cancel);
+      signal.removeEventListener('abort', onAbort);
     }
   };
 }
