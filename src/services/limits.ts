@@ -24,10 +24,17 @@ export function tooLargeError(maxBytes: number): Error {
  */
 export function limitedFetch(fetchLike: FetchLike, limits: RequestLimits): FetchLike {
   return async (url, init) => {
-    const timer = new AbortController();
-    const handle = setTimeout(() => timer.abort(timeoutError(limits.timeoutMs)), limits.timeoutMs);
-    const signal = init.signal ? AbortSignal.any([init.signal, timer.signal]) : timer.signal;
-    const finish = () => clearTimeout(handle);
+    // One signal for the caller's abort and the time limit (by hand: iOS 15's web view lacks AbortSignal.any).
+    const controller = new AbortController();
+    const signal = controller.signal;
+    const handle = setTimeout(() => controller.abort(timeoutError(limits.timeoutMs)), limits.timeoutMs);
+    const callerAbort = () => controller.abort(init.signal?.reason);
+    if (init.signal?.aborted) callerAbort();
+    else init.signal?.addEventListener('abort', callerAbort, { once: true });
+    const finish = () => {
+      clearTimeout(handle);
+      init.signal?.removeEventListener('abort', callerAbort);
+    };
     let response: Response;
     try {
       response = await fetchLike(url, { ...init, signal });
