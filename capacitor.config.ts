@@ -7,8 +7,10 @@ const config: CapacitorConfig = {
   // No server.allowNavigation: the web view shows only the app; every other address goes
   // to the system (browser, dialer, maps) through the launchers.
   plugins: {
-    // Requests to the association's servers go through the native HTTP stack, not the web view's CORS.
-    CapacitorHttp: { enabled: true },
+    // Requests to the association's servers go through the app's own RawHttp plugin, which hands
+    // the answer's bytes and status line to the app as sent; CapacitorHttp would decode JSON
+    // bodies itself and drop the reason phrase, so it stays off and fetch is left alone.
+    CapacitorHttp: { enabled: false },
   },
   android: {
     allowMixedContent: false,

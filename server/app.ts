@@ -11,7 +11,7 @@ import { monthlyRotaPdf } from './pdf';
 import { rotaDocument, rotaJson, startsAt, startsOn } from './rota';
 import { isValidDate, romeClock } from './romeTime';
 import { checkSoapAction, faultEnvelope, readTurniRequest, SoapFault, turniResponse } from './soap';
-import { ConnectionDropped, drop, hang, standardReason, withReason, type Ctx, type Env } from './transport';
+import { ConnectionDropped, drop, endless, hang, standardReason, withReason, type Ctx, type Env } from './transport';
 
 export const DEFAULT_NAMESPACE_TURNI = 'https://servizi.farmacieborgalto.example/turni/';
 export const DEFAULT_SITE_PORT = 8701;
@@ -94,6 +94,11 @@ async function applyFault(c: Ctx, fault: Fault, answer: Answer): Promise<Respons
       return answer(c, false);
     case 'hang':
       return hang(c);
+    case 'endless': {
+      const normal = await answer(c, false);
+      await normal.body?.cancel();
+      return endless(c, normal.headers.get('Content-Type') ?? 'application/octet-stream');
+    }
     case 'drop':
       return drop(c);
     case 'custom':

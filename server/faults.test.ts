@@ -119,6 +119,18 @@ describe('faults', () => {
     await pending;
   });
 
+  it('streams an endless answer for as long as the client reads it', async () => {
+    const s = await withFault('farmacie', { endless: true });
+    const res = await requestOf.farmacie(s);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    const reader = res.body!.getReader();
+    let read = 0;
+    while (read <= 1024 * 1024) read += (await reader.read()).value?.byteLength ?? 0;
+    await reader.cancel();
+    expect(read).toBeGreaterThan(1024 * 1024);
+  });
+
   it('fails the request of a dropped connection', async () => {
     const s = await withFault('pdf', { drop: true });
     await expect(Promise.resolve().then(() => requestOf.pdf(s))).rejects.toBeInstanceOf(ConnectionDropped);

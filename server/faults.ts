@@ -27,6 +27,8 @@ export type Fault =
   | { kind: 'delay'; delayMs: number }
   /** No answer, ever. */
   | { kind: 'hang' }
+  /** Status 200 and a body that never ends. */
+  | { kind: 'endless' }
   /** The connection closed without an answer. */
   | { kind: 'drop' }
   | { kind: 'custom'; body: string; contentType: string; status: number };
@@ -59,6 +61,7 @@ export function parseFault(value: unknown): Fault | string {
   if (value.malformed === true) return { kind: 'malformed' };
   if (value.empty === true) return { kind: 'empty' };
   if (value.hang === true) return { kind: 'hang' };
+  if (value.endless === true) return { kind: 'endless' };
   if (value.drop === true) return { kind: 'drop' };
   if ('delayMs' in value) {
     const ms = value.delayMs;
@@ -74,7 +77,7 @@ export function parseFault(value: unknown): Fault | string {
     if (typeof contentType !== 'string') return '"contentType" must be a text';
     return { kind: 'custom', body: value.body, contentType, status };
   }
-  return 'unknown fault: use status, html, malformed, empty, delayMs, hang, drop or body';
+  return 'unknown fault: use status, html, malformed, empty, delayMs, hang, endless, drop or body';
 }
 
 /** The armed faults, one per resource at most. */

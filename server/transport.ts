@@ -46,6 +46,25 @@ export function drop(c: Ctx): Response {
   return nothingToWrite();
 }
 
+const endlessChunk = new TextEncoder().encode(' '.repeat(64 * 1024));
+
+/**
+ * Status 200 and a body of blanks that never ends: as fast as the client reads, until it
+ * goes away or the server closes.
+ */
+export function endless(c: Ctx, contentType: string): Response {
+  const signal = c.req.raw.signal;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      signal.addEventListener('abort', () => controller.close(), { once: true });
+    },
+    pull(controller) {
+      if (!signal.aborted) controller.enqueue(endlessChunk);
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': contentType } });
+}
+
 /** Never answers; gives up only when the client goes away or the server closes. */
 export async function hang(c: Ctx): Promise<Response> {
   const signal = c.req.raw.signal;

@@ -8,6 +8,7 @@ const production: Settings = {
   namespaceTurni: 'https://servizi.farmacieborgalto.example/turni/',
   mailAssociazione: 'info@farmacieborgalto.example',
   sogliaAssociato: 5,
+  tempoMassimoRichiesta: 30,
 };
 
 describe('addresses', () => {
@@ -38,6 +39,8 @@ describe('settings a build refuses', () => {
     { name: 'a host with a path', change: { myHost: 'x.example/turni' }, problem: /host name/ },
     { name: 'a namespace without "/"', change: { namespaceTurni: 'urn:x' }, problem: /namespaceTurni/ },
     { name: 'a zero gesture count', change: { sogliaAssociato: 0 }, problem: /sogliaAssociato/ },
+    { name: 'a time limit that is no number', change: { tempoMassimoRichiesta: NaN }, problem: /tempoMassimo/ },
+    { name: 'no time limit at all', change: { tempoMassimoRichiesta: 0 }, problem: /tempoMassimo/ },
   ])('$name', ({ change, problem }) => {
     const problems = settingsProblems({ ...production, ...change });
     if (problem) expect(problems.join('\n')).toMatch(problem);

@@ -59,5 +59,7 @@ export function settingsProblems(s: Settings): string[] {
     problems.push(`mailAssociazione is not an e-mail address: ${s.mailAssociazione}`);
   if (!Number.isInteger(s.sogliaAssociato) || s.sogliaAssociato < 1)
     problems.push(`sogliaAssociato must be a whole number from 1: ${s.sogliaAssociato}`);
+  if (!(s.tempoMassimoRichiesta > 0 && s.tempoMassimoRichiesta <= 600))
+    problems.push(`tempoMassimoRichiesta must be a number of seconds above 0, at most 600: ${s.tempoMassimoRichiesta}`);
   return problems;
 }

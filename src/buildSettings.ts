@@ -13,6 +13,8 @@ export interface Settings {
   mailAssociazione: string;
   /** How far the hidden gesture's counter must go before it opens the associates' menu. */
   sogliaAssociato: number;
+  /** How long a request may take, from its start to the last byte of its answer, in seconds. */
+  tempoMassimoRichiesta: number;
 }
 
 export const defaultSettings: Settings = {
@@ -21,6 +23,7 @@ export const defaultSettings: Settings = {
   namespaceTurni: 'https://servizi.farmacieborgalto.example/turni/',
   mailAssociazione: 'info@farmacieborgalto.example',
   sogliaAssociato: 5,
+  tempoMassimoRichiesta: 30,
 };
 
 type Env = Partial<Record<string, string>>;
@@ -33,5 +36,6 @@ export function readSettings(env: Env): Settings {
     namespaceTurni: env.VITE_NAMESPACE_TURNI || defaultSettings.namespaceTurni,
     mailAssociazione: env.VITE_MAIL_ASSOCIAZIONE || defaultSettings.mailAssociazione,
     sogliaAssociato: Number(env.VITE_SOGLIA_ASSOCIATO || defaultSettings.sogliaAssociato),
+    tempoMassimoRichiesta: Number(env.VITE_TEMPO_MASSIMO_RICHIESTA || defaultSettings.tempoMassimoRichiesta),
   };
 }

@@ -8,7 +8,7 @@ import './theme.css';
 
 selectPlatform(__APP_VERSION__, __APP_BUILD__)
   .then((platform) => {
-    const app = createApp(platform, settings, globalThis.fetch.bind(globalThis));
+    const app = createApp(platform, settings);
     // Nothing may fail unseen: a rejection nobody handled goes to the log, never passes as a success.
     window.addEventListener('unhandledrejection', (e) => platform.log.error('Unhandled rejection', e.reason));
     createRoot(document.getElementById('root')!).render(<MyApp app={app} />);

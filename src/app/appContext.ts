@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Addresses } from '@/addresses';
 import type { Platform } from '@/platform/platform';
+import type { FetchLike } from '@/services/http';
 import type { Services } from '@/services/requests';
 import type { Settings } from '@/settings';
 import type { DialogService } from '@/ui/dialogService';
@@ -20,8 +21,8 @@ export interface AppContext extends ScreenContext, LaunchDeps {
   navigator: Navigator<Page>;
   dialogs: DialogService;
   messageBars: MessageBars;
-  /** The HTTP client of every request to the association's servers. */
-  fetch: typeof fetch;
+  /** The HTTP client of every request to the association's servers, with its time and size limits. */
+  fetch: FetchLike;
   /** The requests to the association's JSON endpoints. */
   services: Services;
 }

@@ -1,6 +1,7 @@
 import { addresses } from '@/addresses';
 import { historyBackStack } from '@/platform/backStack.web';
 import type { Platform } from '@/platform/platform';
+import { limitedFetch, maxBodyBytes } from '@/services/limits';
 import { createServices } from '@/services/requests';
 import type { Settings } from '@/settings';
 import { DialogService } from '@/ui/dialogService';
@@ -11,7 +12,11 @@ import { Navigator } from './navigator';
 import { Splash } from './Splash';
 
 /** Builds the application's services once, with the splash as the first screen. */
-export function createApp(platform: Platform, settings: Settings, fetchImpl: typeof fetch): AppContext {
+export function createApp(platform: Platform, settings: Settings): AppContext {
+  const http = limitedFetch(platform.http, {
+    timeoutMs: settings.tempoMassimoRichiesta * 1000,
+    maxBytes: maxBodyBytes,
+  });
   const dialogs = new DialogService();
   const showMenu = () =>
     navigator.replaceRoot(() => (
@@ -31,8 +36,8 @@ export function createApp(platform: Platform, settings: Settings, fetchImpl: typ
     navigator,
     dialogs,
     messageBars: new MessageBars(platform.clock),
-    fetch: fetchImpl,
-    services: createServices({ fetch: fetchImpl, settings }),
+    fetch: http,
+    services: createServices({ fetch: http, settings }),
     clock: platform.clock,
     urlLauncher: platform.urlLauncher,
     log: platform.log,

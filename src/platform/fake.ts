@@ -153,6 +153,8 @@ export class FakeDevice {
         error: (m) => this.logged.push(m),
       },
       clock,
+      // Screens under test get their answers from scripted fetches, never from here.
+      http: (url) => Promise.reject(new Error(`no network in the fake platform: ${url}`)),
     };
   }
 }

@@ -1,9 +1,11 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { nativeFetch } from '@/services/nativeHttp';
+import type { RawHttpPlugin } from '@/services/nativeHttp';
 import type { CameraPermission, ScanOutcome } from './camera';
 import { systemClock } from './clock.system';
 import type { LocationPermission } from './location';
@@ -116,5 +118,6 @@ export function createNativePlatform(): Platform {
     },
     log: consoleLog,
     clock: systemClock,
+    http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
   };
 }

@@ -1,3 +1,4 @@
+import type { FetchLike } from '@/services/http';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';
@@ -21,4 +22,6 @@ export interface Platform {
   clock: Clock;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */
   shell?: ShellUpdates;
+  /** The HTTP client of the requests to the association's servers. */
+  http: FetchLike;
 }

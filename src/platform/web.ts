@@ -24,5 +24,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     clock: systemClock,
     // The development server has no service worker to install.
     shell: import.meta.env.PROD ? registerShell() : undefined,
+    // Called as a plain function: the browser's fetch throws when called on another object.
+    http: globalThis.fetch.bind(globalThis),
   };
 }

@@ -32,7 +32,7 @@ it.each<{ registro: Registro; asked: string }>([
     getAderenti: async () => [{ nome: 'getAderenti' }],
     getNonAderenti: async () => [{ nome: 'getNonAderenti' }],
   };
-  expect(await richiestaRegistro(registro, services)()).toEqual([{ nome: asked }]);
+  expect(await richiestaRegistro(registro, services)(new AbortController().signal)).toEqual([{ nome: asked }]);
 });
 
 describe('"Servizi" opens the services of', () => {

@@ -11,7 +11,7 @@ export type Registro = 'aderenti' | 'nonAderenti';
 export function richiestaRegistro(
   registro: Registro,
   services: Pick<Services, 'getAderenti' | 'getNonAderenti'>,
-): () => Promise<Farmacia[]> {
+): (signal: AbortSignal) => Promise<Farmacia[]> {
   return registro === 'aderenti' ? services.getAderenti : services.getNonAderenti;
 }
 

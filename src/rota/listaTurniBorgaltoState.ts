@@ -181,7 +181,7 @@ export class listaTurniBorgaltoState extends Observable {
    * Starts one load with the current date. Only the load started last writes the
    * state when it ends; a replaced load's result is dropped.
    */
-  getXmlData_new(): Promise<RotaDocument> {
+  getXmlData_new(signal?: AbortSignal): Promise<RotaDocument> {
     const mio = ++this.caricamento;
     const corrente = () => mio === this.caricamento && !this.chiuso;
     this.inCaricamento = true;
@@ -196,6 +196,7 @@ export class listaTurniBorgaltoState extends Observable {
         now: () => this.deps.clock.now(),
       },
       { giorno, mese, anno },
+      signal,
     ).then(
       ({ documento, rifX, rifY, finestre }) => {
         if (corrente()) {
@@ -217,7 +218,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** Within one screen update, starts a new load; the failure panel's retry. */
   riprova = (): void => {
     if (this.chiuso) return;
-    this.slot.follow(this.getXmlData_new());
+    this.slot.follow((signal) => this.getXmlData_new(signal));
     this.update();
   };
 

@@ -1,3 +1,4 @@
+import { bodyBytes } from '@/services/http';
 import type { FetchLike } from '@/services/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/ui/errorText';
@@ -45,9 +46,9 @@ function causa(error: unknown): string {
 /**
  * One rota load: posts the SOAP request for `data`, decodes the answer, orders the
  * plain zone nearest first from the stored reference point and computes both zones'
- * windows. Every failure rejects with a `RotaException`.
+ * windows. Every failure rejects with a `RotaException`; `signal` aborts the request.
  */
-export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno): Promise<RotaLoaded> {
+export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
   let body: string;
   try {
@@ -60,13 +61,15 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno): Promi
         SOAPAction: soapAction(deps.settings.namespaceTurni),
       },
       body: buildEnvelope(data.giorno, data.mese, data.anno, deps.settings.namespaceTurni),
+      ...(signal ? { signal } : {}),
     });
     if (response.status !== 200) {
       response.body?.cancel().catch(() => {});
       // HTTP/2 has no reason phrase: the status code then says what went wrong.
       throw new RotaException(response.statusText || String(response.status));
     }
-    body = await response.text();
+    // UTF-8, as the request's own content type asks, whatever the answer says
+    body = new TextDecoder().decode(await bodyBytes(response));
   } catch (error) {
     throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
   }

@@ -10,7 +10,9 @@ import { hasNote, noteText, sottotitoloServizio, titleText } from './rowTexts';
 /** The services that one pharmacy offers, each opening to the pharmacy's notes about it. */
 export default function Cerca_servizi_farmacia({ codice, nome }: { codice: number; nome: string }) {
   const app = useApp();
-  const state = useOpenableList(() => new OpenableList<ServizioFarmacia>(() => app.services.getServizi(codice)));
+  const state = useOpenableList(
+    () => new OpenableList<ServizioFarmacia>((signal) => app.services.getServizi(codice, signal)),
+  );
   return (
     <ScreenPage title={nome} scroll={false}>
       <OpenableListView

@@ -85,16 +85,17 @@ export function ordinaPerDistanza(rows: RigaFarmacia[], punto: Punto): RigaFarma
  * The rows of the pharmacies offering the service `rowid`, in the order of the pharmacy
  * list, or a single placeholder row. Ordered by distance from `posUtente` unless it is
  * (0, 0). Fails when a request fails or a pharmacy's `codice` is not a text (the pharmacy
- * list's own error row).
+ * list's own error row). `signal` aborts both requests.
  */
 export async function aggiornaDati(
   richieste: RichiesteFarmacie,
   rowid: number,
   posUtente: Punto,
+  signal?: AbortSignal,
 ): Promise<RigaFarmacia[]> {
   // one after the other, names first
-  const nomi = await richieste.getNomiFarmacie();
-  const servizi = await richieste.getFarmacie(rowid);
+  const nomi = await richieste.getNomiFarmacie(signal);
+  const servizi = await richieste.getFarmacie(rowid, signal);
   if (servizi.length === 0) return [servizioVuoto()];
   if (servizi[0].cod_servizio === 0) return [erroreCollegamento()];
   const rows: RigaFarmacia[] = [];

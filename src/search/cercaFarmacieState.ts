@@ -28,7 +28,7 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
     rowid: number,
   ) {
     const posUtente = { X: 0, Y: 0 };
-    super(() => aggiornaDati(deps.richieste, rowid, { ...posUtente }));
+    super((signal) => aggiornaDati(deps.richieste, rowid, { ...posUtente }, signal));
     this.posUtente = posUtente;
   }
 

@@ -40,4 +40,5 @@ export const exampleSettings: Settings = {
   namespaceTurni: 'https://servizi.example/turni/',
   mailAssociazione: 'info@sito.example',
   sogliaAssociato: 5,
+  tempoMassimoRichiesta: 30,
 };

@@ -9,22 +9,24 @@ export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number
 /**
  * GETs `url` and decodes a 200 answer as JSON. Any other status is returned, not thrown;
  * a connection that fails or a body that is not JSON throws an `Error` whose message
- * the failure panel shows. No time-out and no retry: retrying is the user's.
+ * the failure panel shows. `signal` aborts it; the time and size limits are the
+ * client's (see `limitedFetch`). No retry: retrying is the user's.
  */
-export async function getJson(fetchLike: FetchLike, url: string): Promise<JsonAnswer> {
+export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortSignal): Promise<JsonAnswer> {
   let response: Response;
   let bytes: Uint8Array;
   try {
     response = await fetchLike(url, {
       method: 'GET',
       headers: { Accept: 'application/json' },
+      ...(signal ? { signal } : {}),
     });
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => {});
       return { ok: false, status: response.status };
     }
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await bodyBytes(response);
   } catch (error) {
     throw new Error(`Collegamento al server non riuscito (${url}): ${causeText(error)}`, {
       cause: error,
@@ -38,6 +40,28 @@ export async function getJson(fetchLike: FetchLike, url: string): Promise<JsonAn
       cause: error,
     });
   }
+}
+
+/**
+ * The whole body. Read chunk by chunk, not with `arrayBuffer()`: a browser reports a body
+ * stream that failed (at the size limit, say) as "Failed to fetch", losing the reason.
+ */
+export async function bodyBytes(response: Response): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    chunks.push(chunk.value);
+    length += chunk.value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The error that a JSON answer of the wrong shape fails its request with. */

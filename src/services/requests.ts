@@ -22,51 +22,67 @@ export function createServices(deps: ServicesDeps) {
   const fetchLike = deps.fetch;
   const url = addresses(deps.settings);
 
-  async function getRecords<E>(address: string, errorRow: (status: number) => E): Promise<(JsonObject | E)[]> {
-    const answer = await getJson(fetchLike, address);
+  async function getRecords<E>(
+    address: string,
+    errorRow: (status: number) => E,
+    signal: AbortSignal | undefined,
+  ): Promise<(JsonObject | E)[]> {
+    const answer = await getJson(fetchLike, address, signal);
     return answer.ok ? recordsOf(answer.value, address) : [errorRow(answer.status)];
   }
 
-  async function getNomiFarmacie(): Promise<Farmacia[]> {
-    return getRecords(url.farmacie, () => ({
-      nome: 'errore collegamento',
-      indirizzo: 'errore collegamento',
-      codice: 0,
-      posizione: 'errore,errore',
-    }));
+  async function getNomiFarmacie(signal?: AbortSignal): Promise<Farmacia[]> {
+    return getRecords(
+      url.farmacie,
+      () => ({
+        nome: 'errore collegamento',
+        indirizzo: 'errore collegamento',
+        codice: 0,
+        posizione: 'errore,errore',
+      }),
+      signal,
+    );
   }
 
   /** The services catalogue; on a status other than 200, its code as the list's only item. */
-  async function getNomiServizi(): Promise<(Servizio | string)[]> {
-    return getRecords(url.servizi, (status) => String(status));
+  async function getNomiServizi(signal?: AbortSignal): Promise<(Servizio | string)[]> {
+    return getRecords(url.servizi, (status) => String(status), signal);
   }
 
   /** The pharmacies offering the service `cod`. */
-  async function getFarmacie(cod: number): Promise<ServizioFarmacia[]> {
-    return getRecords(url.farmacieServizio(cod), () => ({
-      cod_servizio: 0,
-      cod_farmacia: '0',
-      descrizione: 'errore di collegamento al server',
-    }));
+  async function getFarmacie(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
+    return getRecords(
+      url.farmacieServizio(cod),
+      () => ({
+        cod_servizio: 0,
+        cod_farmacia: '0',
+        descrizione: 'errore di collegamento al server',
+      }),
+      signal,
+    );
   }
 
   /** The services of the pharmacy `cod`. */
-  async function getServizi(cod: number): Promise<ServizioFarmacia[]> {
-    return getRecords(url.serviziFarmacia(cod), () => ({
-      cod_servizio: 0,
-      sito: 'errore collegamento',
-      cod_farmacia: 0,
-      descrizione: 'errore collegamento',
-      rowid: 1,
-    }));
+  async function getServizi(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
+    return getRecords(
+      url.serviziFarmacia(cod),
+      () => ({
+        cod_servizio: 0,
+        sito: 'errore collegamento',
+        cod_farmacia: 0,
+        descrizione: 'errore collegamento',
+        rowid: 1,
+      }),
+      signal,
+    );
   }
 
   /** Registered list first, then the pharmacy list: one after the other, never together. */
-  async function adesioni(): Promise<ReturnType<typeof dividiAderenti> | undefined> {
-    const answer = await getJson(fetchLike, url.farmacieRegistrate);
+  async function adesioni(signal: AbortSignal | undefined): Promise<ReturnType<typeof dividiAderenti> | undefined> {
+    const answer = await getJson(fetchLike, url.farmacieRegistrate, signal);
     if (!answer.ok) return undefined;
     const registrazioni = recordsOf(answer.value, url.farmacieRegistrate);
-    return dividiAderenti(await getNomiFarmacie(), registrazioni);
+    return dividiAderenti(await getNomiFarmacie(signal), registrazioni);
   }
 
   const erroreAdesioni = (): Farmacia => ({
@@ -77,17 +93,17 @@ export function createServices(deps: ServicesDeps) {
     recapito: '0445000000',
   });
 
-  async function getAderenti(): Promise<Farmacia[]> {
-    return (await adesioni())?.aderenti ?? [erroreAdesioni()];
+  async function getAderenti(signal?: AbortSignal): Promise<Farmacia[]> {
+    return (await adesioni(signal))?.aderenti ?? [erroreAdesioni()];
   }
 
-  async function getNonAderenti(): Promise<Farmacia[]> {
-    return (await adesioni())?.nonAderenti ?? [erroreAdesioni()];
+  async function getNonAderenti(signal?: AbortSignal): Promise<Farmacia[]> {
+    return (await adesioni(signal))?.nonAderenti ?? [erroreAdesioni()];
   }
 
   /** The update description; on a status other than 200, one that publishes no version. */
-  async function getversion(): Promise<DescrizioneAggiornamento> {
-    const answer = await getJson(fetchLike, url.aggiornamento);
+  async function getversion(signal?: AbortSignal): Promise<DescrizioneAggiornamento> {
+    const answer = await getJson(fetchLike, url.aggiornamento, signal);
     if (!answer.ok) return { version: '0', build: '0', site: url.pacchetto };
     if (!isJsonObject(answer.value)) throw shapeError(url.aggiornamento, 'un oggetto JSON');
     return answer.value;

@@ -13,7 +13,7 @@ export class OpenableList<T> extends Observable {
   private disposed = false;
 
   /** Starts the first request at once. */
-  constructor(private readonly richiesta: () => Promise<T[]>) {
+  constructor(private readonly richiesta: (signal: AbortSignal) => Promise<T[]>) {
     super();
     this.carica();
   }
@@ -26,7 +26,7 @@ export class OpenableList<T> extends Observable {
   /** Replaces the list with a new request; the view shows the wait indicator until it ends. */
   carica(): void {
     if (this.disposed) return;
-    void this.slot.follow(this.richiesta());
+    void this.slot.follow(this.richiesta);
     this.update();
   }
 
@@ -40,7 +40,7 @@ export class OpenableList<T> extends Observable {
     return this.disposed;
   }
 
-  /** The screen has closed: results still on their way are dropped. */
+  /** The screen has closed: the request still on its way is aborted. */
   dispose(): void {
     this.disposed = true;
     this.slot.dispose();

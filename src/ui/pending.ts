@@ -4,12 +4,13 @@ import { errorText } from './errorText';
 export type Pending<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string };
 
 /**
- * Holds the latest of a series of requests. Starting a new one replaces the old,
- * and a result that arrives for a replaced request is dropped.
+ * Holds the latest of a series of requests. Starting a new one replaces the old:
+ * the old one is aborted and a result that still arrives for it is dropped.
  */
 export class PendingSlot<T> {
   private current: Pending<T> | undefined;
   private generation = 0;
+  private controller: AbortController | undefined;
 
   constructor(private readonly onChange: () => void) {}
 
@@ -17,10 +18,17 @@ export class PendingSlot<T> {
     return this.current;
   }
 
-  /** Starts following `request`; the caller shows the change in the same screen update. */
-  follow(request: Promise<T>): Promise<T> {
+  /**
+   * Starts `start` with the signal that aborts it once it is replaced or the slot is
+   * disposed, and follows its result; the caller shows the change in the same screen update.
+   */
+  follow(start: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    this.controller?.abort();
+    const controller = new AbortController();
+    this.controller = controller;
     const mine = ++this.generation;
     this.current = { status: 'pending' };
+    const request = start(controller.signal);
     request.then(
       (value) => this.settle(mine, { status: 'done', value }),
       (error: unknown) => this.settle(mine, { status: 'failed', error: errorText(error) }),
@@ -28,9 +36,11 @@ export class PendingSlot<T> {
     return request;
   }
 
-  /** Stops listening: results that arrive after this are dropped. */
+  /** Aborts the request followed: results that arrive after this are dropped. */
   dispose(): void {
     this.generation++;
+    this.controller?.abort();
+    this.controller = undefined;
   }
 
   private settle(generation: number, result: Pending<T>) {

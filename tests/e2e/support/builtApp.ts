@@ -5,9 +5,10 @@ import { serveStatic } from './staticServer';
 
 /**
  * Starts the stand-in servers on free ports, builds the app for them (the addresses are
- * fixed at build time) into `.e2e/<name>` and serves that production build.
+ * fixed at build time) into `.e2e/<name>` and serves that production build. `settings`
+ * adds build settings (`VITE_*` variables) of the test's own.
  */
-export async function startBuiltApp(name: string) {
+export async function startBuiltApp(name: string, settings: Record<string, string> = {}) {
   const standIn = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
   const outDir = resolve('.e2e', name);
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -17,6 +18,7 @@ export async function startBuiltApp(name: string) {
       VITE_BASE_SITO: standIn.sitoBase,
       VITE_MY_HOST: standIn.myHost,
       VEGLIORA_OUT_DIR: outDir,
+      ...settings,
     },
   });
   const app = await serveStatic(outDir);

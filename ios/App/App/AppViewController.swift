@@ -1,0 +1,9 @@
+import UIKit
+import Capacitor
+
+/// The web view's controller, with the app's own plugins registered beside the packaged ones.
+class AppViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(RawHttpPlugin())
+    }
+}

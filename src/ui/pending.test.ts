@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { PendingSlot } from './pending';
+
+/** A request that ends only when told, or rejects when its signal aborts. */
+function request<T>() {
+  let resolve!: (value: T) => void;
+  let signal!: AbortSignal;
+  const start = (s: AbortSignal) =>
+    new Promise<T>((res, reject) => {
+      signal = s;
+      resolve = res;
+      s.addEventListener('abort', () => reject(s.reason));
+    });
+  return { start, resolve: (v: T) => resolve(v), signal: () => signal };
+}
+
+describe('PendingSlot', () => {
+  it('aborts the request it follows when a newer one replaces it, and shows only the newer', async () => {
+    let changes = 0;
+    const slot = new PendingSlot<string>(() => changes++);
+    const first = request<string>();
+    const second = request<string>();
+    void slot.follow(first.start).catch(() => {});
+    const latest = slot.follow(second.start);
+    expect(first.signal().aborted).toBe(true);
+    expect(second.signal().aborted).toBe(false);
+    second.resolve('nuovo');
+    await latest;
+    expect(slot.value).toEqual({ status: 'done', value: 'nuovo' });
+    expect(changes).toBe(1);
+  });
+
+  it('aborts the request it follows when disposed, and drops its result', async () => {
+    let changes = 0;
+    const slot = new PendingSlot<string>(() => changes++);
+    const only = request<string>();
+    const followed = slot.follow(only.start);
+    slot.dispose();
+    expect(only.signal().aborted).toBe(true);
+    await expect(followed).rejects.toThrow();
+    expect(slot.value).toEqual({ status: 'pending' });
+    expect(changes).toBe(0);
+  });
+});
