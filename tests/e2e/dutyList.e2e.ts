@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/rota/grid';
-import { mapsQuery, splitNome, telAddress } from '../../src/rota/navigation';
+import { mapsQuery, numeriTelefono, splitNome } from '../../src/rota/navigation';
 import { expect, launched, longPress, openApp, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
@@ -60,8 +60,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await fab(page, 'Naviga').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
   const [dialled, maps] = await launched(page);
-  expect(dialled).toBe(telAddress(target['recapito']));
-  expect(dialled).toMatch(/^tel:\/\/\d+$/);
+  expect([dialled]).toEqual(numeriTelefono(target['recapito']).map((n) => n.indirizzo));
   expect(new URL(maps!).searchParams.get('query')).toBe(mapsQuery(target['indirizzo'], target['nome']));
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
@@ -78,7 +77,9 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
   await fab(page, 'Chiama').click();
-  await expect.poll(async () => (await launched(page)).at(-1)).toBe(telAddress(plateauWeek[0]!['recapito']));
+  await expect
+    .poll(async () => (await launched(page)).at(-1))
+    .toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
 });
 
 test('a date in another year warns and loads that date; returning to the app reloads the duty now', async ({

@@ -45,7 +45,7 @@ test('registered pharmacies: count, cards that open one at a time, call, links a
   await portico.getByRole('button', { name: 'Chiama' }).click();
   await expect
     .poll(() => launched(page))
-    .toEqual(['http://www.farmaciadelporticovaldora.example', 'tel://390424760839']);
+    .toEqual(['http://www.farmaciadelporticovaldora.example', 'tel://+390424760839']);
   for (const button of await portico.getByRole('button').all()) {
     const box = (await button.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -118,14 +118,21 @@ test('non-registered pharmacies: their own title and icon, a call and no service
   await cardHead(page, 'Farmacia Comunale Valdòra').click();
   await comunale.getByRole('link', { name: 'www.farmaciacomunalevaldora.example/servizi' }).click();
   await comunale.getByRole('link', { name: 'info@farmaciacomunalevaldora.example' }).click();
-  // two numbers in one field are dialled as one run of digits
+  // two numbers in one field: the person chooses which to call; "Annulla" calls neither
+  const scelta = page.getByRole('dialog', { name: 'Chiama' });
   await comunale.getByRole('button', { name: 'Chiama' }).click();
+  await expect(scelta.getByRole('button')).toHaveText(['0424 102707', '340 9742062', 'Annulla']);
+  await scelta.getByRole('button', { name: 'Annulla' }).click();
+  await expect(scelta).toHaveCount(0);
+  await comunale.getByRole('button', { name: 'Chiama' }).click();
+  await scelta.getByRole('button', { name: '340 9742062' }).click();
+  await expect(scelta).toHaveCount(0);
   await expect
     .poll(() => launched(page))
     .toEqual([
       'https://www.farmaciacomunalevaldora.example/servizi',
       'mailto:info@farmaciacomunalevaldora.example',
-      'tel://04241027073409742062',
+      'tel://3409742062',
     ]);
   await expect(comunale.getByRole('button', { name: 'Servizi' })).toHaveCount(0);
 });

@@ -405,7 +405,7 @@ test.describe('pharmacies offering a service', () => {
     await expect
       .poll(() => launched(page))
       .toEqual([
-        'tel://390424546215',
+        'tel://+390424546215',
         `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent('Via Santa Maria 27 , Farmacia Santa Maria  BX, Italia')}`,
       ]);
 
