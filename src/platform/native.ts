@@ -5,6 +5,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { CameraPermission, ScanOutcome } from './camera';
+import { nativeMapsLauncher, nativeUrlLauncher } from './launchers.native';
 import { systemClock } from './clock.system';
 import type { LocationPermission } from './location';
 import { consoleLog } from './log.console';
@@ -78,18 +79,8 @@ export function createNativePlatform(): Platform {
         }
       },
     },
-    urlLauncher: {
-      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-      async open(url) {
-        await AppLauncher.openUrl({ url });
-      },
-    },
-    mapsLauncher: {
-      async openQuery(query) {
-        const q = encodeURIComponent(query);
-        await AppLauncher.openUrl({ url: isIos ? `maps://?q=${q}` : `geo:0,0?q=${q}` });
-      },
-    },
+    urlLauncher: nativeUrlLauncher(AppLauncher),
+    mapsLauncher: nativeMapsLauncher(AppLauncher, isIos),
     device: {
       isIos,
       async packageInfo() {
