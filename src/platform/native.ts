@@ -7,17 +7,13 @@ import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning
 import type { CameraPermission, ScanOutcome } from './camera';
 import { nativeMapsLauncher, nativeUrlLauncher } from './launchers.native';
 import { systemClock } from './clock.system';
-import type { LocationPermission } from './location';
+import { nativeLocation } from './location.native';
 import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { capacitorPreferencesBackend } from './preferences.native';
 
 type PluginPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
-
-function locationPermission(state: PluginPermission): LocationPermission {
-  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
-}
 
 function cameraPermission(state: PluginPermission | 'limited'): CameraPermission {
   if (state === 'granted') return 'granted';
@@ -47,24 +43,7 @@ export function createNativePlatform(): Platform {
   const isIos = Capacitor.getPlatform() === 'ios';
   return {
     preferences: cachedPreferences(capacitorPreferencesBackend),
-    location: {
-      async isServiceEnabled() {
-        try {
-          await Geolocation.checkPermissions();
-          return true;
-        } catch {
-          // The plugin refuses every call while the location service is off.
-          return false;
-        }
-      },
-      checkPermission: async () => locationPermission((await Geolocation.checkPermissions()).coarseLocation),
-      requestPermission: async () =>
-        locationPermission((await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation),
-      async getCurrentPosition() {
-        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false });
-        return { latitude: p.coords.latitude, longitude: p.coords.longitude };
-      },
-    },
+    location: nativeLocation(Geolocation),
     camera: {
       checkPermission: async () => cameraPermission((await BarcodeScanner.checkPermissions()).camera),
       async scan() {
