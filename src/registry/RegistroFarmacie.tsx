@@ -26,6 +26,7 @@ export function RegistroFarmacie({ registro }: { registro: Registro }) {
     <ScreenPage title={titoloRegistro(registro, state.lista)} scroll={false}>
       <OpenableListView
         state={state}
+        vuoto="Nessuna farmacia trovata"
         row={(farmacia, i, isOpen) => (
           <FarmaciaRow
             farmacia={farmacia}

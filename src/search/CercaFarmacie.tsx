@@ -39,6 +39,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
     <ScreenPage title={descrizione} scroll={false}>
       <OpenableListView
         state={state}
+        vuoto="Nessuna farmacia trovata"
         overlay={
           <IconButton
             className="location-fab"

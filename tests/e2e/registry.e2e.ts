@@ -77,7 +77,7 @@ test('a refused registry is one error card; a broken one the failure panel, whos
   await expect.poll(() => launched(page)).toEqual(['tel://0445000000']);
   await errore.getByRole('button', { name: 'Servizi' }).click();
   await expect(page.getByRole('heading', { name: 'errore collegamento' })).toBeVisible();
-  await expect(page.getByRole('list')).toBeVisible();
+  await expect(page.getByText('Nessun servizio trovato')).toBeVisible();
   expect((await standIn.requests()).some((r) => r.path.endsWith('func=get_servizi_farmacia&cod=0'))).toBe(true);
   await page.getByRole('button', { name: 'Chiudi' }).click();
   await page.getByRole('button', { name: 'Chiudi' }).click();
@@ -88,8 +88,8 @@ test('a refused registry is one error card; a broken one the failure panel, whos
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE:', exact: true })).toBeVisible();
   await standIn.fault('get_farmacie_registrate', { empty: true });
   await page.getByRole('button', { name: 'RIPROVA' }).click();
-  // every pharmacy is then unregistered: an empty list, and no number in the title
-  await expect(page.getByRole('list')).toBeVisible();
+  // every pharmacy is then unregistered: an empty list that says so, and no number in the title
+  await expect(page.getByText('Nessuna farmacia trovata')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE:', exact: true })).toBeVisible();
 
