@@ -8,12 +8,17 @@ import { Navigator } from './navigator';
 /** A browser history of back steps, which the back button walks. */
 class FakeHistory implements BackStack {
   depth = 0;
+  /** Back steps taken with no step of the app's left: the browser left the app. */
+  left = 0;
   private handlers: Array<() => void> = [];
   push() {
     this.depth++;
   }
   back() {
-    if (this.depth === 0) return;
+    if (this.depth === 0) {
+      this.left++;
+      return;
+    }
     this.depth--;
     for (const h of this.handlers) h();
   }
@@ -70,5 +75,42 @@ describe('navigation stack', () => {
     expect(dialogs.open).toHaveLength(0);
     expect(nav.entries).toHaveLength(2);
     expect(history.depth).toBe(1);
+    history.back();
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it("the browser's back with a dialog over the main menu closes the dialog and stays in the app", async () => {
+    const { nav, dialogs, history } = setup();
+    nav.replaceRoot('menu');
+    const ctx = { dialogs, clock: new FakeClock(new Date()) };
+    const first = msgBox(ctx, 'm', 't');
+    const second = msgBox(ctx, 'n', 'u');
+    history.back();
+    expect(await second).toBeUndefined();
+    expect(dialogs.open).toHaveLength(1);
+    history.back();
+    expect(await first).toBeUndefined();
+    expect(history.left).toBe(0);
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
+    history.back();
+    expect(history.left).toBe(1);
+  });
+
+  it.each([
+    { name: 'its button', close: (d: DialogService) => d.open[0]!.close('ok') },
+    { name: 'the system back', close: (_: DialogService, n: Navigator<string>) => n.systemBack() },
+  ])('a dialog closed by $name takes its back step with it', ({ close }) => {
+    const { nav, dialogs, history } = setup();
+    nav.replaceRoot('menu');
+    nav.push('turni');
+    void msgBox({ dialogs, clock: new FakeClock(new Date()) }, 'm', 't');
+    expect(history.depth).toBe(2);
+    close(dialogs, nav);
+    expect(history.depth).toBe(1);
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu', 'turni']);
+    // the next back closes the screen, not a dialog that is gone
+    history.back();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
+    expect(history.left).toBe(0);
   });
 });

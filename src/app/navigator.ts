@@ -11,11 +11,16 @@ export interface StackEntry<P> {
 /**
  * The one stack of screens. A push creates a screen on top; a back step discards
  * the top screen and shows the one below, which kept its state. The bottom screen
- * (the main menu) is left only by leaving the app.
+ * (the main menu) is left only by leaving the app. Every open dialog holds a back
+ * step of its own too, so that back closes it first, even over the main menu.
  */
 export class Navigator<P> extends Observable {
   entries: StackEntry<P>[];
   private nextKey = 1;
+  /** Back steps that stand for the open dialogs. */
+  private dialogSteps = 0;
+  /** Back steps taken for dialogs closed another way, whose arrival changes nothing. */
+  private stepsForClosedDialogs = 0;
 
   constructor(
     root: P,
@@ -26,6 +31,7 @@ export class Navigator<P> extends Observable {
     super();
     this.entries = [{ key: 0, page: root }];
     backStack.onBack(() => this.backTaken());
+    dialogs.subscribe(() => this.followDialogs());
   }
 
   get top(): StackEntry<P> {
@@ -56,10 +62,24 @@ export class Navigator<P> extends Observable {
     else this.exitApp();
   }
 
+  private followDialogs() {
+    const open = this.dialogs.open.length;
+    for (; this.dialogSteps < open; this.dialogSteps++) this.backStack.push();
+    for (; this.dialogSteps > open; this.dialogSteps--) {
+      this.stepsForClosedDialogs++;
+      this.backStack.back();
+    }
+  }
+
   private backTaken() {
-    // The browser's back already took its step: an open dialog closes and the step is put back.
-    if (this.dialogs.dismissTop()) {
-      this.backStack.push();
+    if (this.stepsForClosedDialogs > 0) {
+      this.stepsForClosedDialogs--;
+      return;
+    }
+    // The browser's back already took the top dialog's step: the dialog closes with it.
+    if (this.dialogs.open.length > 0) {
+      this.dialogSteps--;
+      this.dialogs.dismissTop();
       return;
     }
     if (this.entries.length <= 1) return;

@@ -294,7 +294,7 @@ describe('edit mode', () => {
     const w = world(notebook);
     const state = w.scanState(vaccinated);
     state.start();
-    await until(() => true);
+    await expect(until(() => w.device.scans.length > 0 || w.dialogs.open.length > 0)).rejects.toThrow('never met');
     expect(w.device.scans).toHaveLength(0);
     expect(state.nome).toBe('Nonna');
     expect(state.fields).toMatchObject({ qrText: 'HC1:VAX', givenName: 'Maria Rossi', surname: '', dob: '1940-01-02' });

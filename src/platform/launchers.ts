@@ -10,3 +10,10 @@ export interface UrlLauncher {
 export interface MapsLauncher {
   openQuery(query: string): Promise<void>;
 }
+
+const openable = /^(https?:|tel:|mailto:)/i;
+
+/** The kinds of address the app hands out (web, dialer, mail); the system gets no other. */
+export function isOpenable(address: string): boolean {
+  return openable.test(address);
+}

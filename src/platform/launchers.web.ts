@@ -1,13 +1,12 @@
 import type { MapsLauncher, UrlLauncher } from './launchers';
-
-const openable = /^(https?:|tel:|mailto:)/i;
+import { isOpenable } from './launchers';
 
 /** The browser opens web addresses in a new tab and hands tel: and mailto: to the system. */
 export function webUrlLauncher(win: Window = window): UrlLauncher {
   return {
-    canOpen: async (address) => openable.test(address),
+    canOpen: async (address) => isOpenable(address),
     async open(address) {
-      if (!openable.test(address)) throw new Error(`Could not launch ${address}`);
+      if (!isOpenable(address)) throw new Error(`Could not launch ${address}`);
       const target = /^https?:/i.test(address) ? '_blank' : '_self';
       win.open(address, target, 'noopener,noreferrer');
     },

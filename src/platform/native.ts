@@ -7,18 +7,15 @@ import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning
 import { nativeFetch } from '@/services/nativeHttp';
 import type { RawHttpPlugin } from '@/services/nativeHttp';
 import type { CameraPermission, ScanOutcome } from './camera';
+import { nativeMapsLauncher, nativeUrlLauncher } from './launchers.native';
 import { systemClock } from './clock.system';
-import type { LocationPermission } from './location';
+import { nativeLocation } from './location.native';
 import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { capacitorPreferencesBackend } from './preferences.native';
 
 type PluginPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
-
-function locationPermission(state: PluginPermission): LocationPermission {
-  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
-}
 
 function cameraPermission(state: PluginPermission | 'limited'): CameraPermission {
   if (state === 'granted') return 'granted';
@@ -48,24 +45,7 @@ export function createNativePlatform(): Platform {
   const isIos = Capacitor.getPlatform() === 'ios';
   return {
     preferences: cachedPreferences(capacitorPreferencesBackend),
-    location: {
-      async isServiceEnabled() {
-        try {
-          await Geolocation.checkPermissions();
-          return true;
-        } catch {
-          // The plugin refuses every call while the location service is off.
-          return false;
-        }
-      },
-      checkPermission: async () => locationPermission((await Geolocation.checkPermissions()).coarseLocation),
-      requestPermission: async () =>
-        locationPermission((await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation),
-      async getCurrentPosition() {
-        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false });
-        return { latitude: p.coords.latitude, longitude: p.coords.longitude };
-      },
-    },
+    location: nativeLocation(Geolocation),
     camera: {
       checkPermission: async () => cameraPermission((await BarcodeScanner.checkPermissions()).camera),
       async scan() {
@@ -80,18 +60,8 @@ export function createNativePlatform(): Platform {
         }
       },
     },
-    urlLauncher: {
-      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-      async open(url) {
-        await AppLauncher.openUrl({ url });
-      },
-    },
-    mapsLauncher: {
-      async openQuery(query) {
-        const q = encodeURIComponent(query);
-        await AppLauncher.openUrl({ url: isIos ? `maps://?q=${q}` : `geo:0,0?q=${q}` });
-      },
-    },
+    urlLauncher: nativeUrlLauncher(AppLauncher),
+    mapsLauncher: nativeMapsLauncher(AppLauncher, isIos),
     device: {
       isIos,
       async packageInfo() {

@@ -1,12 +1,11 @@
 import { call, location, medkit, sad } from 'ionicons/icons';
 import { useApp } from '@/app/AppContextProvider';
 import { screens } from '@/app/screens';
-import { telAddress } from '@/rota/navigation';
+import { chiama } from '@/rota/navigation';
 import { FarmaciaRow } from '@/search/FarmaciaRow';
 import type { Farmacia } from '@/services/records';
 import type { RowIcon } from '@/ui/ExpandableRow';
 import { RowAction } from '@/ui/ExpandableRow';
-import { startLaunch } from '@/ui/launch';
 import { OpenableList } from '@/ui/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
@@ -27,6 +26,7 @@ export function RegistroFarmacie({ registro }: { registro: Registro }) {
     <ScreenPage title={titoloRegistro(registro, state.lista)} scroll={false}>
       <OpenableListView
         state={state}
+        vuoto="Nessuna farmacia trovata"
         row={(farmacia, i, isOpen) => (
           <FarmaciaRow
             farmacia={farmacia}
@@ -35,7 +35,7 @@ export function RegistroFarmacie({ registro }: { registro: Registro }) {
             onToggle={() => state.tocca(i)}
             actions={
               <>
-                <RowAction icon={call} label="Chiama" onPress={() => startLaunch(app, telAddress(farmacia.recapito))} />
+                <RowAction icon={call} label="Chiama" onPress={() => void chiama(app, farmacia.recapito)} />
                 {registro === 'aderenti' && (
                   <RowAction
                     icon={medkit}

@@ -191,7 +191,8 @@ describe('the plateau page', () => {
 
 describe('selection, call and navigation', () => {
   it('toggles, clears on a change of tab and acts on the zone shown', async () => {
-    const t = setUp();
+    // Nord has two numbers: the second is chosen
+    const t = setUp({ dialogAnswer: (d) => (d.title === 'Chiama' ? 'tel://333987' : keep) });
     await t.answer(0);
     t.state.chiama();
     t.state.naviga();
@@ -212,7 +213,7 @@ describe('selection, call and navigation', () => {
     t.state.seleziona(0);
     t.state.chiama();
     await flush();
-    expect(t.device.opened).toEqual(['tel://04451234333987', 'tel://042455']);
+    expect([...t.device.opened].sort()).toEqual(['tel://042455', 'tel://333987']);
     expect(t.device.mapsQueries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
   });
 });

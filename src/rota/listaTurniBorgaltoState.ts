@@ -12,14 +12,13 @@ import type { Settings } from '@/settings';
 import type { DialogService } from '@/ui/dialogService';
 import { chiediConferma, msgBox, prendiData } from '@/ui/dialogs';
 import { errorText } from '@/ui/errorText';
-import { startLaunch } from '@/ui/launch';
 import type { MessageBars } from '@/ui/messageBars';
 import { Observable } from '@/ui/observable';
 import { PendingSlot } from '@/ui/pending';
 import type { Pending } from '@/ui/pending';
 import { get_map_coords } from './get_map_coords';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from './grid';
-import { mapsQuery, telAddress } from './navigation';
+import { chiama, mapsQuery } from './navigation';
 import { isJsonObject } from './rotaDocument';
 import type { FarmaciaTurno, RotaDocument } from './rotaDocument';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
@@ -315,7 +314,7 @@ export class listaTurniBorgaltoState extends Observable {
 
   chiama(): void {
     const farmacia = this.selezionata();
-    if (farmacia) startLaunch(this.deps, telAddress(farmacia['recapito']));
+    if (farmacia) void chiama(this.deps, farmacia['recapito']);
   }
 
   naviga(): void {

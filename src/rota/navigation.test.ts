@@ -1,15 +1,101 @@
-import { expect, it } from 'vitest';
-import { mapsQuery, splitNome, telAddress } from './navigation';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '@/platform/fake';
+import { DialogService } from '@/ui/dialogService';
+import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 
 it.each([
-  { recapito: '0445 123456 / 0445 654321', address: 'tel://04451234560445654321' },
-  { recapito: '+39 0445.12.34-56', address: 'tel://390445123456' },
-  { recapito: 445123456, address: 'tel://445123456' },
-  { recapito: 'nessuno', address: 'tel://' },
-  { recapito: '', address: 'tel://' },
-  { recapito: undefined, address: 'tel://' },
-])('telAddress($recapito) is $address', ({ recapito, address }) => {
-  expect(telAddress(recapito)).toBe(address);
+  { recapito: '0445 347271 / 343 3222150', numeri: ['0445 347271', '343 3222150'] },
+  { recapito: '+39 0445 301730', numeri: ['+39 0445 301730'] },
+  // one separator between digits belongs to the number; a separator with blanks around it parts two
+  { recapito: '0445/123456', numeri: ['0445/123456'] },
+  { recapito: '+39 0445.12.34-56', numeri: ['+39 0445.12.34-56'] },
+  { recapito: '0445 12 34 56', numeri: ['0445 12 34 56'] },
+  { recapito: 'tel. 0445-123456 - cell. 347 1234567', numeri: ['0445-123456', '347 1234567'] },
+  { recapito: '0445 123456, 0445 123456', numeri: ['0445 123456'] },
+  { recapito: '0445+123456', numeri: ['0445', '+123456'] },
+  { recapito: 445123456, numeri: ['445123456'] },
+  { recapito: 'nessuno', numeri: [] },
+  { recapito: '', numeri: [] },
+  { recapito: undefined, numeri: [] },
+])('numeriTelefono($recapito)', ({ recapito, numeri }) => {
+  expect(numeriTelefono(recapito).map((n) => n.testo)).toEqual(numeri);
+});
+
+it('dials a number with its plus and nothing but its digits', () => {
+  expect(numeriTelefono('+39 0445.12.34-56 / 347 1234567').map((n) => n.indirizzo)).toEqual([
+    'tel://+390445123456',
+    'tel://3471234567',
+  ]);
+});
+
+describe('chiama', () => {
+  function setup(canOpen = true) {
+    const opened: string[] = [];
+    const errors: string[] = [];
+    const dialogs = new DialogService();
+    const deps = {
+      dialogs,
+      clock: new FakeClock(new Date(2025, 4, 6)),
+      urlLauncher: {
+        canOpen: async () => canOpen,
+        open: async (a: string) => void opened.push(a),
+      },
+      log: { error: (m: string) => void errors.push(m), debug: () => {} },
+    };
+    return { deps, dialogs, opened, errors };
+  }
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { recapito: '+39 0445 301730', address: 'tel://+390445301730' },
+    // no number at all still asks the system, which may refuse it
+    { recapito: 'nessuno', address: 'tel://' },
+  ])('dials the only number of "$recapito" without asking', async ({ recapito, address }) => {
+    const { deps, dialogs, opened } = setup();
+    await chiama(deps, recapito);
+    await settled();
+    expect(dialogs.open).toHaveLength(0);
+    expect(opened).toEqual([address]);
+  });
+
+  it('offers a choice of several numbers and dials the one chosen', async () => {
+    const { deps, dialogs, opened } = setup();
+    const done = chiama(deps, '0445 347271 / 343 3222150');
+    const [dialog] = dialogs.open;
+    expect(dialog?.spec).toMatchObject({
+      kind: 'message',
+      title: 'Chiama',
+      actions: [
+        { label: '0445 347271', result: 'tel://0445347271' },
+        { label: '343 3222150', result: 'tel://3433222150' },
+        { label: 'Annulla', result: undefined },
+      ],
+    });
+    dialog!.close('tel://3433222150');
+    await done;
+    await settled();
+    expect(opened).toEqual(['tel://3433222150']);
+  });
+
+  it.each([
+    { name: 'Annulla', result: undefined },
+    { name: 'a dismissal', result: undefined },
+  ])('dials nothing after $name', async ({ result }) => {
+    const { deps, dialogs, opened } = setup();
+    const done = chiama(deps, '0445 347271 / 343 3222150');
+    dialogs.open[0]!.close(result);
+    await done;
+    await settled();
+    expect(opened).toEqual([]);
+  });
+
+  it('a number the system cannot dial is only logged', async () => {
+    const { deps, opened, errors } = setup(false);
+    await chiama(deps, '0445 301730');
+    await settled();
+    expect(opened).toEqual([]);
+    expect(errors).toEqual(['Error: Could not launch tel://0445301730']);
+  });
 });
 
 it.each([

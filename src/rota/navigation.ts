@@ -1,10 +1,41 @@
+import type { ScreenContext } from '@/ui/dialogs';
+import { scegliNumero } from '@/ui/dialogs';
+import type { LaunchDeps } from '@/ui/launch';
+import { startLaunch } from '@/ui/launch';
 import { jsonText } from './rotaDocument';
 
 const bracketed = /\([^)]*\)/g;
 
-/** The dialler address of a "recapito": every digit of its text form, in order. */
-export function telAddress(recapito: unknown): string {
-  return 'tel://' + jsonText(recapito).replace(/\D+/g, '');
+/** One telephone number of a "recapito": as written, and the dialler address that calls it. */
+export interface NumeroTelefono {
+  testo: string;
+  indirizzo: string;
+}
+
+// Digit groups joined by blanks or by one dot, hyphen or slash; a separator with a
+// blank beside it (" / ", " - ", ", ") parts two numbers. The groups and their
+// separators cannot overlap, so a long text is read in one pass.
+const numero = /\+?\d+(?:(?: +|[./-])\d+)*/g;
+
+/** The numbers a "recapito" holds, in order and each once; a leading "+" is kept. */
+export function numeriTelefono(recapito: unknown): NumeroTelefono[] {
+  const numeri = new Map<string, NumeroTelefono>();
+  for (const [testo] of jsonText(recapito).matchAll(numero)) {
+    const indirizzo = 'tel://' + testo.replace(/[^+\d]/g, '');
+    if (!numeri.has(indirizzo)) numeri.set(indirizzo, { testo, indirizzo });
+  }
+  return [...numeri.values()];
+}
+
+/**
+ * The call button of every pharmacy: one number is dialled at once, several are
+ * offered to choose from. A "recapito" without digits still hands "tel://" to the
+ * system, which may refuse it.
+ */
+export async function chiama(deps: ScreenContext & LaunchDeps, recapito: unknown): Promise<void> {
+  const numeri = numeriTelefono(recapito);
+  const scelto = numeri.length > 1 ? await scegliNumero(deps, numeri) : (numeri[0]?.indirizzo ?? 'tel://');
+  if (scelto) startLaunch(deps, scelto);
 }
 
 /**

@@ -1,11 +1,10 @@
 import { call, locate, navigate } from 'ionicons/icons';
 import { useApp } from '@/app/AppContextProvider';
 import { get_map_coords } from '@/rota/get_map_coords';
-import { mapsQuery, telAddress } from '@/rota/navigation';
+import { chiama, mapsQuery } from '@/rota/navigation';
 import { errorText } from '@/ui/errorText';
 import { RowAction } from '@/ui/ExpandableRow';
 import { IconButton } from '@/ui/IconButton';
-import { startLaunch } from '@/ui/launch';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { haContatti } from './aggiornaDati';
@@ -40,6 +39,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
     <ScreenPage title={descrizione} scroll={false}>
       <OpenableListView
         state={state}
+        vuoto="Nessuna farmacia trovata"
         overlay={
           <IconButton
             className="location-fab"
@@ -57,7 +57,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
             actions={
               haContatti(row) ? (
                 <>
-                  <RowAction icon={call} label="Chiama" onPress={() => startLaunch(app, telAddress(row.recapito))} />
+                  <RowAction icon={call} label="Chiama" onPress={() => void chiama(app, row.recapito)} />
                   <RowAction icon={navigate} label="Naviga" onPress={() => void naviga(row)} />
                 </>
               ) : undefined

@@ -17,6 +17,7 @@ export default function Cerca_servizi_farmacia({ codice, nome }: { codice: numbe
     <ScreenPage title={nome} scroll={false}>
       <OpenableListView
         state={state}
+        vuoto="Nessun servizio trovato"
         row={(servizio, i, open) => (
           <ExpandableRow
             icon={hasNote(servizio.sito) ? iconaInformazioni : iconaSenzaNota}

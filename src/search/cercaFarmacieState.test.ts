@@ -17,7 +17,7 @@ const servizi: JsonObject[] = [1, 2, 3].map((cod_farmacia) => ({ cod_servizio: 8
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The screen with its requests, position fix and permission scripted. */
-function screen(fixes: Array<Punto | Error>, permission: LocationPermission = 'granted', shown?: MessageBars) {
+function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Error = 'granted', shown?: MessageBars) {
   const bars: { text: string; colour: MessageBarColour; durationMs: number }[] = [];
   const logged: string[] = [];
   const serviceCodes: number[] = [];
@@ -35,7 +35,10 @@ function screen(fixes: Array<Punto | Error>, permission: LocationPermission = 'g
         if (fix instanceof Error) throw fix;
         return fix;
       },
-      checkPermission: async () => permission,
+      checkPermission: async () => {
+        if (permission instanceof Error) throw permission;
+        return permission;
+      },
       messageBars: shown ?? { enqueue: (text, colour, durationMs) => bars.push({ text, colour, durationMs }) },
       log: { debug: () => {}, error: (m) => logged.push(m) },
     },
@@ -71,7 +74,13 @@ describe('CercaFarmacieState', () => {
     expect(serviceCodes).toEqual([8, 8, 8]);
   });
 
-  it.each<{ name: string; fix: Punto | Error; permission: LocationPermission; first: string[]; logged: number }>([
+  it.each<{
+    name: string;
+    fix: Punto | Error;
+    permission: LocationPermission | Error;
+    first: string[];
+    logged: number;
+  }>([
     {
       name: 'a refused permission',
       fix: { X: 0, Y: 0 },
@@ -83,6 +92,13 @@ describe('CercaFarmacieState', () => {
     { name: 'a permission refused for good', fix: { X: 0, Y: 0 }, permission: 'deniedForever', first: [], logged: 0 },
     { name: 'a fix with one coordinate 0', fix: { X: 0, Y: 250 }, permission: 'granted', first: [], logged: 0 },
     { name: 'a location service that fails', fix: new Error('timeout'), permission: 'granted', first: [], logged: 1 },
+    {
+      name: 'a permission check that fails',
+      fix: { X: 0, Y: 0 },
+      permission: new Error('Location services are not enabled.'),
+      first: [],
+      logged: 1,
+    },
   ])('$name changes nothing and says the position is unknown', async ({ fix, permission, first, logged }) => {
     const s = screen([fix], permission);
     await settle();

@@ -40,6 +40,16 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
     return this.posUtente.Y;
   }
 
+  /** The permission, or undefined when the location service cannot tell it. */
+  private async permesso(): Promise<LocationPermission | undefined> {
+    try {
+      return await this.deps.checkPermission();
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+      return undefined;
+    }
+  }
+
   /** The location button: takes a position and reloads the list ordered by it. */
   async ordinaPerPosizione(): Promise<void> {
     const { messageBars } = this.deps;
@@ -52,7 +62,7 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
       punto = { X: 0, Y: 0 };
     }
     if (this.isDisposed) return;
-    if ((await this.deps.checkPermission()) === 'denied')
+    if ((await this.permesso()) === 'denied')
       messageBars.enqueue('Accesso alla posizioni non consentito. Annullo.', 'red', 3000);
     if (this.isDisposed) return;
     if (punto.X === 0 || punto.Y === 0) {

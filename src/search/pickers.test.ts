@@ -6,12 +6,15 @@ const farmacie: Json[] = [
   { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '230,120' },
   { codice: '102', nome: 'Farmacia San Rocco - Brenzola', indirizzo: 'Piazza 1', posizione: '120,340,7' },
   { codice: '103', nome: 'FARMACIA DEL PORTICO - Valdòra', indirizzo: 'Contrà 4', posizione: ' 5, 6' },
+  { codice: '104', nome: "Farmacia Sant'Anna - Brenzola", indirizzo: 'Via Po 2', posizione: '1,2' },
+  { codice: '105', nome: 'Farmacia Dell’Orso - Valdòra', indirizzo: 'Via Po 3', posizione: '3,4' },
 ];
 
 const servizi: Json[] = [
   { rowid: 1, descrizione: 'Misurazione pressione arteriosa', sinonimi: 'sfigmomanometro, ipertensione' },
   { rowid: 2, descrizione: 'Holter cardiaco', sinonimi: 'ecg, cuore' },
   { rowid: 19, descrizione: 'Preparazioni galeniche veterinarie' },
+  { rowid: 7, descrizione: "Prodotti per l'infanzia", sinonimi: 'pappe, l’allattamento' },
 ];
 
 const nomi = (righe: { nome?: string }[]) => righe.map((r) => r.nome);
@@ -24,16 +27,26 @@ describe('filtraFarmacie', () => {
     {
       name: 'case is ignored on both sides, in list order',
       testo: 'fARM',
-      atteso: ['Farmacia Alpina - Valdòra', 'Farmacia San Rocco - Brenzola', 'FARMACIA DEL PORTICO - Valdòra'],
+      atteso: [
+        'Farmacia Alpina - Valdòra',
+        'Farmacia San Rocco - Brenzola',
+        'FARMACIA DEL PORTICO - Valdòra',
+        "Farmacia Sant'Anna - Brenzola",
+        'Farmacia Dell’Orso - Valdòra',
+      ],
     },
     {
       name: 'a match anywhere in the name counts',
       testo: 'dòra',
-      atteso: ['Farmacia Alpina - Valdòra', 'FARMACIA DEL PORTICO - Valdòra'],
+      atteso: ['Farmacia Alpina - Valdòra', 'FARMACIA DEL PORTICO - Valdòra', 'Farmacia Dell’Orso - Valdòra'],
     },
     // Blanks are part of the text: no trimming before matching.
     { name: 'blanks are matched as typed', testo: 'alpina ', atteso: ['Farmacia Alpina - Valdòra'] },
     { name: 'no accent folding', testo: 'valdora', atteso: ['-'] },
+    // Phone keyboards type the typographic apostrophe; names are written either way.
+    { name: 'a typed ’ matches a straight apostrophe', testo: 'Sant’', atteso: ["Farmacia Sant'Anna - Brenzola"] },
+    { name: "a typed ' matches a ’ in the name", testo: "dell'orso", atteso: ['Farmacia Dell’Orso - Valdòra'] },
+    { name: 'a typed ‘ folds too', testo: 'dell‘orso', atteso: ['Farmacia Dell’Orso - Valdòra'] },
   ])('$name', ({ testo, atteso }) => {
     expect(nomi(filtraFarmacie(farmacie, testo))).toEqual(atteso);
   });
@@ -78,6 +91,8 @@ describe('filtraServizi', () => {
     { name: 'a word found only in the synonyms', testo: 'SFIGMO', atteso: ['Misurazione pressione arteriosa'] },
     { name: 'the description, anywhere and in any case', testo: 'CARDIACO', atteso: ['Holter cardiaco'] },
     { name: 'nothing matches', testo: 'dentista', atteso: ['-'] },
+    { name: 'a typed ’ matches the description', testo: 'L’INFANZIA', atteso: ["Prodotti per l'infanzia"] },
+    { name: "a typed ' matches the synonyms", testo: "l'allatt", atteso: ["Prodotti per l'infanzia"] },
   ])('$name', ({ testo, atteso }) => {
     expect(descrizioni(filtraServizi(servizi, testo))).toEqual(atteso);
   });

@@ -25,6 +25,14 @@ export function isRigaInformazione(record: PharmacySuggestion): boolean {
   return record.codice === CODICE_INFORMAZIONE;
 }
 
+/**
+ * The form both sides of a match are compared in: lower case, with the typographic
+ * apostrophes that phone keyboards type read as the straight one.
+ */
+function confrontabile(testo: string): string {
+  return testo.toLowerCase().replace(/[\u2018\u2019]/g, "'");
+}
+
 /** A list element read as a record; anything else fails the request that reaches it. */
 function record(element: Json): JsonObject {
   if (!isJsonObject(element)) throw new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`);
@@ -53,16 +61,16 @@ export function suggerimentoServizio(servizio: JsonObject): ServiceSuggestion {
 }
 
 /**
- * The pharmacies whose name holds `testo`, ignoring case, in list order; a single
+ * The pharmacies whose name holds `testo`, ignoring case and the kind of apostrophe, in list order; a single
  * information row when the text is too short or nothing matches.
  */
 export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): PharmacySuggestion[] {
   if (testo.length < 3) return [rigaFarmacia(TROPPO_CORTO)];
-  const cercato = testo.toLowerCase();
+  const cercato = confrontabile(testo);
   const trovate: PharmacySuggestion[] = [];
   for (const element of nomiFarmacie) {
     const farmacia = record(element);
-    if (asText(farmacia.nome).toLowerCase().includes(cercato)) trovate.push(suggerimentoFarmacia(farmacia));
+    if (confrontabile(asText(farmacia.nome)).includes(cercato)) trovate.push(suggerimentoFarmacia(farmacia));
   }
   return trovate.length ? trovate : [rigaFarmacia(NESSUNA_CORRISPONDENZA)];
 }
@@ -70,12 +78,12 @@ export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): Ph
 /** As `filtraFarmacie`, for services matched on their description or their synonyms. */
 export function filtraServizi(nomiServizi: readonly Json[], testo: string): ServiceSuggestion[] {
   if (testo.length < 3) return [rigaServizio(TROPPO_CORTO)];
-  const cercato = testo.toLowerCase();
+  const cercato = confrontabile(testo);
   const trovati: ServiceSuggestion[] = [];
   for (const element of nomiServizi) {
     const servizio = record(element);
     const { descrizione, sinonimi } = servizio;
-    if (asText(descrizione).toLowerCase().includes(cercato) || asText(sinonimi).toLowerCase().includes(cercato))
+    if (confrontabile(asText(descrizione)).includes(cercato) || confrontabile(asText(sinonimi)).includes(cercato))
       trovati.push(suggerimentoServizio(servizio));
   }
   return trovati.length ? trovati : [rigaServizio(NESSUNA_CORRISPONDENZA)];

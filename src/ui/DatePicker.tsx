@@ -15,18 +15,18 @@ interface Props {
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** The toolkit's date picker, in the app's locale (US English captions), limited to the given range. */
+/** The toolkit's date picker, in Italian with weeks from Monday, limited to the given range. */
 export default function DatePicker({ titleId, min, max, initial, onDone }: Props) {
   const [value, setValue] = useState(isoDay(initial));
   return (
     <>
       <h2 className="dialog__title" id={titleId}>
-        Select date
+        Scegli la data
       </h2>
       <IonDatetime
         presentation="date"
-        locale="en-US"
-        firstDayOfWeek={0}
+        locale="it-IT"
+        firstDayOfWeek={1}
         min={isoDay(min)}
         max={isoDay(max)}
         value={value}
@@ -34,7 +34,7 @@ export default function DatePicker({ titleId, min, max, initial, onDone }: Props
       />
       <div className="dialog__actions">
         <button type="button" onClick={() => onDone(undefined)}>
-          CANCEL
+          ANNULLA
         </button>
         <button
           type="button"

@@ -18,12 +18,14 @@ interface Props<T> {
   state: OpenableList<T>;
   /** Draws one row; `open` tells whether it is the selected one. */
   row: (item: T, index: number, open: boolean) => ReactNode;
+  /** What an empty list says instead of leaving the screen blank. */
+  vuoto: string;
   /** Drawn over the list once it has arrived (a floating button). */
   overlay?: ReactNode;
 }
 
-/** The body of a list screen: the wait indicator, the failure panel with its retry, or the rows. */
-export function OpenableListView<T>({ state, row, overlay }: Props<T>) {
+/** The body of a list screen: the wait indicator, the failure panel with its retry, the rows, or that there are none. */
+export function OpenableListView<T>({ state, row, vuoto, overlay }: Props<T>) {
   const app = useApp();
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
@@ -31,11 +33,15 @@ export function OpenableListView<T>({ state, row, overlay }: Props<T>) {
   return (
     <>
       <div className="openable-screen">
-        <ul className="openable-list">
-          {lista.value.map((item, i) => (
-            <li key={i}>{row(item, i, i === state.selezionato)}</li>
-          ))}
-        </ul>
+        {lista.value.length === 0 ? (
+          <p className="openable-list__empty">{vuoto}</p>
+        ) : (
+          <ul className="openable-list">
+            {lista.value.map((item, i) => (
+              <li key={i}>{row(item, i, i === state.selezionato)}</li>
+            ))}
+          </ul>
+        )}
       </div>
       {overlay}
     </>

@@ -54,6 +54,17 @@ export function aggiornaApp(ctx: ScreenContext, text: string) {
   });
 }
 
+/** Which of several telephone numbers to call: its dialler address, nothing on "Annulla" or a dismissal. */
+export function scegliNumero(ctx: ScreenContext, numeri: readonly { testo: string; indirizzo: string }[]) {
+  return ctx.dialogs.show<string | undefined>({
+    kind: 'message',
+    title: 'Chiama',
+    message: 'Quale numero vuoi chiamare?',
+    linkify: false,
+    actions: [...numeri.map((n) => ({ label: n.testo, result: n.indirizzo })), { label: 'Annulla', result: undefined }],
+  });
+}
+
 /** Picks a day between 1990 and 2100; a cancel gives the current date and time instead. */
 export async function prendiData(ctx: ScreenContext): Promise<Date> {
   const now = ctx.clock.now();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/rota/grid';
-import { mapsQuery, splitNome, telAddress } from '../../src/rota/navigation';
+import { mapsQuery, numeriTelefono, splitNome } from '../../src/rota/navigation';
 import { expect, launched, longPress, openApp, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
@@ -65,8 +65,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await fab(page, 'Naviga').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
   const [dialled, maps] = await launched(page);
-  expect(dialled).toBe(telAddress(target['recapito']));
-  expect(dialled).toMatch(/^tel:\/\/\d+$/);
+  expect([dialled]).toEqual(numeriTelefono(target['recapito']).map((n) => n.indirizzo));
   expect(new URL(maps!).searchParams.get('query')).toBe(mapsQuery(target['indirizzo'], target['nome']));
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
@@ -83,7 +82,29 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
   await fab(page, 'Chiama').click();
-  await expect.poll(async () => (await launched(page)).at(-1)).toBe(telAddress(plateauWeek[0]!['recapito']));
+  await expect
+    .poll(async () => (await launched(page)).at(-1))
+    .toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
+});
+
+test('the date picker is Italian, weeks start on Monday, and it leaves the app colours as they were', async ({
+  page,
+  standIn,
+}) => {
+  // Thursday 1 May 2025: the month's first row starts with three days of April
+  await openDutyList(page, standIn, '2025-05-01T10:00:00+02:00');
+  const appBar = page.locator('.screen__header').last();
+  await expect(appBar).toHaveCSS('background-color', 'rgb(0, 150, 136)');
+  await fab(page, 'Scegli data').click();
+  const picker = page.getByRole('dialog', { name: 'Scegli la data' });
+  await expect(picker.getByRole('button', { name: 'Show year picker' })).toHaveText(/maggio 2025/);
+  await expect(picker.locator('.calendar-days-of-week > *')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+  // the first of the month sits under Thursday, the fourth column
+  const primo = picker.locator('.calendar-month-grid').filter({ has: page.locator('[data-month="5"]') });
+  await expect(primo.locator('.calendar-day-wrapper').nth(3).locator('button')).toHaveAttribute('data-day', '1');
+  await picker.getByRole('button', { name: 'ANNULLA' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(appBar).toHaveCSS('background-color', 'rgb(0, 150, 136)');
 });
 
 test('a date in another year warns and loads that date; returning to the app reloads the duty now', async ({
@@ -93,9 +114,9 @@ test('a date in another year warns and loads that date; returning to the app rel
   await openDutyList(page, standIn, '2026-01-03T10:00:00+01:00');
   await expect(cards(page).first()).toBeVisible();
   await fab(page, 'Scegli data').click();
-  const picker = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Select date' }) });
+  const picker = page.getByRole('dialog', { name: 'Scegli la data' });
   await picker.getByRole('button', { name: 'Previous month' }).click();
-  await expect(picker.getByRole('button', { name: 'Show year picker' })).toHaveText(/December 2025/);
+  await expect(picker.getByRole('button', { name: 'Show year picker' })).toHaveText(/dicembre 2025/);
   await picker.locator('button[data-year="2025"][data-month="12"][data-day="30"]').click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const warning = page.getByRole('dialog', { name: 'ATTENZIONE: Turni non ufficiali' });

@@ -45,7 +45,7 @@ test('registered pharmacies: count, cards that open one at a time, call, links a
   await portico.getByRole('button', { name: 'Chiama' }).click();
   await expect
     .poll(() => launched(page))
-    .toEqual(['http://www.farmaciadelporticovaldora.example', 'tel://390424760839']);
+    .toEqual(['http://www.farmaciadelporticovaldora.example', 'tel://+390424760839']);
   for (const button of await portico.getByRole('button').all()) {
     const box = (await button.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -77,7 +77,7 @@ test('a refused registry is one error card; a broken one the failure panel, whos
   await expect.poll(() => launched(page)).toEqual(['tel://0445000000']);
   await errore.getByRole('button', { name: 'Servizi' }).click();
   await expect(page.getByRole('heading', { name: 'errore collegamento' })).toBeVisible();
-  await expect(page.getByRole('list')).toBeVisible();
+  await expect(page.getByText('Nessun servizio trovato')).toBeVisible();
   expect((await standIn.requests()).some((r) => r.path.endsWith('func=get_servizi_farmacia&cod=0'))).toBe(true);
   await page.getByRole('button', { name: 'Chiudi' }).click();
   await page.getByRole('button', { name: 'Chiudi' }).click();
@@ -88,8 +88,8 @@ test('a refused registry is one error card; a broken one the failure panel, whos
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE:', exact: true })).toBeVisible();
   await standIn.fault('get_farmacie_registrate', { empty: true });
   await page.getByRole('button', { name: 'RIPROVA' }).click();
-  // every pharmacy is then unregistered: an empty list, and no number in the title
-  await expect(page.getByRole('list')).toBeVisible();
+  // every pharmacy is then unregistered: an empty list that says so, and no number in the title
+  await expect(page.getByText('Nessuna farmacia trovata')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE:', exact: true })).toBeVisible();
 
@@ -118,14 +118,21 @@ test('non-registered pharmacies: their own title and icon, a call and no service
   await cardHead(page, 'Farmacia Comunale Valdòra').click();
   await comunale.getByRole('link', { name: 'www.farmaciacomunalevaldora.example/servizi' }).click();
   await comunale.getByRole('link', { name: 'info@farmaciacomunalevaldora.example' }).click();
-  // two numbers in one field are dialled as one run of digits
+  // two numbers in one field: the person chooses which to call; "Annulla" calls neither
+  const scelta = page.getByRole('dialog', { name: 'Chiama' });
   await comunale.getByRole('button', { name: 'Chiama' }).click();
+  await expect(scelta.getByRole('button')).toHaveText(['0424 102707', '340 9742062', 'Annulla']);
+  await scelta.getByRole('button', { name: 'Annulla' }).click();
+  await expect(scelta).toHaveCount(0);
+  await comunale.getByRole('button', { name: 'Chiama' }).click();
+  await scelta.getByRole('button', { name: '340 9742062' }).click();
+  await expect(scelta).toHaveCount(0);
   await expect
     .poll(() => launched(page))
     .toEqual([
       'https://www.farmaciacomunalevaldora.example/servizi',
       'mailto:info@farmaciacomunalevaldora.example',
-      'tel://04241027073409742062',
+      'tel://3409742062',
     ]);
   await expect(comunale.getByRole('button', { name: 'Servizi' })).toHaveCount(0);
 });

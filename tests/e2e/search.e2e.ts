@@ -284,8 +284,8 @@ test.describe('services of one pharmacy', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await standIn.fault('get_servizi_farmacia', { empty: true });
     await page.getByRole('button', { name: 'RIPROVA' }).click();
-    // an empty list: no rows and no message
-    await expect(page.getByRole('list')).toBeVisible();
+    // an empty list: no rows, and it says so
+    await expect(page.getByText('Nessun servizio trovato')).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(0);
     await standIn.fault('get_servizi_farmacia', null);
     await page.getByRole('button', { name: 'Chiudi' }).click();
@@ -405,7 +405,7 @@ test.describe('pharmacies offering a service', () => {
     await expect
       .poll(() => launched(page))
       .toEqual([
-        'tel://390424546215',
+        'tel://+390424546215',
         `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent('Via Santa Maria 27 , Farmacia Santa Maria  BX, Italia')}`,
       ]);
 

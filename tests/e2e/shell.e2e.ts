@@ -39,6 +39,26 @@ test('the back action on the main menu leaves the app', async ({ page }) => {
   await expect(page).toHaveURL('about:blank');
 });
 
+test('back over the main menu closes a dialog first; a dialog closed by its button leaves no step', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  const info = page.getByRole('dialog', { name: 'Info' });
+  await page.getByRole('button', { name: 'Info' }).click();
+  await expect(info).toBeVisible();
+  await page.goBack();
+  await expect(info).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
+  await expect(page).toHaveURL(env.appUrl());
+
+  await page.getByRole('button', { name: 'Info' }).click();
+  await info.getByRole('button', { name: 'Ok' }).click();
+  await expect(info).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the PDF buttons open the fixed addresses, where the stand-in serves real PDFs', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'PDF TURNI' }).click();
