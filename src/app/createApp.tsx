@@ -1,7 +1,8 @@
 import { addresses } from '@/addresses';
 import { historyBackStack } from '@/platform/backStack.web';
 import type { Platform } from '@/platform/platform';
-import { limitedFetch, maxBodyBytes } from '@/services/limits';
+import { maxBodyBytes } from '@/platform/http';
+import { limitedFetch } from '@/services/limits';
 import { createServices } from '@/services/requests';
 import type { Settings } from '@/settings';
 import { DialogService } from '@/ui/dialogService';

@@ -1,4 +1,4 @@
-import type { FetchLike } from '@/services/http';
+import type { FetchLike } from './http';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';

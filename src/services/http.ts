@@ -1,7 +1,7 @@
+import type { FetchLike } from '@/platform/http';
 import type { Json } from './json';
 
-/** The part of `fetch` that the requests use; the platform's `fetch` fits it. */
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchLike };
 
 /** A server's answer: the decoded JSON when the status is 200, otherwise only the status. */
 export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number };

@@ -1,7 +1,4 @@
-import type { FetchLike } from './http';
-
-/** The largest body any request reads; a rota or a list is a small fraction of it. */
-export const maxBodyBytes = 8 * 1024 * 1024;
+import type { FetchLike } from '@/platform/http';
 
 export interface RequestLimits {
   /** From the request's start to the last byte of its body. */

@@ -6,9 +6,9 @@ import { defaultSettings } from '../buildSettings';
 import { getXmlData_new } from '../rota/rotaLoad';
 import { DOMParserOfTests } from '../rota/testFixtures';
 import { errorText } from '../ui/errorText';
-import { nativeFetch } from './nativeHttp';
-import type { RawHttpAnswer, RawHttpPlugin, RawHttpRequest } from './nativeHttp';
-import { createServices } from './requests';
+import { nativeFetch } from './http.native';
+import type { RawHttpAnswer, RawHttpPlugin, RawHttpRequest } from './http.native';
+import { createServices } from '../services/requests';
 
 /**
  * Stands in for the native side of the RawHttp plugin: it makes the request over a

@@ -1,5 +1,5 @@
+import { maxBodyBytes } from './http';
 import type { FetchLike } from './http';
-import { maxBodyBytes } from './limits';
 
 /** One request as the app's own native plugin "RawHttp" takes it (android/ and ios/ hold its two sides). */
 export interface RawHttpRequest {
