@@ -12,7 +12,7 @@ export interface GeolocationApi {
 /** The plugin's code for "Location services are not enabled." on Android and iOS. */
 const SERVIZIO_SPENTO = 'OS-PLUG-GLOC-0007';
 
-/** The bridge rejects with plain `{ message, code }` objects, not errors. */
+/** The bridge rejects with the plugin's `{ message, code }` copied onto an error; read both defensively. */
 function pluginFailure(e: unknown): { message: string; code?: unknown } {
   if (typeof e !== 'object' || e === null) return { message: String(e) };
   const { message, code } = e as { message?: unknown; code?: unknown };
