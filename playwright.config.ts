@@ -22,6 +22,9 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     browserName: 'chromium',
+    // An Android phone's browser, the one the web build offers the Android package to.
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     locale: 'it-IT',

@@ -92,6 +92,7 @@ export function createNativePlatform(): Platform {
     },
     device: {
       isIos,
+      isAndroid: Capacitor.getPlatform() === 'android',
       async packageInfo() {
         const info = await App.getInfo();
         return { version: info.version, build: info.build };
