@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumExecutable } from './tests/e2e/support/browser';
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -19,16 +20,20 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
+    // An Android phone's browser, the one the web build offers the Android package to.
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      // unset: Playwright's own, which the global setup installs when it is missing
+      executablePath: chromiumExecutable(),
       args: chromiumArgs,
     },
   },

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { AddressInfo } from 'node:net';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import { farmaciaRecord, pharmacies } from './data/pharmacies';
@@ -137,6 +137,8 @@ export function createStandIn(options: StandInOptions) {
       }
       await next();
     });
+    // Before CORS, so that no other origin gets a preflight for the controls either.
+    if (options.control) app.use('/__control/*', onlyFromThisMachine);
     app.use(
       cors({
         origin: (origin) => origin || '*',
@@ -257,6 +259,33 @@ export function createStandIn(options: StandInOptions) {
 }
 
 export type StandIn = ReturnType<typeof createStandIn>;
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.origin === origin && /^https?:$/.test(url.protocol) && LOOPBACK_HOSTS.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Control calls come from test code on this machine: no Origin (Node) or a loopback one,
+ * addressed to a loopback name (not a rebound one), and posting JSON, which no page of
+ * another site can send without a preflight.
+ */
+const onlyFromThisMachine: MiddlewareHandler<Env> = async (c, next) => {
+  const origin = c.req.header('Origin');
+  if (!LOOPBACK_HOSTS.includes(new URL(c.req.url).hostname) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+    return c.json({ ok: false, error: 'control calls are taken only from this machine' }, 403);
+  }
+  if (c.req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(c.req.header('Content-Type') ?? '')) {
+    return c.json({ ok: false, error: 'control calls send Content-Type: application/json' }, 415);
+  }
+  await next();
+};
 
 function addControl(app: Hono<Env>, state: StandInState) {
   const ok = (c: Ctx) => c.json({ ok: true });

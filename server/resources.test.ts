@@ -126,7 +126,11 @@ describe('update file, package, privacy page and PDFs', () => {
     res = await sito.request('/appagg.txt');
     expect(await res.text()).toBe('{"version":1.2,"build":"7"}');
 
-    await sito.request('/__control/reset', { method: 'POST' });
+    await sito.request('/__control/reset', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(((await (await sito.request('/appagg.txt')).json()) as { version: string }).version).toBe('1.0.0');
   });
 

@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
+import { chromiumExecutable } from '../../tests/e2e/support/browser';
 
-/** Debian's Chromium, as the browser tests use it. */
-export const launchChromium = () =>
-  chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+/** The Chromium the browser tests use. */
+export const launchChromium = () => chromium.launch({ executablePath: chromiumExecutable() });

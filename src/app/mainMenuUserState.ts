@@ -23,7 +23,7 @@ export class MainMenuUserState extends Observable {
     super();
     void initPackageInfo({
       packageInfo: () => deps.device.packageInfo(),
-      isIos: deps.device.isIos,
+      isAndroid: deps.device.isAndroid,
       getversion: () => deps.services.getversion(),
       setInstalled: (version, build) => {
         this.version = version;

@@ -21,13 +21,12 @@ describe('getExtendedVersionNumber', () => {
 });
 
 const site = 'https://sito.example/app.apk';
-const offerText = 'Clicca il link per scaricare aggiornamento: ' + site;
 
 function fakeDeps(installed: PackageInfo, published: JsonObject | Error) {
   let alive = true;
   return {
     packageInfo: vi.fn(() => Promise.resolve(installed)),
-    isIos: false,
+    isAndroid: true,
     getversion: vi.fn(() => (published instanceof Error ? Promise.reject(published) : Promise.resolve(published))),
     setInstalled: vi.fn(),
     offer: vi.fn(),
@@ -134,6 +133,24 @@ describe('initPackageInfo', () => {
       failed: true,
     },
     {
+      name: 'a site on loopback (the local stand-in) over plain HTTP',
+      published: { version: '1.2.3', build: '5', site: 'http://127.0.0.1:8701/app.apk' },
+      offer: true,
+      failed: false,
+    },
+    // the offer links only a download over HTTPS, as one address
+    ...[
+      'http://sito.example/app.apk',
+      'www.sito.example/app.apk',
+      'https://a.example/app.apk http://b.example',
+      'ftp://x',
+    ].map((address) => ({
+      name: `a site ${address}`,
+      published: { version: '1.2.4', build: '5', site: address },
+      offer: false,
+      failed: true,
+    })),
+    {
       name: 'the menu closed before the answer',
       published: { version: '1.2.4', build: '5', site },
       closedBeforeAnswer: true,
@@ -151,15 +168,17 @@ describe('initPackageInfo', () => {
       await expect(initPackageInfo(deps)).resolves.toBeUndefined();
       // the info action has the installed values whatever the network does
       expect(deps.setInstalled).toHaveBeenCalledWith(installed.version, installed.build);
-      expect(deps.offer.mock.calls).toEqual(offer ? [[offerText]] : []);
+      const offered = 'Clicca il link per scaricare aggiornamento: ' + (published as JsonObject).site;
+      expect(deps.offer.mock.calls).toEqual(offer ? [[offered]] : []);
       expect(deps.log.debug).toHaveBeenCalledTimes(failed ? 1 : 0);
     },
   );
 
-  it('on iOS keeps the installed version and never asks for the description', async () => {
+  // iOS, and browsers elsewhere than on Android (iPadOS, desktops), cannot install the package
+  it('where Android packages are not installed, keeps the installed version and never asks for the description', async () => {
     const deps = {
       ...fakeDeps({ version: '1.0.0', build: '1' }, { version: '9.9.9', build: '9', site }),
-      isIos: true,
+      isAndroid: false,
     };
     await initPackageInfo(deps);
     expect(deps.setInstalled).toHaveBeenCalledWith('1.0.0', '1');

@@ -1,8 +1,10 @@
+import { isLoopbackHost } from '../addresses';
 import type { PackageInfo } from '../platform/device';
 import type { Log } from '../platform/log';
 import { parseInteger, readInteger } from '../services/json';
 import type { JsonObject } from '../services/json';
 import { errorText } from '../ui/errorText';
+import { linkify } from '../ui/linkRules';
 
 /**
  * a × 10000 + b × 100 + c for a version text a.b.c. Further parts must be integers
@@ -22,7 +24,8 @@ export function getExtendedVersionNumber(text: string): number {
 export interface VersionCheckDeps {
   /** The installed version and build, from the platform. */
   packageInfo: () => Promise<PackageInfo>;
-  isIos: boolean;
+  /** Whether the device installs the published Android package; elsewhere nothing is asked for. */
+  isAndroid: boolean;
   /** The published update description (see the services' `getversion`). */
   getversion: () => Promise<JsonObject>;
   /** Hands the installed version and build to the menu's info action. */
@@ -43,7 +46,8 @@ export async function initPackageInfo(deps: VersionCheckDeps): Promise<void> {
     const installed = await deps.packageInfo();
     if (!deps.isAlive()) return;
     deps.setInstalled(installed.version, installed.build);
-    if (deps.isIos) return;
+    // iOS, and browsers on iPadOS or desktops, could only download a package they cannot install.
+    if (!deps.isAndroid) return;
 
     const published = await deps.getversion();
     const version = text(published, 'version');
@@ -53,7 +57,7 @@ export async function initPackageInfo(deps: VersionCheckDeps): Promise<void> {
     const installedNumber = getExtendedVersionNumber(installed.version) + readInteger(installed.build);
     if (installedNumber >= publishedNumber) return;
     if (!deps.isAlive()) return;
-    await deps.offer('Clicca il link per scaricare aggiornamento: ' + text(published, 'site'));
+    await deps.offer('Clicca il link per scaricare aggiornamento: ' + downloadAddress(published));
   } catch (error) {
     deps.log?.debug(`Controllo versione interrotto: ${errorText(error)}`);
   }
@@ -63,4 +67,19 @@ function text(description: JsonObject, key: string): string {
   const value = description[key];
   if (typeof value !== 'string') throw new Error(`Aggiornamento: ${key} non testuale`);
   return value;
+}
+
+/**
+ * The package's address: one link under the link rules, over HTTPS (plain HTTP only on
+ * loopback, the local stand-in, as for every server address), or no offer at all.
+ */
+function downloadAddress(description: JsonObject): string {
+  const site = text(description, 'site');
+  const pieces = linkify(site);
+  const link = pieces.length === 1 && pieces[0]!.kind === 'link' ? pieces[0]!.address : undefined;
+  // an address the URL parser refuses throws as well: no offer
+  const url = link === site ? new URL(site) : undefined;
+  if (!(url?.protocol === 'https:' || (url?.protocol === 'http:' && isLoopbackHost(url.host))))
+    throw new Error(`Aggiornamento: indirizzo non HTTPS: ${site}`);
+  return site;
 }

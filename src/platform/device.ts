@@ -10,6 +10,8 @@ export interface Device {
   packageInfo(): Promise<PackageInfo>;
   /** Whether the app runs on iOS. */
   readonly isIos: boolean;
+  /** Whether the device installs Android packages: the Android app, or a browser on Android. */
+  readonly isAndroid: boolean;
   /** The orientations the screen may take from now on. */
   allowOrientations(orientations: Orientation[]): Promise<void>;
 }

@@ -7,6 +7,9 @@ const lockable: Record<Orientation, string> = {
   'landscape-right': 'landscape-secondary',
 };
 
+/** Client hints, where the browser has them: they name Android even for a "desktop site" request. */
+type HintingNavigator = Navigator & { userAgentData?: { platform: string } };
+
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
 /** Version and build fixed at build time; orientation through the Screen Orientation API where it exists. */
@@ -14,6 +17,7 @@ export function webDevice(version: string, build: string, nav: Navigator = navig
   return {
     packageInfo: async () => ({ version, build }),
     isIos: /iPad|iPhone|iPod/.test(nav.userAgent),
+    isAndroid: (nav as HintingNavigator).userAgentData?.platform === 'Android' || /\bAndroid\b/.test(nav.userAgent),
     async allowOrientations(orientations) {
       const o = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined;
       if (!o?.lock) return;

@@ -64,6 +64,7 @@ export class FakeDevice {
   mapsQueries: string[] = [];
   packageInfo: PackageInfo | Error = { version: '1.0.0', build: '1' };
   isIos = false;
+  isAndroid = true;
   orientations: Orientation[][] = [];
   logged: string[] = [];
   readonly preferencesBackend: FakePreferencesBackend;
@@ -126,6 +127,9 @@ export class FakeDevice {
       device: {
         get isIos() {
           return fake.isIos;
+        },
+        get isAndroid() {
+          return fake.isAndroid;
         },
         packageInfo: async () => {
           if (this.packageInfo instanceof Error) throw this.packageInfo;

@@ -64,6 +64,7 @@ export function createNativePlatform(): Platform {
     mapsLauncher: nativeMapsLauncher(AppLauncher, isIos),
     device: {
       isIos,
+      isAndroid: Capacitor.getPlatform() === 'android',
       async packageInfo() {
         const info = await App.getInfo();
         return { version: info.version, build: info.build };

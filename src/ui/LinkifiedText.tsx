@@ -11,8 +11,9 @@ interface Props {
 
 /** A text whose web and e-mail addresses are links; everything else, markup included, is plain text. */
 export function LinkifiedText({ text, onOpen, className, style }: Props) {
+  // A long unbroken word or address wraps inside its card instead of widening it.
   return (
-    <span className={className} style={{ whiteSpace: 'pre-wrap', ...style }}>
+    <span className={className} style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
       {linkify(text).map((piece, i) =>
         piece.kind === 'text' ? (
           piece.text

@@ -49,8 +49,32 @@ describe('linkify', () => {
       text: '<a href="javascript:alert(1)">x</a> javascript:alert(1)',
       pieces: [t('<a href="javascript:alert(1)">x</a> javascript:alert(1)')],
     },
+    {
+      name: 'a local part of 64 characters is an address, one of 65 is not',
+      text: `${'a'.repeat(64)}@x.it ${'b'.repeat(65)}@x.it`,
+      pieces: [l(`${'a'.repeat(64)}@x.it`, `mailto:${'a'.repeat(64)}@x.it`), t(` ${'b'.repeat(65)}@x.it`)],
+    },
     { name: 'an empty text has no pieces', text: '', pieces: [] },
   ])('$name', ({ text, pieces }) => {
     expect(linkify(text)).toEqual(pieces);
+  });
+});
+
+describe('linkify on long unbroken texts', () => {
+  // Each shape once made a backtracking pattern try every start against the whole rest.
+  const megabyte = 1 << 20;
+  const fill = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length)).slice(0, megabyte);
+
+  it.each<{ shape: string; text: string; pieces: (text: string) => TextPiece[] }>([
+    { shape: 'letters only', text: fill('a'), pieces: (text) => [t(text)] },
+    { shape: '"x@" repeated', text: fill('x@'), pieces: (text) => [t(text)] },
+    {
+      shape: '"www." repeated',
+      text: fill('www.'),
+      pieces: (text) => [l(text.slice(0, -1), `http://${text.slice(0, -1)}`), t('.')],
+    },
+    { shape: 'a local part without its @', text: fill('a.b-c_'), pieces: (text) => [t(text)] },
+  ])('1 MB of $shape', ({ text, pieces }) => {
+    expect(linkify(text)).toEqual(pieces(text));
   });
 });

@@ -1,8 +1,11 @@
 /** A piece of a text: plain, or a link with the text shown and the address it opens. */
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; address: string };
 
+// Both patterns stay linear on any text: a web address ends at the first blank, and an
+// e-mail address may start only where a run of its characters starts (not at every
+// character inside a long word), with its local part and domain bounded as mail allows.
 const webAddress = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
-const emailAddress = /(?:mailto:)?[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
+const emailAddress = /(?<![A-Za-z0-9._%+-])(?:mailto:)?[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,253}\.[A-Za-z]{2,}/g;
 
 function split(text: string, pattern: RegExp, toLink: (match: string) => TextPiece[]): TextPiece[] {
   const pieces: TextPiece[] = [];

@@ -100,4 +100,33 @@ test.describe('update offer', () => {
       await expect(page.getByRole('dialog', { name: 'Info' })).toContainText('Versione App:1.0.0 Build:1');
     });
   }
+
+  for (const [name, userAgent] of [
+    [
+      'a desktop browser',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+    ],
+    [
+      'Safari on iPadOS',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15',
+    ],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ userAgent });
+      test('is offered no Android package and does not ask for one', async ({ page, standIn }) => {
+        await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.sito()}/app.apk` });
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/appagg.txt')) asked.push(r.url());
+        });
+        await openApp(page);
+        await page.getByRole('button', { name: 'Info' }).click();
+        await expect(page.getByRole('dialog', { name: 'Info' })).toContainText('Versione App:1.0.0 Build:1');
+        // the check would have asked by now; let every request of the start end
+        await page.waitForLoadState('networkidle');
+        expect(asked).toEqual([]);
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+      });
+    });
+  }
 });

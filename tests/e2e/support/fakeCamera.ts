@@ -188,7 +188,7 @@ const standardArgs = config.use?.launchOptions?.args ?? [];
  */
 export function fakeCameraLaunchOptions(videoFile: string) {
   return {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: config.use?.launchOptions?.executablePath,
     args: [...standardArgs, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`],
   };
 }

@@ -182,7 +182,11 @@ export const visits: Visit[] = [
     beforeMenu: true,
     open: async ({ page }) => {
       await page.goto(env.appUrl());
-      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('splash').getByRole('img', { name: 'Vegliora' })).toBeVisible();
+      // The splash gives way on a timer, which a slow check would straddle: the visit's
+      // checks read the main menu it hands over to, once its fade has ended.
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect(page.locator('.main-menu-in')).toHaveCSS('opacity', '1');
     },
   },
   { name: 'main menu', open: async () => {} },

@@ -1,0 +1,57 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic } from './staticServer';
+
+/** A raw GET, so that the path reaches the server exactly as written. */
+function get(url: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(url), { path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the tests’ static server', () => {
+  const base = mkdtempSync(join(tmpdir(), 'static-'));
+  // "dist-secret" shares the root's name as a prefix: a plain prefix check lets it out
+  const root = join(base, 'dist');
+  let served: Awaited<ReturnType<typeof serveStatic>>;
+
+  beforeAll(async () => {
+    mkdirSync(root);
+    mkdirSync(`${root}-secret`);
+    writeFileSync(join(root, 'index.html'), 'the app');
+    writeFileSync(join(root, 'a.js'), 'script');
+    writeFileSync(`${root}-secret/key.txt`, 'secret');
+    served = await serveStatic(root);
+  });
+  afterAll(() => {
+    served.server.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it.each([
+    { path: '/a.js', status: 200, body: 'script' },
+    { path: '/elsewhere/in/the/app', status: 200, body: 'the app' },
+    { path: '/..%2Fdist-secret/key.txt', status: 403, body: '' },
+    // the address parser already folds an escaped .. away
+    { path: '/%2e%2e/dist-secret/key.txt', status: 200, body: 'the app' },
+    { path: '/%E0%A4%A', status: 400, body: '' },
+    { path: '/100%', status: 400, body: '' },
+  ])('$path: $status', async ({ path, status, body }) => {
+    expect(await get(served.url, path)).toEqual({ status, body });
+  });
+
+  it('still serves after a malformed request', async () => {
+    await get(served.url, '/%zz');
+    expect((await get(served.url, '/a.js')).status).toBe(200);
+  });
+});
