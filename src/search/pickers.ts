@@ -25,12 +25,17 @@ export function isRigaInformazione(record: PharmacySuggestion): boolean {
   return record.codice === CODICE_INFORMAZIONE;
 }
 
+const piegaApostrofi = (testo: string) => testo.replace(/[\u2018\u2019]/g, "'");
+
 /**
- * The form both sides of a match are compared in: lower case, with the typographic
- * apostrophes that phone keyboards type read as the straight one.
+ * Whether a text holds `testo`, ignoring case and reading the typographic apostrophes
+ * that phone keyboards type as the straight one, on both sides.
  */
-function confrontabile(testo: string): string {
-  return testo.toLowerCase().replace(/[\u2018\u2019]/g, "'");
+function contiene(testo: string): (candidato: string) => boolean {
+  const cercato = piegaApostrofi(testo.toLowerCase());
+  // Without an apostrophe in what is sought, a candidate's apostrophes cannot decide: skip folding them.
+  if (!cercato.includes("'")) return (candidato) => candidato.toLowerCase().includes(cercato);
+  return (candidato) => piegaApostrofi(candidato.toLowerCase()).includes(cercato);
 }
 
 /** A list element read as a record; anything else fails the request that reaches it. */
@@ -66,11 +71,11 @@ export function suggerimentoServizio(servizio: JsonObject): ServiceSuggestion {
  */
 export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): PharmacySuggestion[] {
   if (testo.length < 3) return [rigaFarmacia(TROPPO_CORTO)];
-  const cercato = confrontabile(testo);
+  const cercato = contiene(testo);
   const trovate: PharmacySuggestion[] = [];
   for (const element of nomiFarmacie) {
     const farmacia = record(element);
-    if (confrontabile(asText(farmacia.nome)).includes(cercato)) trovate.push(suggerimentoFarmacia(farmacia));
+    if (cercato(asText(farmacia.nome))) trovate.push(suggerimentoFarmacia(farmacia));
   }
   return trovate.length ? trovate : [rigaFarmacia(NESSUNA_CORRISPONDENZA)];
 }
@@ -78,13 +83,12 @@ export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): Ph
 /** As `filtraFarmacie`, for services matched on their description or their synonyms. */
 export function filtraServizi(nomiServizi: readonly Json[], testo: string): ServiceSuggestion[] {
   if (testo.length < 3) return [rigaServizio(TROPPO_CORTO)];
-  const cercato = confrontabile(testo);
+  const cercato = contiene(testo);
   const trovati: ServiceSuggestion[] = [];
   for (const element of nomiServizi) {
     const servizio = record(element);
     const { descrizione, sinonimi } = servizio;
-    if (confrontabile(asText(descrizione)).includes(cercato) || confrontabile(asText(sinonimi)).includes(cercato))
-      trovati.push(suggerimentoServizio(servizio));
+    if (cercato(asText(descrizione)) || cercato(asText(sinonimi))) trovati.push(suggerimentoServizio(servizio));
   }
   return trovati.length ? trovati : [rigaServizio(NESSUNA_CORRISPONDENZA)];
 }
