@@ -9,7 +9,7 @@ export type Pending<T> = { status: 'pending' } | { status: 'done'; value: T } | 
  */
 export class PendingSlot<T> {
   private current: Pending<T> | undefined;
-  private generation = 0;
+  /** The request followed now: a result that arrives for another is dropped. */
   private controller: AbortController | undefined;
 
   constructor(private readonly onChange: () => void) {}
@@ -26,25 +26,23 @@ export class PendingSlot<T> {
     this.controller?.abort();
     const controller = new AbortController();
     this.controller = controller;
-    const mine = ++this.generation;
     this.current = { status: 'pending' };
     const request = start(controller.signal);
     request.then(
-      (value) => this.settle(mine, { status: 'done', value }),
-      (error: unknown) => this.settle(mine, { status: 'failed', error: errorText(error) }),
+      (value) => this.settle(controller, { status: 'done', value }),
+      (error: unknown) => this.settle(controller, { status: 'failed', error: errorText(error) }),
     );
     return request;
   }
 
   /** Aborts the request followed: results that arrive after this are dropped. */
   dispose(): void {
-    this.generation++;
     this.controller?.abort();
     this.controller = undefined;
   }
 
-  private settle(generation: number, result: Pending<T>) {
-    if (generation !== this.generation) return;
+  private settle(controller: AbortController, result: Pending<T>) {
+    if (controller !== this.controller) return;
     this.current = result;
     this.onChange();
   }
