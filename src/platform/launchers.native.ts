@@ -1,10 +1,8 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { MapsLauncher, UrlLauncher } from './launchers';
-import { isOpenable } from './launchers';
+import { isOpenable, launchRefusal } from './launchers';
 
 type AppLauncher = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
-
-const refusal = (address: string) => new Error(`Could not launch ${address}`);
 
 /**
  * The system opens addresses through Capacitor's AppLauncher. Only the app's own
@@ -15,9 +13,9 @@ export function nativeUrlLauncher(plugin: AppLauncher): UrlLauncher {
   return {
     canOpen: async (address) => isOpenable(address) && (await plugin.canOpenUrl({ url: address })).value,
     async open(address) {
-      if (!isOpenable(address)) throw refusal(address);
+      if (!isOpenable(address)) throw launchRefusal(address);
       // The plugin answers "not completed" rather than failing when nothing opened it.
-      if (!(await plugin.openUrl({ url: address })).completed) throw refusal(address);
+      if (!(await plugin.openUrl({ url: address })).completed) throw launchRefusal(address);
     },
   };
 }
@@ -28,7 +26,7 @@ export function nativeMapsLauncher(plugin: AppLauncher, isIos: boolean): MapsLau
     async openQuery(query) {
       const q = encodeURIComponent(query);
       const url = isIos ? `maps://?q=${q}` : `geo:0,0?q=${q}`;
-      if (!(await plugin.openUrl({ url })).completed) throw refusal(url);
+      if (!(await plugin.openUrl({ url })).completed) throw launchRefusal(url);
     },
   };
 }

@@ -17,3 +17,8 @@ const openable = /^(https?:|tel:|mailto:)/i;
 export function isOpenable(address: string): boolean {
   return openable.test(address);
 }
+
+/** How a launcher fails on an address it may not or could not open. */
+export function launchRefusal(address: string): Error {
+  return new Error(`Could not launch ${address}`);
+}

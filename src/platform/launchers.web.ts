@@ -1,12 +1,12 @@
 import type { MapsLauncher, UrlLauncher } from './launchers';
-import { isOpenable } from './launchers';
+import { isOpenable, launchRefusal } from './launchers';
 
 /** The browser opens web addresses in a new tab and hands tel: and mailto: to the system. */
 export function webUrlLauncher(win: Window = window): UrlLauncher {
   return {
     canOpen: async (address) => isOpenable(address),
     async open(address) {
-      if (!isOpenable(address)) throw new Error(`Could not launch ${address}`);
+      if (!isOpenable(address)) throw launchRefusal(address);
       const target = /^https?:/i.test(address) ? '_blank' : '_self';
       win.open(address, target, 'noopener,noreferrer');
     },
