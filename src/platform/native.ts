@@ -42,7 +42,8 @@ function nativeScanFailure(e: unknown): ScanOutcome {
 
 /** The device services of the Android and iOS apps, through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
-  const isIos = Capacitor.getPlatform() === 'ios';
+  const system = Capacitor.getPlatform();
+  const isIos = system === 'ios';
   return {
     preferences: cachedPreferences(capacitorPreferencesBackend),
     location: nativeLocation(Geolocation),
@@ -64,7 +65,7 @@ export function createNativePlatform(): Platform {
     mapsLauncher: nativeMapsLauncher(AppLauncher, isIos),
     device: {
       isIos,
-      isAndroid: Capacitor.getPlatform() === 'android',
+      isAndroid: system === 'android',
       async packageInfo() {
         const info = await App.getInfo();
         return { version: info.version, build: info.build };
