@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Addresses } from '@/addresses';
 import type { Platform } from '@/platform/platform';
-import type { FetchLike } from '@/services/http';
+import type { FetchLike } from '@/platform/http';
 import type { Services } from '@/services/requests';
 import type { Settings } from '@/settings';
 import type { DialogService } from '@/ui/dialogService';

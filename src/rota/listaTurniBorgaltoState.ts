@@ -5,7 +5,7 @@ import type { Lifecycle, LifecycleMessage } from '@/platform/lifecycle';
 import type { Location } from '@/platform/location';
 import type { Log } from '@/platform/log';
 import type { Preferences, PreferencesProvider } from '@/platform/preferences';
-import type { FetchLike } from '@/services/http';
+import type { FetchLike } from '@/platform/http';
 import { asText } from '@/services/json';
 import type { Farmacia } from '@/services/records';
 import type { Settings } from '@/settings';

@@ -1,5 +1,5 @@
 import { bodyBytes } from '@/services/http';
-import type { FetchLike } from '@/services/http';
+import type { FetchLike } from '@/platform/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/ui/errorText';
 import { buildEnvelope, soapAction } from './envelope';

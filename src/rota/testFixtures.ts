@@ -2,7 +2,7 @@
 import { Window } from 'happy-dom';
 import { turniResponse } from '../../server/soap';
 import { defaultSettings } from '../buildSettings';
-import type { FetchLike } from '../services/http';
+import type { FetchLike } from '@/platform/http';
 import type { DialogService } from '../ui/dialogService';
 
 export const NS = defaultSettings.namespaceTurni;

@@ -1,5 +1,5 @@
 import type { Settings } from '../settings';
-import type { FetchLike } from './http';
+import type { FetchLike } from '@/platform/http';
 
 /** One scripted answer: status 200, a UTF-8 JSON content type and an empty array unless told. */
 export interface FakeAnswer {

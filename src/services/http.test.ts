@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getJson } from './http';
-import type { FetchLike } from './http';
+import type { FetchLike } from '@/platform/http';
 import { fakeFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
 

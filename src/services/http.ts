@@ -1,8 +1,6 @@
 import type { FetchLike } from '@/platform/http';
 import type { Json } from './json';
 
-export type { FetchLike };
-
 /** A server's answer: the decoded JSON when the status is 200, otherwise only the status. */
 export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number };
 

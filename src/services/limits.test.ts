@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getJson } from './http';
-import type { FetchLike } from './http';
+import type { FetchLike } from '@/platform/http';
 import { limitedFetch } from './limits';
 
 const url = 'https://sito.example/app_res.php?func=get_servizi';

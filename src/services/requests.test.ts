@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addresses } from '../addresses';
 import { exampleSettings, fakeFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
-import type { FetchLike } from './http';
+import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
 import { createServices } from './requests';
 

@@ -2,7 +2,7 @@ import { addresses } from '../addresses';
 import type { Settings } from '../settings';
 import { dividiAderenti } from './aderenti';
 import { getJson, shapeError } from './http';
-import type { FetchLike } from './http';
+import type { FetchLike } from '@/platform/http';
 import { isJsonObject } from './json';
 import type { Json, JsonObject } from './json';
 import type { DescrizioneAggiornamento, Farmacia, Servizio, ServizioFarmacia } from './records';
