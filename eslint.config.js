@@ -1,10 +1,27 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const platformOnly = {
-  group: ['@/platform/*', '!@/platform/*.fake', '../platform/*'],
+/**
+ * The layers of src/, top first: a folder may import only the layers below its own, and
+ * the subsystems never import each other. Files at the root of src/ are layers of one file.
+ */
+const layers = [
+  ['app'],
+  ['rota', 'search', 'registry', 'notebook'],
+  ['ui'],
+  ['pharmacy'],
+  ['kit'],
+  ['services'],
+  ['settings', 'buildSettings'],
+  ['platform'],
+];
+
+const platformTypesOnly = {
+  group: ['@/platform/*', '!@/platform/*.fake'],
   message: 'Only types come from the platform layer here; the device is reached through ports.',
   allowTypeImports: true,
 };
@@ -12,6 +29,54 @@ const capacitorOnly = {
   group: ['@capacitor/*', '@capacitor-mlkit/*'],
   message: 'Only the native adapters in src/platform talk to Capacitor.',
 };
+const otherFolderByName = {
+  // the stand-in's modules, which tests read, are outside src/
+  regex: '^\\.\\./(?!\\.\\./server/)',
+  message: 'Import another folder of src/ by its @/ name, so the layer rules see the arrow.',
+};
+const noReact = { name: 'react', message: 'Logic modules import no React.', allowTypeImports: true };
+
+/** What a folder of src/ may not import: every layer above its own and its siblings. */
+function upwards(folder) {
+  const level = layers.findIndex((layer) => layer.includes(folder));
+  const forbidden = layers
+    .slice(0, level + 1)
+    .flat()
+    .filter((other) => other !== folder);
+  if (forbidden.length === 0) return [];
+  return [
+    {
+      group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/*`]),
+      message: `${folder}/ sits below these folders in the layers of src/ (see eslint.config.js): the arrow points the wrong way.`,
+    },
+  ];
+}
+
+const restricted = (paths, patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+});
+
+/** One block per folder and kind of file, since a later block replaces a rule's options rather than adding to them. */
+function layerBlocks(folder) {
+  const dir = ['settings', 'buildSettings'].includes(folder) ? `src/${folder}.ts` : `src/${folder}/**`;
+  const tests = ['src/**/*.test.ts'];
+  const layerRules = [...upwards(folder), otherFolderByName];
+  if (folder === 'platform') {
+    const nativeAdapters = ['src/platform/*.native.ts', 'src/platform/native.ts', 'src/platform/select.ts'];
+    return [
+      { files: [dir], ignores: [...tests, ...nativeAdapters], rules: restricted([], [...layerRules, capacitorOnly]) },
+      { files: nativeAdapters, rules: restricted([], layerRules) },
+    ];
+  }
+  // React lives in ui/ (widgets and the hooks beside them) and in the screens (.tsx); the composition root
+  // alone builds platform adapters.
+  const logic = folder === 'ui' ? [] : [noReact];
+  const patterns = [...layerRules, ...(folder === 'app' ? [] : [platformTypesOnly]), capacitorOnly];
+  return [
+    { files: [`${dir}/*.ts`, dir], ignores: tests, rules: restricted(logic, patterns) },
+    { files: [`${dir}/*.tsx`], rules: restricted([], patterns) },
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.e2e', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
@@ -29,34 +94,20 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
+  ...layers.flat().flatMap(layerBlocks),
   {
-    // Logic modules: no React and no device, so they run and are tested in plain Node.
-    files: ['src/**/*.ts'],
-    ignores: [
-      'src/platform/**',
-      'src/**/*.test.ts',
-      'src/ui/useObservable.ts',
-      'src/ui/ionic.ts',
-      'src/app/appContext.ts',
-      'src/app/stackEntry.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react', message: 'Logic modules import no React.', allowTypeImports: true }],
-          patterns: [platformOnly, capacitorOnly],
-        },
-      ],
+    // Tests drive whole paths (a request through the stand-in, a screen's state over its ports), so they may
+    // import any layer; they still never talk to Capacitor.
+    files: ['src/**/*.test.ts'],
+    rules: restricted([], [capacitorOnly]),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...importX.flatConfigs.typescript,
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
-  },
-  {
-    files: ['src/**/*.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitorOnly] }] },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    ignores: ['src/platform/native.ts', 'src/platform/*.native.ts', 'src/platform/select.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitorOnly] }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

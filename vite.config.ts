@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { settingsProblems } from './src/addresses.ts';
+import { settingsProblems } from './src/services/addresses.ts';
 import { readSettings } from './src/buildSettings.ts';
 import { webShell } from './vite/webShell.ts';
 

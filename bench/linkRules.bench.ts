@@ -5,7 +5,7 @@
  * inside one screen update). Run: npm run bench -- linkRules. Prints PASS or FAIL; exits 0 either way.
  */
 import { performance } from 'node:perf_hooks';
-import { linkify } from '../src/ui/linkRules';
+import { linkify } from '../src/kit/linkRules';
 import { figureLine } from './support/figures';
 
 const BUDGET_MS = 50;

@@ -1,6 +1,6 @@
 // In the page: rota loads of a prepared SOAP answer, timed one by one (see rotaLoad.bench.ts).
 import { defaultSettings } from '@/buildSettings';
-import { confrontoFarmacie } from '@/rota/grid';
+import { confrontoFarmacie } from '@/pharmacy/grid';
 import { getXmlData_new } from '@/rota/rotaLoad';
 import type { RotaLoadDeps } from '@/rota/rotaLoad';
 

@@ -1,5 +1,5 @@
 // In the page: one keystroke's suggestions, timed one by one (see suggestions.bench.ts).
-import { filtraFarmacie, filtraServizi, isRigaInformazione } from '@/search/pickers';
+import { filtraFarmacie, filtraServizi, isRigaInformazione } from '@/pharmacy/pickers';
 import type { Json } from '@/services/json';
 
 export interface SuggestionsInput {

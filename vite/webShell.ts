@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { addresses } from '../src/addresses.ts';
+import { addresses } from '../src/services/addresses.ts';
 import type { Settings } from '../src/buildSettings.ts';
 
 const swEntry = 'src/serviceWorker/sw.ts';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { DialogService } from '@/ui/dialogService';
+import type { DialogService } from '@/kit/dialogService';
 import type { Log } from '@/platform/log';
 
 interface Props {

@@ -1,12 +1,11 @@
 import { medical, qrCode, search } from 'ionicons/icons';
 import { PulsanteStandard } from '@/ui/PulsanteStandard';
-import { useApp } from './AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import { MenuLayout } from './MenuLayout';
-import { screens } from './screens';
 
 /** The associates' menu, reached only by the hidden gesture of the duty list. */
 export default function MainMenu() {
-  const open = screens(useApp().navigator);
+  const open = useApp().screens;
   return (
     <MenuLayout>
       <PulsanteStandard label="Vedi farmacie di turno" icon={medical} onPress={open.listaTurniBorgalto} />

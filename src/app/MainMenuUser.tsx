@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { IconButton } from '@/ui/IconButton';
 import { PulsanteStandard } from '@/ui/PulsanteStandard';
 import { useObservable } from '@/ui/useObservable';
-import { useApp } from './AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import { MainMenuUserState } from './mainMenuUserState';
 import { MenuLayout } from './MenuLayout';
-import { screens } from './screens';
 
 /** The main menu every user sees; it stays at the bottom of the stack for the life of the app. */
 export function MainMenuUser() {
@@ -16,7 +15,7 @@ export function MainMenuUser() {
   );
   useEffect(() => () => state.dispose(), [state]);
   useObservable(state);
-  const open = screens(app.navigator);
+  const open = app.screens;
   return (
     <MenuLayout actions={<IconButton icon={informationCircleOutline} label="Info" onClick={() => state.info()} />}>
       <PulsanteStandard label="Vedi farmacie di turno" icon={medical} onPress={open.listaTurniBorgalto} />

@@ -1,8 +1,8 @@
-import { onOpenCommon } from '@/ui/launch';
+import { onOpenCommon } from '@/kit/launch';
 import { DialogHost } from '@/ui/DialogHost';
 import { MessageBarHost } from '@/ui/MessageBarHost';
-import type { AppContext } from './appContext';
-import { AppContextProvider } from './AppContextProvider';
+import type { AppContext } from '@/ui/appContext';
+import { AppContextProvider } from '@/ui/AppContextProvider';
 import { DialogGuard } from './DialogGuard';
 import { NavStack } from './NavStack';
 

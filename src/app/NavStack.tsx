@@ -1,9 +1,9 @@
 import { Suspense } from 'react';
 import { useObservable } from '@/ui/useObservable';
 import { WaitWidget } from '@/ui/WaitWidget';
-import { useApp } from './AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { StackEntryContext } from './stackEntry';
+import { StackEntryContext } from '@/ui/stackEntry';
 
 /**
  * Draws every screen of the stack; only the top one is visible, the ones below stay

@@ -1,8 +1,8 @@
 import { documentText, documentTextOutline } from 'ionicons/icons';
-import { startLaunch } from '@/ui/launch';
+import { startLaunch } from '@/kit/launch';
 import { PulsanteStandard } from '@/ui/PulsanteStandard';
 import { ScreenPage } from '@/ui/ScreenPage';
-import { useApp } from './AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import './shell.css';
 
 /** Links to the monthly duty-rota PDFs; the server chooses the months. */

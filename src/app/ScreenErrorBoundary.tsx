@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { errorText } from '@/ui/errorText';
+import { errorText } from '@/kit/errorText';
 import { FailLoad } from '@/ui/FailLoad';
-import type { ScreenContext } from '@/ui/dialogs';
+import type { ScreenContext } from '@/kit/dialogs';
 import { ScreenPage } from '@/ui/ScreenPage';
 import type { Log } from '@/platform/log';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApp } from './AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import './shell.css';
 
 const fadeMs = 800;

@@ -1,15 +1,16 @@
-import { addresses } from '@/addresses';
+import { addresses } from '@/services/addresses';
 import { historyBackStack } from '@/platform/backStack.web';
 import type { Platform } from '@/platform/platform';
 import { maxBodyBytes } from '@/platform/http';
 import { limitedFetch } from '@/services/limits';
 import { createServices } from '@/services/requests';
 import type { Settings } from '@/settings';
-import { DialogService } from '@/ui/dialogService';
-import { MessageBars } from '@/ui/messageBars';
-import type { AppContext, Page } from './appContext';
+import { DialogService } from '@/kit/dialogService';
+import { MessageBars } from '@/kit/messageBars';
+import type { AppContext, Page } from '@/ui/appContext';
 import { MainMenuUser } from './MainMenuUser';
-import { Navigator } from './navigator';
+import { Navigator } from '@/kit/navigator';
+import { screens } from './screens';
 import { Splash } from './Splash';
 
 /** Builds the application's services once, with the splash as the first screen. */
@@ -35,6 +36,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     settings,
     addresses: addresses(settings),
     navigator,
+    screens: screens(navigator),
     dialogs,
     messageBars: new MessageBars(platform.clock),
     fetch: http,

@@ -1,9 +1,9 @@
 import type { Device } from '@/platform/device';
 import type { Log } from '@/platform/log';
 import type { Services } from '@/services/requests';
-import type { ScreenContext } from '@/ui/dialogs';
-import { aggiornaApp, msgBox } from '@/ui/dialogs';
-import { Observable } from '@/ui/observable';
+import type { ScreenContext } from '@/kit/dialogs';
+import { aggiornaApp, msgBox } from '@/kit/dialogs';
+import { Observable } from '@/kit/observable';
 import { initPackageInfo } from './versionCheck';
 
 export interface MainMenuUserDeps {

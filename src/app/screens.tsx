@@ -1,7 +1,6 @@
 import { lazy } from 'react';
-import type { NotebookEntry } from '@/notebook/notebookEntry';
-import type { Page } from './appContext';
-import type { Navigator } from './navigator';
+import type { Page, Screens } from '@/ui/appContext';
+import type { Navigator } from '@/kit/navigator';
 
 // Each screen's code, and the toolkit components it uses, load when it is first opened.
 const ListaTurniBorgalto = lazy(() => import('@/rota/ListaTurniBorgalto'));
@@ -16,7 +15,7 @@ const MainMenu = lazy(() => import('./MainMenu'));
 const ScaricaPdf = lazy(() => import('./ScaricaPdf'));
 
 /** Pushes each screen of the app, created anew, on top of the stack. */
-export function screens(navigator: Navigator<Page>) {
+export function screens(navigator: Navigator<Page>): Screens {
   const push = (page: Page) => navigator.push(page);
   return {
     listaTurniBorgalto: () => push(() => <ListaTurniBorgalto />),
@@ -28,10 +27,8 @@ export function screens(navigator: Navigator<Page>) {
     Aderenti: () => push(() => <Aderenti />),
     nonAderenti: () => push(() => <NonAderenti />),
     Wallet: () => push(() => <Wallet />),
-    QrcodeScan: (qrSalvato?: NotebookEntry) => push(() => <QrcodeScan qrSalvato={qrSalvato} />),
+    QrcodeScan: (qrSalvato) => push(() => <QrcodeScan qrSalvato={qrSalvato} />),
     MainMenu: () => push(() => <MainMenu />),
     ScaricaPdf: () => push(() => <ScaricaPdf />),
   };
 }
-
-export type Screens = ReturnType<typeof screens>;

@@ -1,10 +1,10 @@
-import { isLoopbackHost } from '../addresses';
-import type { PackageInfo } from '../platform/device';
-import type { Log } from '../platform/log';
-import { parseInteger, readInteger } from '../services/json';
-import type { JsonObject } from '../services/json';
-import { errorText } from '../ui/errorText';
-import { linkify } from '../ui/linkRules';
+import { isLoopbackHost } from '@/services/addresses';
+import type { PackageInfo } from '@/platform/device';
+import type { Log } from '@/platform/log';
+import { parseInteger, readInteger } from '@/services/json';
+import type { JsonObject } from '@/services/json';
+import { errorText } from '@/kit/errorText';
+import { linkify } from '@/kit/linkRules';
 
 /**
  * a × 10000 + b × 100 + c for a version text a.b.c. Further parts must be integers

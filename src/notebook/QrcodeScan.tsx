@@ -1,12 +1,11 @@
 import { addCircle, pencil, save } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
-import { screens } from '@/app/screens';
+import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
 import { QrcodeScanState } from './qrcodeScanState';
 import { QrImage } from './QrImage';
@@ -35,7 +34,7 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
   useObservable(state);
   useEffect(() => state.start(), [state]);
   const fieldId = useId();
-  const open = screens(app.navigator);
+  const open = app.screens;
   const tile = state.GetListTile();
   const qrText = state.fields.qrText;
 

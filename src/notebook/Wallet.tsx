@@ -1,16 +1,15 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
-import { screens } from '@/app/screens';
-import { useStackEntry } from '@/app/stackEntry';
+import { useApp } from '@/ui/AppContextProvider';
+import { useStackEntry } from '@/ui/stackEntry';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { startLaunch } from '@/ui/launch';
+import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from '@/ui/LinkifiedText';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
 import { addBox, privacyTip } from './icons';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
 import type { ReadFailureReason } from './notebookStore';
 import { QrImage } from './QrImage';
@@ -34,7 +33,7 @@ interface CardProps {
 
 function Scheda({ state, entry, invitation, focused, near }: CardProps) {
   const app = useApp();
-  const open = screens(app.navigator);
+  const open = app.screens;
   const isIos = app.platform.device.isIos;
   const nome = entry.nome ?? '';
   return (
@@ -181,7 +180,7 @@ export default function Wallet() {
   useEffect(() => {
     if (isTop) void state.listaPass();
   }, [state, isTop]);
-  const open = screens(app.navigator);
+  const open = app.screens;
   return (
     <ScreenPage
       title="Raccoglitore QrCode"

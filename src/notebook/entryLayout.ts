@@ -1,7 +1,7 @@
 import { formatDdMmYyyy } from './dataOra';
 import { testTypeLabel } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 
 /** The invitation card's entry: shown for an empty notebook, never stored. */
 export const DEFAULT_ENTRY: Readonly<NotebookEntry> = Object.freeze({

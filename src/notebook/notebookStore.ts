@@ -1,9 +1,9 @@
 import type { Preferences, PreferencesProvider } from '@/platform/preferences';
 import type { DecodedFields } from './decodeFromRaw';
 import { buildEntry, DEFAULT_ENTRY, renamedEntry } from './entryLayout';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 
-export type { NotebookEntry } from './notebookEntry';
+export type { NotebookEntry } from '@/services/notebookEntry';
 
 const KEY = 'greenpass';
 

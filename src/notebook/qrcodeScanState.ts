@@ -1,12 +1,12 @@
 import type { Camera, ScanOptions } from '@/platform/camera';
 import type { Log } from '@/platform/log';
-import type { ScreenContext } from '@/ui/dialogs';
-import { chiediConfermaLink, msgBox, prendivalore } from '@/ui/dialogs';
-import type { MessageBars } from '@/ui/messageBars';
-import { Observable } from '@/ui/observable';
+import type { ScreenContext } from '@/kit/dialogs';
+import { chiediConfermaLink, msgBox, prendivalore } from '@/kit/dialogs';
+import type { MessageBars } from '@/kit/messageBars';
+import { Observable } from '@/kit/observable';
 import { decodeFromRaw, initialDecodedFields } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 import type { NotebookStore, StoreResult } from './notebookStore';
 import { storeFailureText } from './storeMessages';
 import { GetListTile, summaryOfEntry, summaryOfFields } from './summaryRows';

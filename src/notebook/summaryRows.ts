@@ -1,6 +1,6 @@
 import { formatDdMmYyyy } from './dataOra';
 import type { DecodedFields } from './decodeFromRaw';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 
 /** The kind of a code as its "tipovaccino" (`vaccineType`) tells it: a recovery counts with the vaccinations. */
 type Kind = 'generic' | 'test' | 'vaccination';

@@ -1,11 +1,11 @@
 import type { Device, Orientation } from '@/platform/device';
 import type { Log } from '@/platform/log';
-import type { ScreenContext } from '@/ui/dialogs';
-import { chiediConferma } from '@/ui/dialogs';
-import type { MessageBars } from '@/ui/messageBars';
-import { Observable } from '@/ui/observable';
+import type { ScreenContext } from '@/kit/dialogs';
+import { chiediConferma } from '@/kit/dialogs';
+import type { MessageBars } from '@/kit/messageBars';
+import { Observable } from '@/kit/observable';
 import { focusAfterReading } from './focusAfterReading';
-import type { NotebookEntry } from './notebookEntry';
+import type { NotebookEntry } from '@/services/notebookEntry';
 import type { DisplayList, NotebookStore, ReadFailureReason, StoreFailureReason } from './notebookStore';
 import { storeFailureText } from './storeMessages';
 

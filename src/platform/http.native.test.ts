@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../../server/app';
 import type { RunningStandIn } from '../../server/app';
-import { addresses } from '../addresses';
-import { defaultSettings } from '../buildSettings';
-import { getXmlData_new } from '../rota/rotaLoad';
-import { DOMParserOfTests } from '../rota/testFixtures';
-import { errorText } from '../ui/errorText';
+import { addresses } from '@/services/addresses';
+import { defaultSettings } from '@/buildSettings';
+import { getXmlData_new } from '@/rota/rotaLoad';
+import { DOMParserOfTests } from '@/rota/testFixtures';
+import { errorText } from '@/kit/errorText';
 import { nativeFetch } from './http.native';
 import type { RawHttpAnswer, RawHttpPlugin, RawHttpRequest } from './http.native';
-import { createServices } from '../services/requests';
+import { createServices } from '@/services/requests';
 
 /**
  * Stands in for the native side of the RawHttp plugin: it makes the request over a

@@ -1,12 +1,11 @@
 import { call, location, medkit, sad } from 'ionicons/icons';
-import { useApp } from '@/app/AppContextProvider';
-import { screens } from '@/app/screens';
-import { chiama } from '@/rota/navigation';
-import { FarmaciaRow } from '@/search/FarmaciaRow';
+import { useApp } from '@/ui/AppContextProvider';
+import { chiama } from '@/pharmacy/navigation';
+import { FarmaciaRow } from '@/ui/FarmaciaRow';
 import type { Farmacia } from '@/services/records';
 import type { RowIcon } from '@/ui/ExpandableRow';
 import { RowAction } from '@/ui/ExpandableRow';
-import { OpenableList } from '@/ui/openableList';
+import { OpenableList } from '@/kit/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
 import type { Registro } from './registro';
@@ -21,7 +20,7 @@ const iconaConNota: Record<Registro, RowIcon> = {
 export function RegistroFarmacie({ registro }: { registro: Registro }) {
   const app = useApp();
   const state = useOpenableList(() => new OpenableList<Farmacia>(richiestaRegistro(registro, app.services)));
-  const open = screens(app.navigator);
+  const open = app.screens;
   return (
     <ScreenPage title={titoloRegistro(registro, state.lista)} scroll={false}>
       <OpenableListView

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Farmacia } from '@/services/records';
-import type { Pending } from '@/ui/pending';
+import type { Pending } from '@/kit/pending';
 import type { Registro } from './registro';
 import { richiestaRegistro, serviziDi, titoloRegistro } from './registro';
 

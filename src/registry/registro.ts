@@ -1,8 +1,8 @@
 import { readInteger } from '@/services/json';
 import type { Farmacia } from '@/services/records';
 import type { Services } from '@/services/requests';
-import type { Pending } from '@/ui/pending';
-import { titleText } from '@/search/rowTexts';
+import type { Pending } from '@/kit/pending';
+import { titleText } from '@/pharmacy/rowTexts';
 
 /** Which of the twin lists: the pharmacies registered with the association's service, or the others. */
 export type Registro = 'aderenti' | 'nonAderenti';

@@ -1,9 +1,8 @@
 import { business, calendar, call, locate, medkit, navigate, refresh } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useApp } from '@/app/AppContextProvider';
-import { screens } from '@/app/screens';
-import Widget_cerca_farmacie from '@/search/Widget_cerca_farmacie';
+import { useApp } from '@/ui/AppContextProvider';
+import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
@@ -11,8 +10,8 @@ import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
-import { splitNome } from './navigation';
-import { jsonText } from './rotaDocument';
+import { splitNome } from '@/pharmacy/navigation';
+import { jsonText } from '@/services/rotaRecords';
 import { entryTextColor } from './windows';
 import type { Zona } from './windows';
 import './listaTurni.css';
@@ -52,7 +51,7 @@ export default function ListaTurniBorgalto() {
         dialogs: app.dialogs,
         messageBars: app.messageBars,
         getNomiFarmacie: app.services.getNomiFarmacie,
-        MainMenu: screens(app.navigator).MainMenu,
+        MainMenu: app.screens.MainMenu,
       }),
   );
   useEffect(() => {

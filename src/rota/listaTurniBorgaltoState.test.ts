@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultSettings } from '../buildSettings';
-import { FakeClock, FakeDevice } from '../platform/fake';
-import type { PreferencesProvider } from '../platform/preferences';
-import { salva_posizione_farmacia } from '../search/preferenze';
-import type { Farmacia } from '../services/records';
-import { DialogService } from '../ui/dialogService';
-import type { MessageBarColour } from '../ui/messageBars';
+import { defaultSettings } from '@/buildSettings';
+import { FakeClock, FakeDevice } from '@/platform/fake';
+import type { PreferencesProvider } from '@/platform/preferences';
+import { salva_posizione_farmacia } from '@/pharmacy/preferenze';
+import type { Farmacia } from '@/services/records';
+import { DialogService } from '@/kit/dialogService';
+import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
 import { answerDialogs, DOMParserOfTests, entry, flush, keep, scriptedFetch, soapAnswer, zone } from './testFixtures';
 import type { ShownDialog } from './testFixtures';

@@ -1,4 +1,4 @@
-import type { Addresses } from '@/addresses';
+import type { Addresses } from '@/services/addresses';
 import type { Clock } from '@/platform/clock';
 import type { MapsLauncher, UrlLauncher } from '@/platform/launchers';
 import type { Lifecycle, LifecycleMessage } from '@/platform/lifecycle';
@@ -9,18 +9,18 @@ import type { FetchLike } from '@/platform/http';
 import { asText } from '@/services/json';
 import type { Farmacia } from '@/services/records';
 import type { Settings } from '@/settings';
-import type { DialogService } from '@/ui/dialogService';
-import { chiediConferma, msgBox, prendiData } from '@/ui/dialogs';
-import { errorText } from '@/ui/errorText';
-import type { MessageBars } from '@/ui/messageBars';
-import { Observable } from '@/ui/observable';
-import { PendingSlot } from '@/ui/pending';
-import type { Pending } from '@/ui/pending';
-import { get_map_coords } from './get_map_coords';
-import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from './grid';
-import { chiama, mapsQuery } from './navigation';
-import { isJsonObject } from './rotaDocument';
-import type { FarmaciaTurno, RotaDocument } from './rotaDocument';
+import type { DialogService } from '@/kit/dialogService';
+import { chiediConferma, msgBox, prendiData } from '@/kit/dialogs';
+import { errorText } from '@/kit/errorText';
+import type { MessageBars } from '@/kit/messageBars';
+import { Observable } from '@/kit/observable';
+import { PendingSlot } from '@/kit/pending';
+import type { Pending } from '@/kit/pending';
+import { get_map_coords } from '@/pharmacy/get_map_coords';
+import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from '@/pharmacy/grid';
+import { chiama, mapsQuery } from '@/pharmacy/navigation';
+import { isJsonObject } from '@/services/rotaRecords';
+import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import {
   changeOverAllowed,

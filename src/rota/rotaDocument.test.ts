@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { jsonText, readRotaAnswer } from './rotaDocument';
+import { jsonText } from '@/services/rotaRecords';
+import { readRotaAnswer } from './rotaDocument';
 
 const zone = (nome: string) => ({
   turno: { data_inizio: '/Date(1746252000000)/' },

@@ -1,11 +1,11 @@
 import { bodyBytes } from '@/services/http';
 import type { FetchLike } from '@/platform/http';
 import type { Settings } from '@/settings';
-import { errorText } from '@/ui/errorText';
+import { errorText } from '@/kit/errorText';
 import { buildEnvelope, soapAction } from './envelope';
-import { confrontoFarmacie, sortByDistance } from './grid';
+import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
 import { readRotaAnswer } from './rotaDocument';
-import type { RotaDocument } from './rotaDocument';
+import type { RotaDocument } from '@/services/rotaRecords';
 import { computeWindows } from './windows';
 import type { DutyWindows } from './windows';
 

@@ -1,9 +1,9 @@
 // Fixtures shared by the rota tests: answers written the way the rota service writes them.
 import { Window } from 'happy-dom';
 import { turniResponse } from '../../server/soap';
-import { defaultSettings } from '../buildSettings';
+import { defaultSettings } from '@/buildSettings';
 import type { FetchLike } from '@/platform/http';
-import type { DialogService } from '../ui/dialogService';
+import type { DialogService } from '@/kit/dialogService';
 
 export const NS = defaultSettings.namespaceTurni;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RotaDocument } from './rotaDocument';
+import type { RotaDocument } from '@/services/rotaRecords';
 import {
   changeOverAllowed,
   changeOverDate,

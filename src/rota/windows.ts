@@ -1,5 +1,5 @@
-import { jsonText } from './rotaDocument';
-import type { RotaDocument } from './rotaDocument';
+import { jsonText } from '@/services/rotaRecords';
+import type { RotaDocument } from '@/services/rotaRecords';
 
 export type Zona = 'pianura' | 'montagna';
 

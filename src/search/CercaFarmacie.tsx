@@ -1,8 +1,8 @@
 import { call, locate, navigate } from 'ionicons/icons';
-import { useApp } from '@/app/AppContextProvider';
-import { get_map_coords } from '@/rota/get_map_coords';
-import { chiama, mapsQuery } from '@/rota/navigation';
-import { errorText } from '@/ui/errorText';
+import { useApp } from '@/ui/AppContextProvider';
+import { get_map_coords } from '@/pharmacy/get_map_coords';
+import { chiama, mapsQuery } from '@/pharmacy/navigation';
+import { errorText } from '@/kit/errorText';
 import { RowAction } from '@/ui/ExpandableRow';
 import { IconButton } from '@/ui/IconButton';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
@@ -10,8 +10,8 @@ import { ScreenPage } from '@/ui/ScreenPage';
 import { haContatti } from './aggiornaDati';
 import type { RigaFarmacia } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
-import { FarmaciaRow } from './FarmaciaRow';
-import { iconaInformazioni } from './rowIcons';
+import { FarmaciaRow } from '@/ui/FarmaciaRow';
+import { iconaInformazioni } from '@/ui/rowIcons';
 
 /** The pharmacies offering one service, ordered by distance from the user on request. */
 export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; descrizione: string }) {

@@ -1,15 +1,14 @@
 import { informationCircleOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
-import { screens } from '@/app/screens';
+import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { startLaunch } from '@/ui/launch';
+import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from '@/ui/LinkifiedText';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { CercaServiziState } from './cercaServiziState';
-import Widget_cerca_farmacie from './Widget_cerca_farmacie';
-import Widget_cerca_servizi from './Widget_cerca_servizi';
+import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
+import Widget_cerca_servizi from '@/ui/Widget_cerca_servizi';
 import './cercaServizi.css';
 
 function Pulsante({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
@@ -24,7 +23,7 @@ function Pulsante({ label, icon, onPress }: { label: string; icon: string; onPre
 /** The services search: from a service to its pharmacies, from a pharmacy to its services. */
 export default function CercaServizi() {
   const app = useApp();
-  const [state] = useState(() => new CercaServiziState(app, screens(app.navigator)));
+  const [state] = useState(() => new CercaServiziState(app, app.screens));
   const { baseSito, mailAssociazione } = app.settings;
   return (
     <ScreenPage

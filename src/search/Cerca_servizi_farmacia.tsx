@@ -1,11 +1,11 @@
-import { useApp } from '@/app/AppContextProvider';
+import { useApp } from '@/ui/AppContextProvider';
 import type { ServizioFarmacia } from '@/services/records';
 import { ExpandableRow } from '@/ui/ExpandableRow';
-import { OpenableList } from '@/ui/openableList';
+import { OpenableList } from '@/kit/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
-import { iconaInformazioni, iconaSenzaNota } from './rowIcons';
-import { hasNote, noteText, sottotitoloServizio, titleText } from './rowTexts';
+import { iconaInformazioni, iconaSenzaNota } from '@/ui/rowIcons';
+import { hasNote, noteText, sottotitoloServizio, titleText } from '@/pharmacy/rowTexts';
 
 /** The services that one pharmacy offers, each opening to the pharmacy's notes about it. */
 export default function Cerca_servizi_farmacia({ codice, nome }: { codice: number; nome: string }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addresses } from '@/addresses';
+import { addresses } from '@/services/addresses';
 import { exampleSettings, fakeFetch } from '@/services/fakeFetch';
 import type { FakeAnswer } from '@/services/fakeFetch';
 import type { JsonObject } from '@/services/json';

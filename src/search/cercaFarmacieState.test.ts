@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '@/platform/location';
 import type { JsonObject } from '@/services/json';
 import { FakeClock } from '@/platform/fake';
-import { MessageBars } from '@/ui/messageBars';
-import type { MessageBarColour } from '@/ui/messageBars';
+import { MessageBars } from '@/kit/messageBars';
+import type { MessageBarColour } from '@/kit/messageBars';
 import type { Punto } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
 

@@ -1,8 +1,8 @@
 import type { LocationPermission } from '@/platform/location';
 import type { Log } from '@/platform/log';
-import { errorText } from '@/ui/errorText';
-import type { MessageBars } from '@/ui/messageBars';
-import { OpenableList } from '@/ui/openableList';
+import { errorText } from '@/kit/errorText';
+import type { MessageBars } from '@/kit/messageBars';
+import { OpenableList } from '@/kit/openableList';
 import { aggiornaDati } from './aggiornaDati';
 import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@/platform/fake';
-import { DialogService } from '@/ui/dialogService';
+import { DialogService } from '@/kit/dialogService';
 import { CercaServiziState } from './cercaServiziState';
-import type { PharmacySuggestion } from './pickers';
+import type { PharmacySuggestion } from '@/pharmacy/pickers';
 
 function screen() {
   const ctx = { dialogs: new DialogService(), clock: new FakeClock(new Date(2025, 4, 6)) };

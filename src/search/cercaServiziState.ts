@@ -1,7 +1,7 @@
 import { asText, readInteger } from '@/services/json';
-import type { ScreenContext } from '@/ui/dialogs';
-import { msgBox } from '@/ui/dialogs';
-import type { PharmacySuggestion, ServiceSuggestion } from './pickers';
+import type { ScreenContext } from '@/kit/dialogs';
+import { msgBox } from '@/kit/dialogs';
+import type { PharmacySuggestion, ServiceSuggestion } from '@/pharmacy/pickers';
 
 /** The screens the services search leads to. */
 export interface UsciteCercaServizi {

@@ -1,4 +1,4 @@
-import type { Settings } from '../settings';
+import type { Settings } from '@/settings';
 import type { FetchLike } from '@/platform/http';
 
 /** One scripted answer: status 200, a UTF-8 JSON content type and an empty array unless told. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addresses } from '../addresses';
+import { addresses } from './addresses';
 import { exampleSettings, fakeFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
 import type { FetchLike } from '@/platform/http';

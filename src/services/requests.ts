@@ -1,5 +1,5 @@
-import { addresses } from '../addresses';
-import type { Settings } from '../settings';
+import { addresses } from './addresses';
+import type { Settings } from '@/settings';
 import { dividiAderenti } from './aderenti';
 import { getJson, shapeError } from './http';
 import type { FetchLike } from '@/platform/http';

@@ -4,7 +4,7 @@ import type { RunningStandIn } from '../../server/app';
 import type { Fault, Resource } from '../../server/faults';
 import { farmaciaRecord, pharmacies } from '../../server/data/pharmacies';
 import { registrazioni, servizi } from '../../server/data/services';
-import { defaultSettings } from '../buildSettings';
+import { defaultSettings } from '@/buildSettings';
 import { createServices } from './requests';
 
 // The requests against the local stand-in servers over real sockets.

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import type { DialogService, OpenDialog } from './dialogService';
+import type { DialogService, OpenDialog } from '@/kit/dialogService';
 import { LinkifiedText } from './LinkifiedText';
 import { useObservable } from './useObservable';
 import './dialogs.css';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef } from 'react';
-import { useApp } from '@/app/AppContextProvider';
+import { useApp } from './AppContextProvider';
 import { Icon } from './Icon';
-import { startLaunch } from './launch';
+import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from './LinkifiedText';
 import './expandableRow.css';
 

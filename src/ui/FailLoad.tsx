@@ -1,5 +1,5 @@
-import type { ScreenContext } from './dialogs';
-import { msgBox } from './dialogs';
+import type { ScreenContext } from '@/kit/dialogs';
+import { msgBox } from '@/kit/dialogs';
 import './widgets.css';
 
 interface Props {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { linkify } from './linkRules';
+import { linkify } from '@/kit/linkRules';
 
 interface Props {
   text: string;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { MessageBars } from './messageBars';
+import type { MessageBars } from '@/kit/messageBars';
 import { useObservable } from './useObservable';
 import './messageBars.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
+import { useApp } from './AppContextProvider';
 import { FailLoad } from './FailLoad';
-import type { OpenableList } from './openableList';
+import type { OpenableList } from '@/kit/openableList';
 import { useObservable } from './useObservable';
 import { WaitWidget } from './WaitWidget';
 import './expandableRow.css';

@@ -1,6 +1,6 @@
 import { Icon } from './Icon';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { labelFontSize } from './labelSizing';
+import { labelFontSize } from '@/kit/labelSizing';
 import './widgets.css';
 
 interface Props {

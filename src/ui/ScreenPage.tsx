@@ -1,7 +1,7 @@
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useApp } from '@/app/AppContextProvider';
-import { useStackEntry } from '@/app/stackEntry';
+import { useApp } from './AppContextProvider';
+import { useStackEntry } from './stackEntry';
 import { IconButton } from './IconButton';
 import './screenPage.css';
 

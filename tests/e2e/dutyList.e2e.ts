@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
-import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/rota/grid';
-import { mapsQuery, numeriTelefono, splitNome } from '../../src/rota/navigation';
+import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
+import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import { expect, launched, longPress, openApp, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
-import { toMapGrid } from '../../../src/rota/grid';
+import { toMapGrid } from '../../../src/pharmacy/grid';
 import { env, expect, longPress, openApp, seedNotebook, type StandInControl } from './fixtures';
 
 // A tour of the app's screens. Each visit starts the app afresh, walks from the main menu

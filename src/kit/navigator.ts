@@ -1,6 +1,6 @@
 import type { BackStack } from '@/platform/backStack';
-import type { DialogService } from '@/ui/dialogService';
-import { Observable } from '@/ui/observable';
+import type { DialogService } from './dialogService';
+import { Observable } from './observable';
 
 export interface StackEntry<P> {
   /** Unique for the life of the app: a push always creates the screen anew. */

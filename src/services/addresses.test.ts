@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addresses, settingsProblems } from './addresses';
-import { defaultSettings, type Settings } from './buildSettings';
+import { defaultSettings, type Settings } from '@/buildSettings';
 
 const production: Settings = {
   baseSito: 'https://www.farmacieborgalto.example',

@@ -1,8 +1,8 @@
-import type { ScreenContext } from '@/ui/dialogs';
-import { scegliNumero } from '@/ui/dialogs';
-import type { LaunchDeps } from '@/ui/launch';
-import { startLaunch } from '@/ui/launch';
-import { jsonText } from './rotaDocument';
+import type { ScreenContext } from '@/kit/dialogs';
+import { scegliNumero } from '@/kit/dialogs';
+import type { LaunchDeps } from '@/kit/launch';
+import { startLaunch } from '@/kit/launch';
+import { jsonText } from '@/services/rotaRecords';
 
 const bracketed = /\([^)]*\)/g;
 

@@ -1,8 +1,8 @@
-import type { Addresses } from '@/addresses';
+import type { Addresses } from '@/services/addresses';
 import type { Location } from '@/platform/location';
-import type { ScreenContext } from '@/ui/dialogs';
-import { chiediConfermaLink, msgBox } from '@/ui/dialogs';
-import type { MessageBars } from '@/ui/messageBars';
+import type { ScreenContext } from '@/kit/dialogs';
+import { chiediConfermaLink, msgBox } from '@/kit/dialogs';
+import type { MessageBars } from '@/kit/messageBars';
 import { toMapGrid } from './grid';
 
 export interface MapCoordsDeps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackStack } from '@/platform/backStack';
-import { DialogService } from '@/ui/dialogService';
-import { msgBox } from '@/ui/dialogs';
+import { DialogService } from './dialogService';
+import { msgBox } from './dialogs';
 import { FakeClock } from '@/platform/fake';
 import { Navigator } from './navigator';
 

@@ -1,10 +1,10 @@
 import { medkitOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
+import { useApp } from './AppContextProvider';
 import { asText } from '@/services/json';
 import { CampoSuggerimenti } from './CampoSuggerimenti';
-import type { ServiceSuggestion } from './pickers';
-import { ServiziPickerState } from './pickerState';
+import type { ServiceSuggestion } from '@/pharmacy/pickers';
+import { ServiziPickerState } from '@/pharmacy/pickerState';
 
 /** The service picker, matching descriptions and synonyms; information rows are handed on too. */
 export default function Widget_cerca_servizi({ scelta }: { scelta: (record: ServiceSuggestion) => void }) {

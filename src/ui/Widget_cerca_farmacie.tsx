@@ -1,9 +1,9 @@
 import { medkit } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useApp } from '@/app/AppContextProvider';
+import { useApp } from './AppContextProvider';
 import { CampoSuggerimenti } from './CampoSuggerimenti';
-import type { PharmacySuggestion } from './pickers';
-import { FarmaciePickerState } from './pickerState';
+import type { PharmacySuggestion } from '@/pharmacy/pickers';
+import { FarmaciePickerState } from '@/pharmacy/pickerState';
 
 interface Props {
   /** Receives the chosen pharmacy; information rows never reach it. */

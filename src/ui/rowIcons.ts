@@ -1,5 +1,5 @@
 import { checkmark, informationCircle } from 'ionicons/icons';
-import type { RowIcon } from '@/ui/ExpandableRow';
+import type { RowIcon } from './ExpandableRow';
 
 /** A row whose note is empty: nothing more than what it shows. */
 export const iconaSenzaNota: RowIcon = { icon: checkmark, label: 'Nessuna informazione aggiuntiva' };

@@ -1,5 +1,5 @@
-import { isJsonObject, jsonText } from './rotaDocument';
-import type { FarmaciaTurno } from './rotaDocument';
+import { isJsonObject, jsonText } from '@/services/rotaRecords';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 
 /** Grid point (0, 0), in WGS 84 degrees. */
 export const gridOrigin = { latitude: 45.99278, longitude: 11.152192 } as const;

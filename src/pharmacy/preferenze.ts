@@ -1,5 +1,5 @@
 import type { PreferencesProvider } from '@/platform/preferences';
-import { readDecimal } from '@/rota/grid';
+import { readDecimal } from './grid';
 import { CODICE_INFORMAZIONE } from './pickers';
 
 /** The stored reference pharmacy, each key holding its stored value or its default. */

@@ -1,4 +1,4 @@
-import type { Settings } from './buildSettings';
+import type { Settings } from '@/buildSettings';
 
 const loopbackHost = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance, toMapGrid } from './grid';
-import type { FarmaciaTurno } from './rotaDocument';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 
 describe('toMapGrid', () => {
   it('converts a position in the province', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@/platform/fake';
-import { DialogService } from '@/ui/dialogService';
+import { DialogService } from '@/kit/dialogService';
 import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 
 it.each([

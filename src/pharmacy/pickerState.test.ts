@@ -4,7 +4,7 @@ import { defaultSettings } from '@/buildSettings';
 import { fakeFetch } from '@/services/fakeFetch';
 import type { Json } from '@/services/json';
 import { createServices } from '@/services/requests';
-import { addresses } from '@/addresses';
+import { addresses } from '@/services/addresses';
 import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
 import { leggi_posizione_farmacia } from './preferenze';
 

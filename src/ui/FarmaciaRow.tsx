@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '@/services/json';
-import type { RowIcon } from '@/ui/ExpandableRow';
-import { ExpandableRow } from '@/ui/ExpandableRow';
+import type { RowIcon } from './ExpandableRow';
+import { ExpandableRow } from './ExpandableRow';
 import { iconaSenzaNota } from './rowIcons';
-import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from './rowTexts';
+import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from '@/pharmacy/rowTexts';
 
 interface Props {
   farmacia: JsonObject;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { LocationPermission } from '../platform/location';
-import { FakeClock, FakeDevice } from '../platform/fake';
-import { DialogService } from '../ui/dialogService';
-import type { MessageBarColour } from '../ui/messageBars';
+import type { LocationPermission } from '@/platform/location';
+import { FakeClock, FakeDevice } from '@/platform/fake';
+import { DialogService } from '@/kit/dialogService';
+import type { MessageBarColour } from '@/kit/messageBars';
 import { get_map_coords } from './get_map_coords';
-import { answerDialogs, keep } from './testFixtures';
-import type { ShownDialog } from './testFixtures';
+import { answerDialogs, keep } from '@/rota/testFixtures';
+import type { ShownDialog } from '@/rota/testFixtures';
 
 const privacy = 'https://sito.example/app-farmacie/';
 const notice =

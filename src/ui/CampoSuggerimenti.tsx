@@ -1,11 +1,11 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { FocusEvent, KeyboardEvent } from 'react';
-import { Icon } from '@/ui/Icon';
-import { IconButton } from '@/ui/IconButton';
-import { useObservable } from '@/ui/useObservable';
-import '@/ui/spinner.css';
-import type { PickerState } from './pickerState';
+import { Icon } from './Icon';
+import { IconButton } from './IconButton';
+import { useObservable } from './useObservable';
+import './spinner.css';
+import type { PickerState } from '@/pharmacy/pickerState';
 import './pickers.css';
 
 /** Where the suggestion box opens: fixed above or below the field, or below unless there is no room. */
