@@ -1,4 +1,4 @@
-import { onOpenCommon } from '@/kit/launch';
+import { startLaunch } from '@/kit/launch';
 import { DialogHost } from '@/ui/DialogHost';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import type { AppContext } from '@/ui/appContext';
@@ -13,10 +13,7 @@ export function MyApp({ app }: { app: AppContext }) {
       <div className="app">
         <NavStack />
         <DialogGuard dialogs={app.dialogs} log={app.log}>
-          <DialogHost
-            dialogs={app.dialogs}
-            onOpenLink={(address) => onOpenCommon(app, address).catch((e: unknown) => app.log.error(String(e)))}
-          />
+          <DialogHost dialogs={app.dialogs} onOpenLink={(address) => startLaunch(app, address)} />
         </DialogGuard>
         <MessageBarHost bars={app.messageBars} />
       </div>

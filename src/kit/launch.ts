@@ -13,10 +13,7 @@ export async function launchcaller(deps: LaunchDeps, address: string): Promise<v
   await deps.urlLauncher.open(address);
 }
 
-/** What a tapped link does: the same as `launchcaller` with the link's address. */
-export const onOpenCommon = launchcaller;
-
-/** Starts a launch without waiting; a failure goes to the log only, the user sees nothing happen. */
+/** Starts a launch without waiting (a tapped link, a call, a PDF); a failure goes to the log only, the user sees nothing happen. */
 export function startLaunch(deps: LaunchDeps, address: string): void {
   launchcaller(deps, address).catch((e: unknown) => deps.log.error(errorText(e)));
 }

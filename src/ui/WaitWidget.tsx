@@ -14,5 +14,3 @@ export function WaitWidget() {
     </div>
   );
 }
-
-export const waitWidget = () => <WaitWidget />;
