@@ -1,4 +1,4 @@
-import { business, calendar, call, locate, medkit, navigate, refresh } from 'ionicons/icons';
+import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
@@ -9,23 +9,20 @@ import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
 import { WaitWidget } from '@/ui/WaitWidget';
-import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
+import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
+import type { Scheda } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { jsonText } from '@/services/rotaRecords';
 import { entryTextColor } from './windows';
-import type { Zona } from './windows';
+import { fuoriElenco, zone } from './zones';
+import type { Zona } from './zones';
 import './listaTurni.css';
 
 type State = listaTurniBorgaltoState;
 
-const tabs = [
-  { label: 'Turni Pianura', icon: <Icon icon={medkit} /> },
-  {
-    label: 'Turni Altopiano',
-    icon: <Icon icon="images/mountain.png" className="turni-tab__mountain" />,
-  },
-  { label: 'mia Posizione', icon: <Icon icon={business} /> },
-];
+function etichetta(scheda: Scheda): { label: string; icon: string; className?: string } {
+  return scheda === 'posizione' ? { label: 'mia Posizione', icon: business } : zone[scheda].scheda;
+}
 
 // The toolkit's standard blue-grey, for the call, navigation and position buttons.
 const blueGrey = '#607D8B';
@@ -69,21 +66,24 @@ export default function ListaTurniBorgalto() {
       actions={<IconButton icon={refresh} label="Aggiorna" onClick={state.aggiorna} />}
       headerExtra={
         <div className="turni-tabs" role="tablist">
-          {tabs.map((t, i) => (
-            <button
-              key={t.label}
-              type="button"
-              role="tab"
-              id={`turni-tab-${i}`}
-              aria-selected={i === tab}
-              aria-controls="turni-page"
-              className="turni-tab"
-              onClick={() => state.cambiaTab(i)}
-            >
-              {t.icon}
-              <span>{t.label}</span>
-            </button>
-          ))}
+          {schede.map((scheda, i) => {
+            const { label, icon, className } = etichetta(scheda);
+            return (
+              <button
+                key={scheda}
+                type="button"
+                role="tab"
+                id={`turni-tab-${i}`}
+                aria-selected={scheda === tab}
+                aria-controls="turni-page"
+                className="turni-tab"
+                onClick={() => state.cambiaTab(scheda)}
+              >
+                <Icon icon={icon} className={className} />
+                <span>{label}</span>
+              </button>
+            );
+          })}
         </div>
       }
     >
@@ -91,7 +91,7 @@ export default function ListaTurniBorgalto() {
         id="turni-page"
         className="turni-page"
         role="tabpanel"
-        aria-labelledby={`turni-tab-${tab}`}
+        aria-labelledby={`turni-tab-${schede.indexOf(tab)}`}
         onTouchStart={(e) => {
           const touch = e.touches[0];
           swipeStart.current = touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
@@ -103,17 +103,17 @@ export default function ListaTurniBorgalto() {
           if (!start || !touch) return;
           const dx = touch.clientX - start.x;
           if (Math.abs(dx) < swipePx || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
-          const next = tab + (dx < 0 ? 1 : -1);
-          if (next >= 0 && next < tabs.length) state.cambiaTab(next);
+          const next = schede[schede.indexOf(tab) + (dx < 0 ? 1 : -1)];
+          if (next) state.cambiaTab(next);
         }}
       >
-        {tab === 0 && <PaginaPianura state={state} />}
-        {tab === 1 && <PaginaMontagna state={state} />}
-        {tab === 2 && (
+        {tab === 'pianura' && <PaginaPianura state={state} />}
+        {tab !== 'pianura' && tab !== 'posizione' && <PaginaMontagna state={state} zona={tab} />}
+        {tab === 'posizione' && (
           <div className="turni-posizione">
             <Widget_cerca_farmacie
               scelta={state.applicaFarmaciaScelta}
-              dopoScelta={() => state.cambiaTab(0)}
+              dopoScelta={() => state.cambiaTab('pianura')}
               leggiValore={true}
               apriSopra={false}
             />
@@ -164,17 +164,18 @@ function PaginaPianura({ state }: { state: State }) {
   );
 }
 
-function PaginaMontagna({ state }: { state: State }) {
+/** The page of a zone other than the plain one: it waits for the readiness of the plateau. */
+function PaginaMontagna({ state, zona }: { state: State; zona: Zona }) {
   const contenuto = state.contenutoMontagna;
   const lista = state.listaFarmacie;
   if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
   if (contenuto === 'attesa') return <WaitWidget />;
-  if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona="montagna" />;
+  if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona={zona} />;
   return (
     <Contenuto
       state={state}
-      zona="montagna"
-      onTap={() => void state.cambioTurno('montagna')}
+      zona={zona}
+      onTap={() => void state.cambioTurno(zona)}
       pulsanti={
         state.indiceSelezionato >= 0 && (
           <>
@@ -211,13 +212,9 @@ function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps
           onLongPress={onLongPress}
         />
       )}
-      <ul
-        className="turni-lista"
-        aria-label={zona === 'pianura' ? 'Farmacie di turno in pianura' : 'Farmacie di turno in altopiano'}
-      >
+      <ul className="turni-lista" aria-label={zone[zona].elenco}>
         {farmacie.map((farmacia, i) =>
-          // an entry of the neighbouring district keeps its index but is not shown
-          zona === 'pianura' && farmacia['uls'] === 300 ? null : (
+          fuoriElenco(zona, farmacia) ? null : (
             <Voce
               key={i}
               farmacia={farmacia}

@@ -154,7 +154,7 @@ describe('the plateau page', () => {
     expect(t.state.contenutoMontagna).toBe('attesa');
     t.clock.advance(1);
     expect(t.state.contenutoMontagna).toBe('turni');
-    t.state.cambiaTab(1);
+    t.state.cambiaTab('montagna');
     t.state.seleziona(0);
     expect(t.state.contenutoMontagna).toBe('turni');
     // a reload shows the wait again while it runs
@@ -208,7 +208,7 @@ describe('selection, call and navigation', () => {
     t.state.seleziona(t.state.farmacie('pianura').findIndex((e) => e['nome'] === 'Farmacia (vecchia) Sud - Borgo'));
     t.state.naviga();
 
-    t.state.cambiaTab(1);
+    t.state.cambiaTab('montagna');
     expect(t.state.indiceSelezionato).toBe(-1);
     t.state.seleziona(0);
     t.state.chiama();

@@ -32,7 +32,8 @@ import {
   nomiGiorni,
   nomiMesi,
 } from './windows';
-import type { Zona } from './windows';
+import { zone, zoneInOrdine } from './zones';
+import type { Zona } from './zones';
 
 export interface ListaTurniDeps {
   fetch: FetchLike;
@@ -63,9 +64,9 @@ export interface Intestazione {
 const puntoPredefinito = 200;
 const attesaMontagnaMs = 1000;
 
-function zonaDi(tab: number): Zona {
-  return tab === 1 ? 'montagna' : 'pianura';
-}
+/** The screen's tabs: one per zone, then the reference pharmacy's. */
+export type Scheda = Zona | 'posizione';
+export const schede: readonly Scheda[] = [...zoneInOrdine, 'posizione'];
 
 /** Removes every member, so every holder of the object sees it empty. */
 function svuota(doc: RotaDocument): void {
@@ -74,7 +75,7 @@ function svuota(doc: RotaDocument): void {
 
 /** The plain zone's entries of a document that has not been emptied. */
 function farmaciePianura(doc: RotaDocument | undefined): FarmaciaTurno[] | undefined {
-  const zona = doc?.['tabella_turni'];
+  const zona = doc?.[zone.pianura.tabella];
   return isJsonObject(zona) && Array.isArray(zona['farmacie']) ? (zona['farmacie'] as FarmaciaTurno[]) : undefined;
 }
 
@@ -110,8 +111,8 @@ export class listaTurniBorgaltoState extends Observable {
   _posx: Promise<number>;
   _posy: Promise<number>;
 
-  /** Index of the tab shown: 0 plain, 1 plateau, 2 reference pharmacy. */
-  my_tab_ctr = 0;
+  /** The tab shown. */
+  my_tab_ctr: Scheda = 'pianura';
   indiceSelezionato = -1;
   contatoreAssociato = 0;
   /** The plateau's readiness wait has given its result. */
@@ -259,7 +260,7 @@ export class listaTurniBorgaltoState extends Observable {
     return this.attesaMontagna;
   }
 
-  cambiaTab(tab: number): void {
+  cambiaTab(tab: Scheda): void {
     if (tab === this.my_tab_ctr) return;
     this.my_tab_ctr = tab;
     this.indiceSelezionato = -1;
@@ -275,7 +276,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
   farmacie(zona: Zona): FarmaciaTurno[] {
     const doc = zona === 'pianura' ? this.documentoPianura() : this.datiTurni;
-    const tabella = doc?.[zona === 'pianura' ? 'tabella_turni' : 'tabella_turni_montagna'];
+    const tabella = doc?.[zone[zona].tabella];
     return isJsonObject(tabella) && Array.isArray(tabella['farmacie']) ? (tabella['farmacie'] as FarmaciaTurno[]) : [];
   }
 
@@ -295,16 +296,14 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   intestazione(zona: Zona): Intestazione | undefined {
-    const [inizio, fine, manca] =
-      zona === 'pianura'
-        ? [this.inizio_pianura, this.fine_pianura, this.mancaAllafineP]
-        : [this.inizio_montagna, this.fine_montagna, this.mancaAllafineM];
+    const campi = zone[zona].campi;
+    const [inizio, fine, manca] = [this[campi.inizio], this[campi.fine], this[campi.manca]];
     if (!inizio || !fine || manca === undefined) return undefined;
     return { testo: headerText(zona, fine, inizio, manca, this.giorno), ...headerColors(zona, manca) };
   }
 
   coloreData(zona: Zona): string {
-    return dateButtonColor(zona, zona === 'pianura' ? this.inScadenzaP : this.inScadenzaM);
+    return dateButtonColor(zona, this[zone[zona].campi.inScadenza]);
   }
 
   /** An entry's colour; the restricted hours are judged at this moment. */
@@ -342,8 +341,8 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** A tap on a zone's header: offers the duty that starts on the next morning. */
   async cambioTurno(zona: Zona): Promise<void> {
-    const [fine, manca] =
-      zona === 'pianura' ? [this.fine_pianura, this.mancaAllafineP] : [this.fine_montagna, this.mancaAllafineM];
+    const campi = zone[zona].campi;
+    const [fine, manca] = [this[campi.fine], this[campi.manca]];
     if (!fine || manca === undefined || !changeOverAllowed(manca)) return;
     const risposta = await chiediConferma(
       this.deps,
@@ -453,7 +452,8 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   private selezionata(): FarmaciaTurno | undefined {
-    if (this.indiceSelezionato < 0) return undefined;
-    return this.farmacie(zonaDi(this.my_tab_ctr))[this.indiceSelezionato];
+    const tab = this.my_tab_ctr;
+    if (this.indiceSelezionato < 0 || tab === 'posizione') return undefined;
+    return this.farmacie(tab)[this.indiceSelezionato];
   }
 }

@@ -7,7 +7,7 @@ import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
 import { readRotaAnswer } from './rotaDocument';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { computeWindows } from './windows';
-import type { DutyWindows } from './windows';
+import type { DutyWindows } from './zones';
 
 /** A failed rota load; its text form is "Exception: " followed by the cause. */
 export class RotaException extends Error {

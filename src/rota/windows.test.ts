@@ -12,7 +12,7 @@ import {
   headerText,
   wholeMinutes,
 } from './windows';
-import type { Zona } from './windows';
+import type { Zona } from './zones';
 
 /** A local time in the test time zone (Europe/Rome). */
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);

@@ -1,7 +1,8 @@
 import { jsonText } from '@/services/rotaRecords';
 import type { RotaDocument } from '@/services/rotaRecords';
-
-export type Zona = 'pianura' | 'montagna';
+import { colori } from './colori';
+import { zone, zoneInOrdine } from './zones';
+import type { DutyWindows, Zona } from './zones';
 
 /** Weekday names by number, 1 (Monday) to 7 (Sunday); index 0 is never used. */
 export const nomiGiorni: readonly string[] = [
@@ -32,21 +33,6 @@ export const nomiMesi: readonly string[] = [
   'dicembre',
 ];
 
-/** Both zones' duty windows and time left, as of the moment of a load. */
-export interface DutyWindows {
-  inizio_pianura: Date;
-  fine_pianura: Date;
-  inizio_montagna: Date;
-  fine_montagna: Date;
-  /** `fine_pianura` minus the moment of the load, in ms; negative once over. */
-  mancaAllafineP: number;
-  /** `fine_montagna` minus the moment of the load, in ms. */
-  mancaAllafineM: number;
-  /** The plain window ends in less than 720 whole minutes, or is over. */
-  inScadenzaP: boolean;
-  inScadenzaM: boolean;
-}
-
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
@@ -54,19 +40,6 @@ const dayMs = 24 * hourMs;
 /** The thresholds, in whole minutes of time left. */
 const scadenzaMinuti = 720;
 const avvisoMinuti = 840;
-
-const colori = {
-  teal: '#009688',
-  grey: '#9E9E9E',
-  blue: '#2196F3',
-  lightBlue: '#42A5F5',
-  white: '#FFFFFF',
-  darkGrey: '#757575',
-  deepOrange: '#FF5722',
-  red: '#F44336',
-  blueGrey: '#37474F',
-  lightBlueGrey: '#546E7A',
-} as const;
 
 /** Whole minutes of a duration, truncated towards zero (−30 s is 0). */
 export function wholeMinutes(ms: number): number {
@@ -93,26 +66,25 @@ function inizioTurno(dataInizio: string): Date {
 function zoneWindow(zona: Zona, dataInizio: string, now: Date) {
   const inizio = inizioTurno(dataInizio);
   // Calendar days, not elapsed hours: across a change of clock time the end stays at 8.45.
-  const giorni = zona === 'montagna' && inizio.getDay() === 6 ? 7 : 2;
+  const giorni = inizio.getDay() === 6 ? zone[zona].giorniDalSabato : zone[zona].giorni;
   const fine = new Date(inizio.getFullYear(), inizio.getMonth(), inizio.getDate() + giorni, 8, 45, 0, 0);
   const manca = fine.getTime() - now.getTime();
   return { inizio, fine, manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
 }
 
-/** Both zones' windows of a loaded document, with the time left measured from `now`. */
+/** Every zone's window of a loaded document, with the time left measured from `now`. */
 export function computeWindows(doc: RotaDocument, now: Date): DutyWindows {
-  const p = zoneWindow('pianura', doc.tabella_turni.turno.data_inizio, now);
-  const m = zoneWindow('montagna', doc.tabella_turni_montagna.turno.data_inizio, now);
-  return {
-    inizio_pianura: p.inizio,
-    fine_pianura: p.fine,
-    inizio_montagna: m.inizio,
-    fine_montagna: m.fine,
-    mancaAllafineP: p.manca,
-    mancaAllafineM: m.manca,
-    inScadenzaP: p.inScadenza,
-    inScadenzaM: m.inScadenza,
-  };
+  const finestre = zoneInOrdine.flatMap((zona) => {
+    const { inizio, fine, manca, inScadenza } = zoneWindow(zona, doc[zone[zona].tabella].turno.data_inizio, now);
+    const campi = zone[zona].campi;
+    return [
+      [campi.inizio, inizio],
+      [campi.fine, fine],
+      [campi.manca, manca],
+      [campi.inScadenza, inScadenza],
+    ];
+  });
+  return Object.fromEntries(finestre) as DutyWindows;
 }
 
 function dataEstesa(date: Date): string {
@@ -123,11 +95,11 @@ function dataEstesa(date: Date): string {
  * The header card's text of a zone. `giorno` is the chosen day, 0 for the duty in
  * force now; `mancaAllafine` is the time left in ms.
  */
-export function headerText(zone: Zona, fine: Date, inizio: Date, mancaAllafine: number, giorno: number): string {
+export function headerText(zona: Zona, fine: Date, inizio: Date, mancaAllafine: number, giorno: number): string {
   const m = wholeMinutes(mancaAllafine);
   let text =
     giorno !== 0
-      ? `Turno dalle 8.45 ${dataEstesa(inizio)}${zone === 'pianura' ? '\nalle 8.45 ' : ' alle 8.45 '}`
+      ? `Turno dalle 8.45 ${dataEstesa(inizio)}${zone[zona].aCapo ? '\n' : ' '}alle 8.45 `
       : 'Turno valido da adesso fino alle 8.45 ';
   text += `di ${dataEstesa(fine)} `;
   if (m > 0 && m < avvisoMinuti) text += `\nTERMINA TRA ${wholeHours(mancaAllafine)} h e ${m % 60} min.`;
@@ -136,15 +108,13 @@ export function headerText(zone: Zona, fine: Date, inizio: Date, mancaAllafine: 
 }
 
 /** Header card colours: white with the zone's warning border from 840 minutes left down. */
-export function headerColors(zone: Zona, mancaAllafine: number): { card: string; border: string } {
-  if (wholeMinutes(mancaAllafine) <= avvisoMinuti)
-    return { card: colori.white, border: zone === 'pianura' ? colori.deepOrange : colori.red };
+export function headerColors(zona: Zona, mancaAllafine: number): { card: string; border: string } {
+  if (wholeMinutes(mancaAllafine) <= avvisoMinuti) return { card: colori.white, border: zone[zona].colori.avviso };
   return { card: colori.darkGrey, border: colori.teal };
 }
 
-export function dateButtonColor(zone: Zona, inScadenza: boolean): string {
-  if (inScadenza) return colori.red;
-  return zone === 'pianura' ? colori.blueGrey : colori.lightBlueGrey;
+export function dateButtonColor(zona: Zona, inScadenza: boolean): string {
+  return inScadenza ? colori.red : zone[zona].colori.data;
 }
 
 /** The whole hours a "FINO ORE" note can name as a closing time. */
@@ -169,10 +139,10 @@ export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
   return now > apertura && now < chiusura;
 }
 
-/** An entry's card colour; only the plain zone greys out closed restricted-hours pharmacies. */
-export function entryColor(zone: Zona, selected: boolean, limite: unknown, now: Date): string {
-  if (selected) return zone === 'pianura' ? colori.blue : colori.lightBlue;
-  if (zone === 'montagna') return colori.teal;
+/** An entry's card colour; a zone with restricted hours greys out its closed pharmacies. */
+export function entryColor(zona: Zona, selected: boolean, limite: unknown, now: Date): string {
+  if (selected) return zone[zona].colori.selezionata;
+  if (!zone[zona].orariLimitati) return colori.teal;
   return coloreFarmaciaConLimite(jsonText(limite), now) ? colori.teal : colori.grey;
 }
 

@@ -1,0 +1,77 @@
+import { medkit } from 'ionicons/icons';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
+import { colori } from './colori';
+
+/** What sets one duty zone apart; the windows, the state and the screen read it from here. */
+interface ZoneData {
+  /** The answer's member that holds the zone's table. */
+  tabella: string;
+  /** The state's fields of the zone's window, under the names the state gives them. */
+  campi: { inizio: string; fine: string; manca: string; inScadenza: string };
+  /** Calendar days from the window's start to its end, and from a start on a Saturday. */
+  giorni: number;
+  giorniDalSabato: number;
+  /** The header of a chosen date breaks the line before "alle 8.45" of the end. */
+  aCapo: boolean;
+  /** The zone's tab; an image icon is tinted through its class. */
+  scheda: { label: string; icon: string; className?: string };
+  /** The accessible name of the zone's list. */
+  elenco: string;
+  colori: { selezionata: string; avviso: string; data: string };
+  /** Restricted-hours pharmacies are greyed out once closed. */
+  orariLimitati: boolean;
+  /** The neighbouring district's entries are left out of the list. */
+  senzaDistrettoVicino: boolean;
+}
+
+/** The duty zones, in the order of their tabs. */
+export const zone = {
+  pianura: {
+    tabella: 'tabella_turni',
+    campi: { inizio: 'inizio_pianura', fine: 'fine_pianura', manca: 'mancaAllafineP', inScadenza: 'inScadenzaP' },
+    giorni: 2,
+    giorniDalSabato: 2,
+    aCapo: true,
+    scheda: { label: 'Turni Pianura', icon: medkit },
+    elenco: 'Farmacie di turno in pianura',
+    colori: { selezionata: colori.blue, avviso: colori.deepOrange, data: colori.blueGrey },
+    orariLimitati: true,
+    senzaDistrettoVicino: true,
+  },
+  montagna: {
+    tabella: 'tabella_turni_montagna',
+    campi: { inizio: 'inizio_montagna', fine: 'fine_montagna', manca: 'mancaAllafineM', inScadenza: 'inScadenzaM' },
+    giorni: 2,
+    giorniDalSabato: 7,
+    aCapo: false,
+    scheda: { label: 'Turni Altopiano', icon: 'images/mountain.png', className: 'turni-tab__mountain' },
+    elenco: 'Farmacie di turno in altopiano',
+    colori: { selezionata: colori.lightBlue, avviso: colori.red, data: colori.lightBlueGrey },
+    orariLimitati: false,
+    senzaDistrettoVicino: false,
+  },
+} as const satisfies Record<string, ZoneData>;
+
+export type Zona = keyof typeof zone;
+
+/** The zone keys in the order of their tabs. */
+export const zoneInOrdine = Object.keys(zone) as Zona[];
+
+type Campi = (typeof zone)[Zona]['campi'];
+
+/** Every zone's window and time left, under the state's field names, as of the moment of a load. */
+export type DutyWindows = { [K in Campi['inizio'] | Campi['fine']]: Date } & {
+  /** The window's end minus the moment of the load, in ms; negative once over. */
+  [K in Campi['manca']]: number;
+} & {
+  /** The window ends in less than 720 whole minutes, or is over. */
+  [K in Campi['inScadenza']]: boolean;
+};
+
+/** The "uls" of the neighbouring district: the plain zone's rota carries its pharmacies, which serve another district. */
+export const ulsDistrettoVicino = 300;
+
+/** An entry the zone's list leaves out; it keeps its index. */
+export function fuoriElenco(zona: Zona, farmacia: FarmaciaTurno): boolean {
+  return zone[zona].senzaDistrettoVicino && farmacia['uls'] === ulsDistrettoVicino;
+}
