@@ -11,7 +11,8 @@ import { useObservable } from '@/ui/useObservable';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
-import { jsonText } from '@/services/rotaRecords';
+import { asText } from '@/services/json';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { entryTextColor } from './windows';
 import type { Zona } from './windows';
 import './listaTurni.css';
@@ -241,7 +242,7 @@ function Voce({
   selezionata,
   onTap,
 }: {
-  farmacia: Record<string, unknown>;
+  farmacia: FarmaciaTurno;
   colore: string;
   selezionata: boolean;
   onTap: () => void;
@@ -256,10 +257,10 @@ function Voce({
         aria-pressed={selezionata}
         onClick={onTap}
       >
-        <span className="turni-voce__titolo">{heading + jsonText(farmacia['limite'])}</span>
+        <span className="turni-voce__titolo">{heading + asText(farmacia['limite'])}</span>
         <span className="turni-voce__riga">{detail}</span>
-        <span className="turni-voce__riga">{jsonText(farmacia['indirizzo'])}</span>
-        <span className="turni-voce__riga">{jsonText(farmacia['recapito'])}</span>
+        <span className="turni-voce__riga">{asText(farmacia['indirizzo'])}</span>
+        <span className="turni-voce__riga">{asText(farmacia['recapito'])}</span>
       </button>
     </li>
   );

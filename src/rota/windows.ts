@@ -1,4 +1,5 @@
-import { jsonText } from '@/services/rotaRecords';
+import { asText } from '@/services/json';
+import type { Json } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
 
 export type Zona = 'pianura' | 'montagna';
@@ -170,10 +171,10 @@ export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
 }
 
 /** An entry's card colour; only the plain zone greys out closed restricted-hours pharmacies. */
-export function entryColor(zone: Zona, selected: boolean, limite: unknown, now: Date): string {
+export function entryColor(zone: Zona, selected: boolean, limite: Json | undefined, now: Date): string {
   if (selected) return zone === 'pianura' ? colori.blue : colori.lightBlue;
   if (zone === 'montagna') return colori.teal;
-  return coloreFarmaciaConLimite(jsonText(limite), now) ? colori.teal : colori.grey;
+  return coloreFarmaciaConLimite(asText(limite), now) ? colori.teal : colori.grey;
 }
 
 /**
