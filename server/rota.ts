@@ -88,7 +88,7 @@ function posizione(p: Pharmacy): Record<string, number | string> {
 }
 
 /** A rota entry: the place first, then the pharmacy's name. */
-export function farmaciaTurno(p: Pharmacy): Record<string, unknown> {
+export function farmaciaTurno(p: Pharmacy) {
   const digits = p.recapito.replace(/\D/g, '');
   return {
     nome: `${p.place} - ${p.denominazione}`,

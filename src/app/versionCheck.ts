@@ -2,7 +2,7 @@ import { isLoopbackHost } from '@/services/addresses';
 import type { PackageInfo } from '@/platform/device';
 import type { Log } from '@/platform/log';
 import { parseInteger, readInteger } from '@/services/json';
-import type { JsonObject } from '@/services/json';
+import type { DescrizioneAggiornamento } from '@/services/records';
 import { errorText } from '@/kit/errorText';
 import { linkify } from '@/kit/linkRules';
 
@@ -27,7 +27,7 @@ export interface VersionCheckDeps {
   /** Whether the device installs the published Android package; elsewhere nothing is asked for. */
   isAndroid: boolean;
   /** The published update description (see the services' `getversion`). */
-  getversion: () => Promise<JsonObject>;
+  getversion: () => Promise<DescrizioneAggiornamento>;
   /** Hands the installed version and build to the menu's info action. */
   setInstalled: (version: string, build: string) => void;
   /** Shows the update offer dialog (`aggiornaApp`) with the given text. */
@@ -63,7 +63,7 @@ export async function initPackageInfo(deps: VersionCheckDeps): Promise<void> {
   }
 }
 
-function text(description: JsonObject, key: string): string {
+function text(description: DescrizioneAggiornamento, key: keyof DescrizioneAggiornamento): string {
   const value = description[key];
   if (typeof value !== 'string') throw new Error(`Aggiornamento: ${key} non testuale`);
   return value;
@@ -73,7 +73,7 @@ function text(description: JsonObject, key: string): string {
  * The package's address: one link under the link rules, over HTTPS (plain HTTP only on
  * loopback, the local stand-in, as for every server address), or no offer at all.
  */
-function downloadAddress(description: JsonObject): string {
+function downloadAddress(description: DescrizioneAggiornamento): string {
   const site = text(description, 'site');
   const pieces = linkify(site);
   const link = pieces.length === 1 && pieces[0]!.kind === 'link' ? pieces[0]!.address : undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance, toMapGrid } from './grid';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
+import type { Json } from '@/services/json';
 
 describe('toMapGrid', () => {
   it('converts a position in the province', () => {
@@ -44,9 +45,10 @@ it.each([
   expect(readDecimal(text)).toBe(value);
 });
 
-const entry = (X: unknown, Y: unknown): FarmaciaTurno => ({
+// undefined stands for a member the answer lacks
+const entry = (X: Json | undefined, Y: Json | undefined): FarmaciaTurno => ({
   nome: 'Farmacia Prova',
-  posizione: { X, Y },
+  posizione: { X, Y } as Json,
 });
 
 describe('confrontoFarmacie', () => {

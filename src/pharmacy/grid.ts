@@ -1,4 +1,6 @@
-import { isJsonObject, jsonText } from '@/services/rotaRecords';
+import { asText, isJsonObject } from '@/services/json';
+import type { Json } from '@/services/json';
+import type { Farmacia } from '@/services/records';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 
 /** Grid point (0, 0), in WGS 84 degrees. */
@@ -36,9 +38,9 @@ export function readDecimal(text: string): number | undefined {
 /** The same reading, under the name the pickers use (they store 0 when it gives undefined). */
 export { readDecimal as parseDecimalOrUndefined };
 
-function coordinate(text: string, what: string, nome: unknown): number {
+function coordinate(text: string, what: string, nome: Json | undefined): number {
   const value = readDecimal(text);
-  if (value === undefined) throw new Error(`Posizione non valida per "${jsonText(nome)}": ${what} = "${text}"`);
+  if (value === undefined) throw new Error(`Posizione non valida per "${asText(nome)}": ${what} = "${text}"`);
   return value;
 }
 
@@ -52,9 +54,9 @@ function distance(x: number, y: number, rifX: number, rifY: number): number {
  */
 export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: number): number {
   const posizione = entry['posizione'];
-  if (!isJsonObject(posizione)) throw new Error(`Posizione mancante per "${jsonText(entry['nome'])}"`);
-  const x = coordinate(jsonText(posizione['X']), 'X', entry['nome']);
-  const y = coordinate(jsonText(posizione['Y']), 'Y', entry['nome']);
+  if (!isJsonObject(posizione)) throw new Error(`Posizione mancante per "${asText(entry['nome'])}"`);
+  const x = coordinate(asText(posizione['X']), 'X', entry['nome']);
+  const y = coordinate(asText(posizione['Y']), 'Y', entry['nome']);
   return distance(x, y, rifX, rifY);
 }
 
@@ -62,10 +64,10 @@ export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: numb
  * Grid distance of a pharmacy record, whose "posizione" is the text "X,Y", from
  * (rifX, rifY). Throws when there is no "," or either piece is not a decimal number.
  */
-export function confrontoNomiFarmacie(record: Record<string, unknown>, rifX: number, rifY: number): number {
-  const [xText, yText] = jsonText(record['posizione']).split(',');
+export function confrontoNomiFarmacie(record: Farmacia, rifX: number, rifY: number): number {
+  const [xText, yText] = asText(record['posizione']).split(',');
   if (xText === undefined || yText === undefined)
-    throw new Error(`Posizione non valida per "${jsonText(record['nome'])}": ${jsonText(record['posizione'])}`);
+    throw new Error(`Posizione non valida per "${asText(record['nome'])}": ${asText(record['posizione'])}`);
   return distance(coordinate(xText, 'X', record['nome']), coordinate(yText, 'Y', record['nome']), rifX, rifY);
 }
 

@@ -2,7 +2,8 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { scegliNumero } from '@/kit/dialogs';
 import type { LaunchDeps } from '@/kit/launch';
 import { startLaunch } from '@/kit/launch';
-import { jsonText } from '@/services/rotaRecords';
+import { asText } from '@/services/json';
+import type { Json } from '@/services/json';
 
 const bracketed = /\([^)]*\)/g;
 
@@ -18,9 +19,9 @@ export interface NumeroTelefono {
 const numero = /\+?\d+(?:(?: +|[./-])\d+)*/g;
 
 /** The numbers a "recapito" holds, in order and each once; a leading "+" is kept. */
-export function numeriTelefono(recapito: unknown): NumeroTelefono[] {
+export function numeriTelefono(recapito: Json | undefined): NumeroTelefono[] {
   const numeri = new Map<string, NumeroTelefono>();
-  for (const [testo] of jsonText(recapito).matchAll(numero)) {
+  for (const [testo] of asText(recapito).matchAll(numero)) {
     const indirizzo = 'tel://' + testo.replace(/[^+\d]/g, '');
     if (!numeri.has(indirizzo)) numeri.set(indirizzo, { testo, indirizzo });
   }
@@ -32,7 +33,7 @@ export function numeriTelefono(recapito: unknown): NumeroTelefono[] {
  * offered to choose from. A "recapito" without digits still hands "tel://" to the
  * system, which may refuse it.
  */
-export async function chiama(deps: ScreenContext & LaunchDeps, recapito: unknown): Promise<void> {
+export async function chiama(deps: ScreenContext & LaunchDeps, recapito: Json | undefined): Promise<void> {
   const numeri = numeriTelefono(recapito);
   const scelto = numeri.length > 1 ? await scegliNumero(deps, numeri) : (numeri[0]?.indirizzo ?? 'tel://');
   if (scelto) startLaunch(deps, scelto);
@@ -43,9 +44,9 @@ export async function chiama(deps: ScreenContext & LaunchDeps, recapito: unknown
  * the place (the name up to its first "-", trimmed, without bracketed notes). The
  * blanks around a deleted note stay on purpose.
  */
-export function mapsQuery(indirizzo: unknown, nome: unknown): string {
-  const luogo = jsonText(nome).split('-')[0].trim().replace(bracketed, '');
-  return `${jsonText(indirizzo).replace(bracketed, '')}, ${luogo} BX, Italia`;
+export function mapsQuery(indirizzo: Json | undefined, nome: Json | undefined): string {
+  const luogo = asText(nome).split('-')[0].trim().replace(bracketed, '');
+  return `${asText(indirizzo).replace(bracketed, '')}, ${luogo} BX, Italia`;
 }
 
 /**
@@ -53,7 +54,7 @@ export function mapsQuery(indirizzo: unknown, nome: unknown): string {
  * before the first "-" as it stands; the detail is the text between the first and the
  * second "-", trimmed, or "" when the name holds no "-".
  */
-export function splitNome(nome: unknown): { heading: string; detail: string } {
-  const [heading, detail] = jsonText(nome).split('-');
+export function splitNome(nome: Json | undefined): { heading: string; detail: string } {
+  const [heading, detail] = asText(nome).split('-');
   return { heading, detail: (detail ?? '').trim() };
 }

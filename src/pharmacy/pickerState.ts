@@ -1,7 +1,6 @@
 import type { Clock } from '@/platform/clock';
 import type { Log } from '@/platform/log';
 import type { PreferencesProvider } from '@/platform/preferences';
-import type { Json } from '@/services/json';
 import { asText } from '@/services/json';
 import { errorText } from '@/kit/errorText';
 import { Observable } from '@/kit/observable';
@@ -29,7 +28,7 @@ export class PickerState<R> extends Observable {
   /** The latest request's outcome, shown until a newer one ends. */
   esito: Esito<R> | undefined;
 
-  private elenco: Promise<readonly Json[]> | undefined;
+  private elenco: Promise<readonly unknown[]> | undefined;
   private annullaPausa: (() => void) | undefined;
   private richiesta = 0;
   private chiuso = false;
@@ -37,15 +36,15 @@ export class PickerState<R> extends Observable {
   protected toccato = false;
 
   constructor(
-    private readonly richiediElenco: () => Promise<readonly Json[]>,
-    private readonly filtra: (elenco: readonly Json[], testo: string) => R[],
+    private readonly richiediElenco: () => Promise<readonly unknown[]>,
+    private readonly filtra: (elenco: readonly unknown[], testo: string) => R[],
     private readonly clock: Clock,
   ) {
     super();
   }
 
   /** The held list request; undefined until the first suggestion request. */
-  protected get elencoTenuto(): Promise<readonly Json[]> | undefined {
+  protected get elencoTenuto(): Promise<readonly unknown[]> | undefined {
     return this.elenco;
   }
 
@@ -135,7 +134,7 @@ export class PickerState<R> extends Observable {
 }
 
 export interface FarmaciePickerDeps {
-  getNomiFarmacie: () => Promise<readonly Json[]>;
+  getNomiFarmacie: () => Promise<readonly unknown[]>;
   preferences: PreferencesProvider;
   clock: Clock;
   log: Log;
@@ -155,7 +154,7 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
     super(deps.getNomiFarmacie, filtraFarmacie, deps.clock);
   }
 
-  get nomiFarmacie(): Promise<readonly Json[]> | undefined {
+  get nomiFarmacie(): Promise<readonly unknown[]> | undefined {
     return this.elencoTenuto;
   }
 
@@ -191,7 +190,7 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
 }
 
 export interface ServiziPickerDeps {
-  getNomiServizi: () => Promise<readonly Json[]>;
+  getNomiServizi: () => Promise<readonly unknown[]>;
   clock: Clock;
 }
 
@@ -201,7 +200,7 @@ export class ServiziPickerState extends PickerState<ServiceSuggestion> {
     super(deps.getNomiServizi, filtraServizi, deps.clock);
   }
 
-  get nomiServizi(): Promise<readonly Json[]> | undefined {
+  get nomiServizi(): Promise<readonly unknown[]> | undefined {
     return this.elencoTenuto;
   }
 

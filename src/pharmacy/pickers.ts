@@ -1,11 +1,19 @@
 import { asText, isJsonObject } from '@/services/json';
-import type { Json, JsonObject } from '@/services/json';
+import type { JsonObject } from '@/services/json';
+import type { Farmacia, Servizio } from '@/services/records';
 
-/** What the pharmacy picker hands to its host: `nome`, `via`, `codice`, `X`, `Y`, every value a text. */
-export type PharmacySuggestion = Record<string, string>;
+/** What the pharmacy picker hands to its host, every value a text; information rows have no position. */
+export interface PharmacySuggestion {
+  nome?: string;
+  via?: string;
+  codice?: string;
+  /** The pieces of the pharmacy's "X,Y", as written. */
+  X?: string;
+  Y?: string;
+}
 
 /** What the service picker hands to its host: `descrizione`, `sinonimi`, `rowid`, as the server sent them. */
-export type ServiceSuggestion = { descrizione?: Json; sinonimi?: Json; rowid?: Json };
+export type ServiceSuggestion = Pick<Servizio, 'descrizione' | 'sinonimi' | 'rowid'>;
 
 /** The code of the pharmacy picker's information rows: a row that names no pharmacy. */
 export const CODICE_INFORMAZIONE = '#errore#';
@@ -38,14 +46,17 @@ function contiene(testo: string): (candidato: string) => boolean {
   return (candidato) => piegaApostrofi(candidato.toLowerCase()).includes(cercato);
 }
 
-/** A list element read as a record; anything else fails the request that reaches it. */
-function record(element: Json): JsonObject {
+/**
+ * A list element read as a record; anything else (the catalogue's error row is a text)
+ * fails the request that reaches it.
+ */
+function record(element: unknown): JsonObject {
   if (!isJsonObject(element)) throw new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`);
   return element;
 }
 
 /** The pharmacy suggestion of one pharmacy-list record. */
-export function suggerimentoFarmacia(farmacia: JsonObject): PharmacySuggestion {
+export function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
   const posizione = asText(farmacia.posizione).split(',');
   if (posizione.length < 2) throw new Error(`Posizione non valida: ${asText(farmacia.posizione)}`);
   return {
@@ -58,7 +69,7 @@ export function suggerimentoFarmacia(farmacia: JsonObject): PharmacySuggestion {
 }
 
 /** The service suggestion of one catalogue record; only keys the record has are carried. */
-export function suggerimentoServizio(servizio: JsonObject): ServiceSuggestion {
+export function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
   const suggerimento: ServiceSuggestion = {};
   for (const key of ['descrizione', 'sinonimi', 'rowid'] as const)
     if (key in servizio) suggerimento[key] = servizio[key];
@@ -69,7 +80,7 @@ export function suggerimentoServizio(servizio: JsonObject): ServiceSuggestion {
  * The pharmacies whose name holds `testo`, ignoring case and the kind of apostrophe, in list order; a single
  * information row when the text is too short or nothing matches.
  */
-export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): PharmacySuggestion[] {
+export function filtraFarmacie(nomiFarmacie: readonly unknown[], testo: string): PharmacySuggestion[] {
   if (testo.length < 3) return [rigaFarmacia(TROPPO_CORTO)];
   const cercato = contiene(testo);
   const trovate: PharmacySuggestion[] = [];
@@ -81,7 +92,7 @@ export function filtraFarmacie(nomiFarmacie: readonly Json[], testo: string): Ph
 }
 
 /** As `filtraFarmacie`, for services matched on their description or their synonyms. */
-export function filtraServizi(nomiServizi: readonly Json[], testo: string): ServiceSuggestion[] {
+export function filtraServizi(nomiServizi: readonly unknown[], testo: string): ServiceSuggestion[] {
   if (testo.length < 3) return [rigaServizio(TROPPO_CORTO)];
   const cercato = contiene(testo);
   const trovati: ServiceSuggestion[] = [];

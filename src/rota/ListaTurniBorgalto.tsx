@@ -12,7 +12,8 @@ import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
 import type { Scheda } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
-import { jsonText } from '@/services/rotaRecords';
+import { asText } from '@/services/json';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { entryTextColor } from './windows';
 import { fuoriElenco, zone } from './zones';
 import type { Zona } from './zones';
@@ -238,7 +239,7 @@ function Voce({
   selezionata,
   onTap,
 }: {
-  farmacia: Record<string, unknown>;
+  farmacia: FarmaciaTurno;
   colore: string;
   selezionata: boolean;
   onTap: () => void;
@@ -253,10 +254,10 @@ function Voce({
         aria-pressed={selezionata}
         onClick={onTap}
       >
-        <span className="turni-voce__titolo">{heading + jsonText(farmacia['limite'])}</span>
+        <span className="turni-voce__titolo">{heading + asText(farmacia['limite'])}</span>
         <span className="turni-voce__riga">{detail}</span>
-        <span className="turni-voce__riga">{jsonText(farmacia['indirizzo'])}</span>
-        <span className="turni-voce__riga">{jsonText(farmacia['recapito'])}</span>
+        <span className="turni-voce__riga">{asText(farmacia['indirizzo'])}</span>
+        <span className="turni-voce__riga">{asText(farmacia['recapito'])}</span>
       </button>
     </li>
   );

@@ -4,6 +4,7 @@ import { FakeClock, FakeDevice } from '@/platform/fake';
 import type { PreferencesProvider } from '@/platform/preferences';
 import { salva_posizione_farmacia } from '@/pharmacy/preferenze';
 import type { Farmacia } from '@/services/records';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
@@ -33,7 +34,7 @@ const rota = (d = day, plateauEntries = plateau) => ({
   ),
   tabella_turni_montagna: zone(d, plateauEntries),
 });
-const nomi = (entries: Record<string, unknown>[]) => entries.map((e) => e['nome']);
+const nomi = (entries: FarmaciaTurno[]) => entries.map((e) => e['nome']);
 
 interface Options {
   now?: Date;

@@ -6,7 +6,7 @@ import type { Location } from '@/platform/location';
 import type { Log } from '@/platform/log';
 import type { Preferences, PreferencesProvider } from '@/platform/preferences';
 import type { FetchLike } from '@/platform/http';
-import { asText } from '@/services/json';
+import { asText, isJsonObject } from '@/services/json';
 import type { Farmacia } from '@/services/records';
 import type { Settings } from '@/settings';
 import type { DialogService } from '@/kit/dialogService';
@@ -19,7 +19,7 @@ import type { Pending } from '@/kit/pending';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from '@/pharmacy/grid';
 import { chiama, mapsQuery } from '@/pharmacy/navigation';
-import { isJsonObject } from '@/services/rotaRecords';
+import type { PharmacySuggestion } from '@/pharmacy/pickers';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import {
@@ -70,7 +70,7 @@ export const schede: readonly Scheda[] = [...zoneInOrdine, 'posizione'];
 
 /** Removes every member, so every holder of the object sees it empty. */
 function svuota(doc: RotaDocument): void {
-  for (const key of Object.keys(doc)) delete doc[key];
+  for (const key of Object.keys(doc)) Reflect.deleteProperty(doc, key);
 }
 
 /** The plain zone's entries of a document that has not been emptied. */
@@ -430,7 +430,7 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /** The picker's choice: its position becomes the reference point of the plain zone. */
-  applicaFarmaciaScelta = (record: Record<string, string>): void => {
+  applicaFarmaciaScelta = (record: PharmacySuggestion): void => {
     this.rifX = readDecimal(record['X'] ?? '') ?? this.rifX;
     this.rifY = readDecimal(record['Y'] ?? '') ?? this.rifY;
     const pianura = farmaciePianura(this.datiTurni);

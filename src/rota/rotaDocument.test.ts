@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { jsonText } from '@/services/rotaRecords';
 import { readRotaAnswer } from './rotaDocument';
 
 const zone = (nome: string) => ({
@@ -117,14 +116,4 @@ describe('readRotaAnswer', () => {
   ])('fails with a clear text for $name', ({ xml, error }) => {
     expect(() => readRotaAnswer(xml)).toThrow(error);
   });
-});
-
-it.each([
-  { value: 'testo', text: 'testo' },
-  { value: 445123456, text: '445123456' },
-  { value: undefined, text: 'null' },
-  { value: null, text: 'null' },
-  { value: { X: 1 }, text: '{"X":1}' },
-])('jsonText($value) is $text', ({ value, text }) => {
-  expect(jsonText(value)).toBe(text);
 });

@@ -1,5 +1,6 @@
-import { isJsonObject, jsonText } from '@/services/rotaRecords';
-import type { JsonObject, RotaDocument, TabellaTurni } from '@/services/rotaRecords';
+import { asText, isJsonObject } from '@/services/json';
+import type { JsonObject } from '@/services/json';
+import type { RotaDocument } from '@/services/rotaRecords';
 
 const resultElement = 'get_turni_JsonResult';
 // Where browsers and happy-dom put the element that reports a parse error.
@@ -11,7 +12,8 @@ function elementsByLocalName(doc: Document, localName: string): Element[] {
   return Array.from(doc.getElementsByTagName('*')).filter((e) => e.localName === localName);
 }
 
-function checkZone(doc: JsonObject, key: string): TabellaTurni {
+/** Throws unless `doc[key]` is a zone with every member that the screen reads. */
+function checkZone(doc: JsonObject, key: keyof RotaDocument): void {
   const zone = doc[key];
   if (!isJsonObject(zone)) throw new Error(`Documento turni senza la tabella "${key}"`);
   const turno = zone['turno'];
@@ -20,14 +22,13 @@ function checkZone(doc: JsonObject, key: string): TabellaTurni {
   // The start instant is read from characters 6 to 18.
   if (typeof dataInizio !== 'string' || dataInizio.length < 19)
     throw new Error(
-      `Documento turni: "${key}.turno.data_inizio" mancante o più corto di 19 caratteri: ${jsonText(dataInizio)}`,
+      `Documento turni: "${key}.turno.data_inizio" mancante o più corto di 19 caratteri: ${asText(dataInizio)}`,
     );
   const farmacie = zone['farmacie'];
   if (!Array.isArray(farmacie)) throw new Error(`Documento turni: "${key}" senza elenco "farmacie"`);
   farmacie.forEach((entry, i) => {
     if (!isJsonObject(entry)) throw new Error(`Documento turni: "${key}.farmacie[${i}]" non è un oggetto`);
   });
-  return zone as TabellaTurni;
 }
 
 /** Checks that a decoded value has every member that the rota screen reads. */
@@ -35,7 +36,9 @@ export function checkRotaDocument(value: unknown): RotaDocument {
   if (!isJsonObject(value)) throw new Error('Documento turni non è un oggetto JSON');
   checkZone(value, 'tabella_turni');
   checkZone(value, 'tabella_turni_montagna');
-  return value as RotaDocument;
+  // the one place where the decoded value becomes a typed record: the members the
+  // screen reads were all checked above
+  return value as unknown as RotaDocument;
 }
 
 /**

@@ -4,6 +4,8 @@ import { turniResponse } from '../../server/soap';
 import { defaultSettings } from '@/buildSettings';
 import type { FetchLike } from '@/platform/http';
 import type { DialogService } from '@/kit/dialogService';
+import type { Json } from '@/services/json';
+import type { FarmaciaTurno } from '@/services/rotaRecords';
 
 export const NS = defaultSettings.namespaceTurni;
 
@@ -18,7 +20,7 @@ export function zone(day: Date, farmacie: Record<string, unknown>[]): Zone {
   return { turno: { data_inizio: `/Date(${start.getTime()})/` }, farmacie };
 }
 
-export const entry = (nome: string, X: unknown, Y: unknown, extra: Record<string, unknown> = {}) => ({
+export const entry = (nome: string, X: Json, Y: Json, extra: FarmaciaTurno = {}) => ({
   nome,
   limite: '',
   indirizzo: `Via ${nome}`,

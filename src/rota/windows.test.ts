@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RotaDocument } from '@/services/rotaRecords';
+import type { Json } from '@/services/json';
 import {
   changeOverAllowed,
   changeOverDate,
@@ -298,7 +299,7 @@ describe('entryColor', () => {
     { zona: 'pianura', selected: false, limite: undefined, color: '#009688', text: '#FFFFFF' },
     // the plateau never greys out a restricted-hours pharmacy
     { zona: 'montagna', selected: false, limite: ' FINO ORE 22', color: '#009688', text: '#FFFFFF' },
-  ] as { zona: Zona; selected: boolean; limite: unknown; color: string; text: string }[])(
+  ] as { zona: Zona; selected: boolean; limite: Json | undefined; color: string; text: string }[])(
     '$zona, selected $selected, limite "$limite" at 21.50: $color with $text text',
     ({ zona, selected, limite, color, text }) => {
       expect(entryColor(zona, selected, limite, sera)).toBe(color);

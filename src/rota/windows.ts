@@ -1,4 +1,5 @@
-import { jsonText } from '@/services/rotaRecords';
+import { asText } from '@/services/json';
+import type { Json } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { colori } from './colori';
 import { zone, zoneInOrdine } from './zones';
@@ -140,10 +141,10 @@ export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
 }
 
 /** An entry's card colour; a zone with restricted hours greys out its closed pharmacies. */
-export function entryColor(zona: Zona, selected: boolean, limite: unknown, now: Date): string {
+export function entryColor(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): string {
   if (selected) return zone[zona].colori.selezionata;
   if (!zone[zona].orariLimitati) return colori.teal;
-  return coloreFarmaciaConLimite(jsonText(limite), now) ? colori.teal : colori.grey;
+  return coloreFarmaciaConLimite(asText(limite), now) ? colori.teal : colori.grey;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { fuoriElenco, ulsDistrettoVicino } from './zones';
+import type { Json } from '@/services/json';
 import type { Zona } from './zones';
 
 it.each([
@@ -9,6 +10,9 @@ it.each([
   { zona: 'pianura', uls: '300', left: false },
   { zona: 'pianura', uls: undefined, left: false },
   { zona: 'montagna', uls: ulsDistrettoVicino, left: false },
-] as { zona: Zona; uls: unknown; left: boolean }[])('$zona, "uls" $uls: left out $left', ({ zona, uls, left }) => {
-  expect(fuoriElenco(zona, { nome: 'Farmacia - Borgo', uls })).toBe(left);
-});
+] as { zona: Zona; uls: Json | undefined; left: boolean }[])(
+  '$zona, "uls" $uls: left out $left',
+  ({ zona, uls, left }) => {
+    expect(fuoriElenco(zona, { nome: 'Farmacia - Borgo', uls })).toBe(left);
+  },
+);

@@ -73,5 +73,5 @@ export const ulsDistrettoVicino = 300;
 
 /** An entry the zone's list leaves out; it keeps its index. */
 export function fuoriElenco(zona: Zona, farmacia: FarmaciaTurno): boolean {
-  return zone[zona].senzaDistrettoVicino && farmacia['uls'] === ulsDistrettoVicino;
+  return zone[zona].senzaDistrettoVicino && farmacia.uls === ulsDistrettoVicino;
 }

@@ -1,14 +1,19 @@
 import { asText, parseInteger } from '@/services/json';
-import type { Json, JsonObject } from '@/services/json';
+import type { Json } from '@/services/json';
 import { codiceFarmacia } from '@/services/records';
+import type { Farmacia, ServizioFarmacia } from '@/services/records';
 import type { Services } from '@/services/requests';
 
 /**
- * One pharmacy offering the service: `cod_servizio`, `cod_farmacia` and `descrizione`
- * of the service row, `nome`, `indirizzo`, `recapito` of the pharmacy, and its map
- * position `X`, `Y` (whole numbers, absent when the position does not read as such).
+ * One pharmacy offering the service: the members of the service row and of the
+ * pharmacy that it carries are those they had (absent where they had none), and
+ * its map position `X`, `Y` is absent when the position does not read as whole numbers.
  */
-export type RigaFarmacia = JsonObject;
+export interface RigaFarmacia
+  extends
+    Pick<ServizioFarmacia, 'cod_servizio' | 'cod_farmacia' | 'descrizione'>,
+    Pick<Farmacia, 'nome' | 'indirizzo' | 'recapito'>,
+    Partial<Punto> {}
 
 export type RichiesteFarmacie = Pick<Services, 'getNomiFarmacie' | 'getFarmacie'>;
 
@@ -50,14 +55,19 @@ export function posizioneRiga(posizione: Json | undefined): Partial<Punto> {
   return { ...(X === undefined ? {} : { X }), ...(Y === undefined ? {} : { Y }) };
 }
 
-function riga(servizio: JsonObject, farmacia: JsonObject): RigaFarmacia {
-  const row: RigaFarmacia = {};
-  const copy = (from: JsonObject, key: string) => {
-    if (from[key] !== undefined) row[key] = from[key];
+/** The members `keys` of `from` that it has, in the order of `keys`. */
+function members<T extends object, K extends keyof T>(from: T, keys: readonly K[]): Partial<Pick<T, K>> {
+  const picked: Partial<Pick<T, K>> = {};
+  for (const key of keys) if (from[key] !== undefined) picked[key] = from[key];
+  return picked;
+}
+
+function riga(servizio: ServizioFarmacia, farmacia: Farmacia): RigaFarmacia {
+  return {
+    ...members(servizio, ['cod_servizio', 'cod_farmacia', 'descrizione']),
+    ...members(farmacia, ['nome', 'indirizzo', 'recapito']),
+    ...posizioneRiga(farmacia.posizione),
   };
-  ['cod_servizio', 'cod_farmacia', 'descrizione'].forEach((key) => copy(servizio, key));
-  ['nome', 'indirizzo', 'recapito'].forEach((key) => copy(farmacia, key));
-  return { ...row, ...posizioneRiga(farmacia.posizione) };
 }
 
 /** Whether the row is a pharmacy that can be called and navigated to (placeholders are not). */

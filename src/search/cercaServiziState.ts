@@ -22,7 +22,7 @@ const DISCLAIMER =
 export class CercaServiziState {
   servizioScelto: ServiceSuggestion = { descrizione: NESSUN_SERVIZIO };
   /** The number 0 as `codice` means no pharmacy chosen yet: a chosen pharmacy's code is a text. */
-  farmaciaScelta: Readonly<Record<string, string | number>> = { codice: 0 };
+  farmaciaScelta: Readonly<PharmacySuggestion> | { readonly codice: 0; readonly nome?: undefined } = { codice: 0 };
 
   constructor(
     private readonly ctx: ScreenContext,

@@ -1,6 +1,5 @@
 import { codiceFarmacia } from './records';
-import type { Farmacia } from './records';
-import type { JsonObject } from './json';
+import type { Farmacia, RegistrazioneFarmacia } from './records';
 
 /**
  * Splits the pharmacy list by whether some registration row carries the pharmacy's
@@ -10,7 +9,7 @@ import type { JsonObject } from './json';
  */
 export function dividiAderenti(
   farmacie: Farmacia[],
-  registrazioni: JsonObject[],
+  registrazioni: RegistrazioneFarmacia[],
 ): { aderenti: Farmacia[]; nonAderenti: Farmacia[] } {
   const registrati = new Set<number>();
   for (const { cod_farmacia } of registrazioni) if (typeof cod_farmacia === 'number') registrati.add(cod_farmacia);

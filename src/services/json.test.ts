@@ -14,6 +14,17 @@ describe('asText', () => {
   ])('$value → "$text"', ({ value, text }) => {
     expect(asText(value)).toBe(text);
   });
+
+  // the members of a rota entry: a numeric recapito, a posizione object
+  it.each([
+    { value: 'testo', text: 'testo' },
+    { value: 445123456, text: '445123456' },
+    { value: undefined, text: 'null' },
+    { value: null, text: 'null' },
+    { value: { X: 1 }, text: '{"X":1}' },
+  ])('rota member $value → "$text"', ({ value, text }) => {
+    expect(asText(value)).toBe(text);
+  });
 });
 
 describe('readInteger', () => {

@@ -1,17 +1,56 @@
 import { readInteger } from './json';
-import type { Json, JsonObject } from './json';
+import type { Json } from './json';
 
-/** A pharmacy of the pharmacy list: `codice`, `nome`, `indirizzo`, `recapito`, `posizione`, `descrizione`. */
-export type Farmacia = JsonObject;
+// The list answers are checked to be arrays of objects and no further (see
+// `recordsOf`): a member holds whatever JSON the server sent, or is missing, and
+// is read through the JSON toolkit. Keys not named here are carried along unread.
 
-/** A kind of service of the services catalogue: `rowid`, `descrizione`, `sinonimi`. */
-export type Servizio = JsonObject;
+/** A pharmacy of the pharmacy list. */
+export interface Farmacia {
+  /** A text holding a decimal integer; the list's error row carries the number 0. */
+  codice?: Json;
+  nome?: Json;
+  indirizzo?: Json;
+  /** Telephone number(s) as free text; the pharmacy list's error row has none. */
+  recapito?: Json;
+  /** "X,Y" on the map grid, whole numbers. */
+  posizione?: Json;
+  /** Free notes that may hold links; may be missing or empty. */
+  descrizione?: Json;
+}
 
-/** A service as one pharmacy offers it: `rowid`, `cod_farmacia`, `cod_servizio`, `descrizione`, `sito`. */
-export type ServizioFarmacia = JsonObject;
+/** A kind of service of the services catalogue. */
+export interface Servizio {
+  /** A number: the service's code. */
+  rowid?: Json;
+  descrizione?: Json;
+  /** Other words for the service; may be missing. */
+  sinonimi?: Json;
+}
 
-/** The update description file: `version`, `build`, `site`. */
-export type DescrizioneAggiornamento = JsonObject;
+/** A service as one pharmacy offers it. */
+export interface ServizioFarmacia {
+  rowid?: Json;
+  /** A number compared with a pharmacy's `codice`; the by-service error row carries the text "0". */
+  cod_farmacia?: Json;
+  /** A number, a `Servizio`'s `rowid`; 0 in every error row. */
+  cod_servizio?: Json;
+  descrizione?: Json;
+  /** Free text that may hold links; may be missing or empty. */
+  sito?: Json;
+}
+
+/** A row of the registered pharmacies: only a numeric `cod_farmacia` registers. */
+export interface RegistrazioneFarmacia {
+  cod_farmacia?: Json;
+}
+
+/** The update description file; each member must be a text where it is read. */
+export interface DescrizioneAggiornamento {
+  version?: Json;
+  build?: Json;
+  site?: Json;
+}
 
 /**
  * A pharmacy's `codice` read as a number for a join: it must be a text, and a
@@ -19,8 +58,7 @@ export type DescrizioneAggiornamento = JsonObject;
  * carries the number 0 here, so a join over it fails instead of showing it.
  */
 export function codiceFarmacia(farmacia: Farmacia): number {
-  // a key the record lacks reads as undefined
-  const codice = farmacia.codice as Json | undefined;
+  const { codice } = farmacia;
   if (typeof codice !== 'string') {
     const shown = codice === undefined ? 'mancante' : JSON.stringify(codice);
     throw new Error(`Elenco farmacie non valido: codice ${shown} non testuale`);

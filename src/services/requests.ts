@@ -5,7 +5,7 @@ import { getJson, shapeError } from './http';
 import type { FetchLike } from '@/platform/http';
 import { isJsonObject } from './json';
 import type { Json, JsonObject } from './json';
-import type { DescrizioneAggiornamento, Farmacia, Servizio, ServizioFarmacia } from './records';
+import type { DescrizioneAggiornamento, Farmacia, RegistrazioneFarmacia, Servizio, ServizioFarmacia } from './records';
 
 export interface ServicesDeps {
   fetch: FetchLike;
@@ -34,7 +34,7 @@ export function createServices(deps: ServicesDeps) {
   async function getNomiFarmacie(signal?: AbortSignal): Promise<Farmacia[]> {
     return getRecords(
       url.farmacie,
-      () => ({
+      (): Farmacia => ({
         nome: 'errore collegamento',
         indirizzo: 'errore collegamento',
         codice: 0,
@@ -53,7 +53,7 @@ export function createServices(deps: ServicesDeps) {
   async function getFarmacie(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.farmacieServizio(cod),
-      () => ({
+      (): ServizioFarmacia => ({
         cod_servizio: 0,
         cod_farmacia: '0',
         descrizione: 'errore di collegamento al server',
@@ -66,7 +66,7 @@ export function createServices(deps: ServicesDeps) {
   async function getServizi(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.serviziFarmacia(cod),
-      () => ({
+      (): ServizioFarmacia => ({
         cod_servizio: 0,
         sito: 'errore collegamento',
         cod_farmacia: 0,
@@ -81,7 +81,7 @@ export function createServices(deps: ServicesDeps) {
   async function adesioni(signal: AbortSignal | undefined): Promise<ReturnType<typeof dividiAderenti> | undefined> {
     const answer = await getJson(fetchLike, url.farmacieRegistrate, signal);
     if (!answer.ok) return undefined;
-    const registrazioni = recordsOf(answer.value, url.farmacieRegistrate);
+    const registrazioni: RegistrazioneFarmacia[] = recordsOf(answer.value, url.farmacieRegistrate);
     return dividiAderenti(await getNomiFarmacie(signal), registrazioni);
   }
 

@@ -1,32 +1,41 @@
-/** A decoded JSON object, read by key; unknown keys are carried along unread. */
-export type JsonObject = Record<string, unknown>;
+import type { Json } from './json';
 
 /**
- * One pharmacy on duty, as decoded. Keys read: "nome" ("heading-detail"), "limite",
- * "indirizzo", "recapito" (text or number), "posizione" (object with "X" and "Y",
- * numbers or decimal texts) and, in the plain zone, "uls".
+ * One pharmacy on duty. Only the zone's shape is checked when the answer is read
+ * (`checkRotaDocument`): a member holds whatever JSON the server sent, or is missing.
  */
-export type FarmaciaTurno = JsonObject;
+export interface FarmaciaTurno {
+  /** "heading-detail". */
+  nome?: Json;
+  /** A restriction note such as "FINO ORE 22"; may be empty. */
+  limite?: Json;
+  indirizzo?: Json;
+  /** Text or number. */
+  recapito?: Json;
+  /** An object with "X" and "Y", numbers or decimal texts; checked where it is measured. */
+  posizione?: Json;
+  /** 300 marks an entry of the neighbouring district; read in the plain zone only. */
+  uls?: Json;
+}
 
-/** One duty zone. Only "turno" / "data_inizio" and "farmacie" are read. */
-export interface TabellaTurni extends JsonObject {
-  turno: JsonObject & { data_inizio: string };
+/** A zone's duty period; only its start is read. */
+export interface Turno {
+  /** At least 19 characters; characters 6 to 18 are the start instant in milliseconds. */
+  data_inizio: string;
+}
+
+/** One duty zone. */
+export interface TabellaTurni {
+  turno: Turno;
   farmacie: FarmaciaTurno[];
 }
 
-/** The rota service's answer: the plain zone and the plateau zone. */
-export interface RotaDocument extends JsonObject {
+/**
+ * The rota service's answer: the plain zone and the plateau zone. The duty list
+ * empties a document in place when the next load starts, so it reads a held one
+ * with a guard.
+ */
+export interface RotaDocument {
   tabella_turni: TabellaTurni;
   tabella_turni_montagna: TabellaTurni;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON value converted to text; a missing value reads as "null". */
-export function jsonText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

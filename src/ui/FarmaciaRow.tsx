@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import type { JsonObject } from '@/services/json';
+import type { Farmacia } from '@/services/records';
 import type { RowIcon } from './ExpandableRow';
 import { ExpandableRow } from './ExpandableRow';
 import { iconaSenzaNota } from './rowIcons';
 import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from '@/pharmacy/rowTexts';
 
 interface Props {
-  farmacia: JsonObject;
+  /** A pharmacy of the list, or a search row carrying the same members. */
+  farmacia: Pick<Farmacia, 'nome' | 'indirizzo' | 'recapito' | 'descrizione'>;
   /** The leading icon when the description has something to say; a tick otherwise. */
   iconaConNota: RowIcon;
   open: boolean;

@@ -7,7 +7,7 @@ import { FarmaciePickerState } from '@/pharmacy/pickerState';
 
 interface Props {
   /** Receives the chosen pharmacy; information rows never reach it. */
-  scelta: (record: Record<string, string>) => void;
+  scelta: (record: PharmacySuggestion) => void;
   /** Runs after `scelta`. */
   dopoScelta?: () => void;
   /** Show the stored reference pharmacy once the field is first drawn. */

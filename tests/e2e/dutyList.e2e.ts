@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
+import type { FarmaciaTurno } from '../../src/services/rotaRecords';
 import { expect, launched, longPress, openApp, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
@@ -20,7 +21,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
 const header = (page: Page) => page.getByRole('tabpanel').locator('.turni-intestazione');
 const fab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const headingOf = (e: Record<string, unknown>) => splitNome(e['nome']).heading + String(e['limite']);
+const headingOf = (e: FarmaciaTurno) => splitNome(e['nome']).heading + String(e['limite']);
 const rotaRequests = async (standIn: StandInControl) =>
   (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/turni.asmx');
 
@@ -37,7 +38,7 @@ async function openScreen(page: Page) {
   await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
 }
 
-async function expectTitles(list: Locator, entries: Record<string, unknown>[]) {
+async function expectTitles(list: Locator, entries: FarmaciaTurno[]) {
   await expect(list.locator('.turni-voce__titolo')).toHaveText(entries.map(headingOf));
 }
 
