@@ -1,6 +1,7 @@
 import { asText, isJsonObject } from '@/services/json';
 import type { JsonObject } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
+import { zone, zoneInOrdine } from './zones';
 
 const resultElement = 'get_turni_JsonResult';
 // Where browsers and happy-dom put the element that reports a parse error.
@@ -34,8 +35,7 @@ function checkZone(doc: JsonObject, key: keyof RotaDocument): void {
 /** Checks that a decoded value has every member that the rota screen reads. */
 export function checkRotaDocument(value: unknown): RotaDocument {
   if (!isJsonObject(value)) throw new Error('Documento turni non è un oggetto JSON');
-  checkZone(value, 'tabella_turni');
-  checkZone(value, 'tabella_turni_montagna');
+  for (const zona of zoneInOrdine) checkZone(value, zone[zona].tabella);
   // the one place where the decoded value becomes a typed record: the members the
   // screen reads were all checked above
   return value as unknown as RotaDocument;

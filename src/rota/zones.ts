@@ -1,11 +1,11 @@
 import { medkit } from 'ionicons/icons';
-import type { FarmaciaTurno } from '@/services/rotaRecords';
+import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { colori } from './colori';
 
 /** What sets one duty zone apart; the windows, the state and the screen read it from here. */
 interface ZoneData {
   /** The answer's member that holds the zone's table. */
-  tabella: string;
+  tabella: keyof RotaDocument;
   /** The state's fields of the zone's window, under the names the state gives them. */
   campi: { inizio: string; fine: string; manca: string; inScadenza: string };
   /** Calendar days from the window's start to its end, and from a start on a Saturday. */
