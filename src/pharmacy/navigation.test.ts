@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
 import { DialogService } from '@/kit/dialogService';
 import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '@/platform/location';
 import type { JsonObject } from '@/services/json';
-import { FakeClock } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
 import { MessageBars } from '@/kit/messageBars';
 import type { MessageBarColour } from '@/kit/messageBars';
 import type { Punto } from './aggiornaDati';

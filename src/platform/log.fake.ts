@@ -1,0 +1,18 @@
+import type { Log } from './log';
+
+/** A log that keeps its messages for the test to read. */
+export class FakeLog implements Log {
+  /** Every message, debug and error, in order. */
+  readonly logged: string[] = [];
+  /** The error messages alone. */
+  readonly errors: string[] = [];
+
+  readonly debug = (message: string) => {
+    this.logged.push(message);
+  };
+
+  readonly error = (message: string) => {
+    this.logged.push(message);
+    this.errors.push(message);
+  };
+}
