@@ -266,7 +266,7 @@ describe('save sequence', () => {
     { name: 'a refused write', stored: '[]', refuse: true, text: /non ha salvato/ },
   ])('$name: the screen stays open, says so, and the store keeps its text', async ({ stored, refuse, text }) => {
     const w = world(stored);
-    w.device.preferencesBackend.refuseWrites = refuse;
+    w.device.preferencesBackend.refuses = () => refuse;
     const state = await scanned(w, VACCINATION);
     state.setNome('Nonna');
     await state.salva_greenpass();
@@ -374,7 +374,7 @@ describe('edit mode', () => {
 
   it('a refused write loses neither the old entry nor the others', async () => {
     const w = world(notebook);
-    w.device.preferencesBackend.refuseWrites = true;
+    w.device.preferencesBackend.refuses = () => true;
     const state = w.scanState(vaccinated);
     state.setNome('Zia');
     await state.salva_greenpass();

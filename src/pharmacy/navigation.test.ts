@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@/platform/clock.fake';
+import { FakeUrlLauncher } from '@/platform/launchers.fake';
+import { FakeLog } from '@/platform/log.fake';
 import { DialogService } from '@/kit/dialogService';
 import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 
@@ -29,20 +31,14 @@ it('dials a number with its plus and nothing but its digits', () => {
 });
 
 describe('chiama', () => {
-  function setup(canOpen = true) {
-    const opened: string[] = [];
-    const errors: string[] = [];
+  /** The call's dependencies, with a launcher that opens every address but `refused`. */
+  function setup(refused?: string) {
     const dialogs = new DialogService();
-    const deps = {
-      dialogs,
-      clock: new FakeClock(new Date(2025, 4, 6)),
-      urlLauncher: {
-        canOpen: async () => canOpen,
-        open: async (a: string) => void opened.push(a),
-      },
-      log: { error: (m: string) => void errors.push(m), debug: () => {} },
-    };
-    return { deps, dialogs, opened, errors };
+    const urlLauncher = new FakeUrlLauncher();
+    if (refused !== undefined) urlLauncher.refused.add(refused);
+    const log = new FakeLog();
+    const deps = { dialogs, clock: new FakeClock(new Date(2025, 4, 6)), urlLauncher, log };
+    return { deps, dialogs, opened: urlLauncher.opened, errors: log.errors };
   }
   const settled = () => new Promise((r) => setTimeout(r, 0));
 
@@ -90,7 +86,7 @@ describe('chiama', () => {
   });
 
   it('a number the system cannot dial is only logged', async () => {
-    const { deps, opened, errors } = setup(false);
+    const { deps, opened, errors } = setup('tel://0445301730');
     await chiama(deps, '0445 301730');
     await settled();
     expect(opened).toEqual([]);

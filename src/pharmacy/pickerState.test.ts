@@ -192,7 +192,7 @@ describe('choosing a pharmacy', () => {
 
   it('goes on to the host even when the device refuses to store it, and logs the refusal', async () => {
     const p = farmaciePicker();
-    p.device.preferencesBackend.refuseWrites = true;
+    p.device.preferencesBackend.refuses = () => true;
     const [alpina] = await p.state.cercafarmacie('alpina');
     p.state.scegli(alpina!, p.host);
     expect(p.host.scelta).toHaveBeenCalled();

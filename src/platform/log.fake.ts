@@ -4,11 +4,12 @@ import type { Log } from './log';
 export class FakeLog implements Log {
   /** Every message, debug and error, in order. */
   readonly logged: string[] = [];
-  /** The error messages alone. */
+  readonly debugs: string[] = [];
   readonly errors: string[] = [];
 
   readonly debug = (message: string) => {
     this.logged.push(message);
+    this.debugs.push(message);
   };
 
   readonly error = (message: string) => {

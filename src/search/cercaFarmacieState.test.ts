@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '@/platform/location';
 import type { JsonObject } from '@/services/json';
 import { FakeClock } from '@/platform/clock.fake';
+import { FakeLog } from '@/platform/log.fake';
 import { MessageBars } from '@/kit/messageBars';
 import type { MessageBarColour } from '@/kit/messageBars';
 import type { Punto } from './aggiornaDati';
@@ -19,7 +20,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 /** The screen with its requests, position fix and permission scripted. */
 function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Error = 'granted', shown?: MessageBars) {
   const bars: { text: string; colour: MessageBarColour; durationMs: number }[] = [];
-  const logged: string[] = [];
+  const log = new FakeLog();
   const serviceCodes: number[] = [];
   const state = new CercaFarmacieState(
     {
@@ -40,12 +41,12 @@ function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Er
         return permission;
       },
       messageBars: shown ?? { enqueue: (text, colour, durationMs) => bars.push({ text, colour, durationMs }) },
-      log: { debug: () => {}, error: (m) => logged.push(m) },
+      log,
     },
     8,
   );
   const nomi = () => (state.lista.status === 'done' ? state.lista.value.map((r) => r.nome) : state.lista.status);
-  return { state, bars, logged, serviceCodes, nomi };
+  return { state, bars, logged: log.errors, serviceCodes, nomi };
 }
 
 describe('CercaFarmacieState', () => {
