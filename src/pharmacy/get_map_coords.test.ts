@@ -5,8 +5,8 @@ import { FakeLocation } from '@/platform/location.fake';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { get_map_coords } from './get_map_coords';
-import { answerDialogs, keep } from '@/rota/testFixtures';
-import type { ShownDialog } from '@/rota/testFixtures';
+import { answerDialogs, keep } from '@/kit/dialogAnswers';
+import type { ShownDialog } from '@/kit/dialogAnswers';
 
 const privacy = 'https://sito.example/app-farmacie/';
 const notice =

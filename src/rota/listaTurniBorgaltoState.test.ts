@@ -8,8 +8,11 @@ import type { Farmacia } from '@/services/records';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
-import { answerDialogs, DOMParserOfTests, entry, flush, keep, scriptedFetch, soapAnswer, zone } from './testFixtures';
-import type { ShownDialog } from './testFixtures';
+import { answerDialogs, keep } from '@/kit/dialogAnswers';
+import type { ShownDialog } from '@/kit/dialogAnswers';
+import { flush } from '@/kit/flush';
+import { scriptedFetch } from '@/services/fakeFetch';
+import { DOMParserOfTests, entry, soapAnswer, zone } from './testFixtures';
 
 beforeAll(() => {
   // the load parses the answer with the browser's parser
