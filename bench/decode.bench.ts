@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { decodeFromRaw } from '../src/notebook/decodeFromRaw';
+import { spread } from './support/figures';
 
 const BUDGET_MS = 0.5;
 const WARM_UP_PASSES = 5;
@@ -19,10 +20,7 @@ const payloads = (
 ).map((c) => c.payload);
 
 const now = new Date();
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
+const median = (xs: number[]) => spread(xs).median;
 const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { createQrReader } from '../src/platform/scanner.reader';
+import { figureLine } from './support/figures';
 import { fixtureImages, fixtureRaster, onFrame, toRgba } from '../tests/e2e/support/fakeCamera';
 
 const BUDGET_MS = 40;
@@ -66,14 +67,15 @@ for (let i = 0; i < READS; i++) {
   await reader.read(frame);
   times.push(performance.now() - start);
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)]!;
 
 const allRead = read === images.length;
 console.log(`web scanner path: ${reader.native ? 'BarcodeDetector' : 'ZXing-C++ WebAssembly'}`);
 console.log(`fixture images read on a ${WIDTH}×${HEIGHT} frame: ${read}/${images.length} ${allRead ? 'PASS' : 'FAIL'}`);
 console.log(
-  `one ${WIDTH}×${HEIGHT} frame with ${densest.file} (${densest.payload.length} characters), median of ${READS}: ` +
-    `${median.toFixed(1)} ms (min ${times[0]!.toFixed(1)}, max ${times.at(-1)!.toFixed(1)}; budget ${BUDGET_MS} ms) ` +
-    `${median < BUDGET_MS ? 'PASS' : 'FAIL'}`,
+  figureLine(
+    `one ${WIDTH}×${HEIGHT} frame with ${densest.file} (${densest.payload.length} characters)`,
+    times,
+    BUDGET_MS,
+    1,
+  ),
 );

@@ -1,5 +1,4 @@
 import { addresses } from '@/services/addresses';
-import { historyBackStack } from '@/platform/backStack.web';
 import type { Platform } from '@/platform/platform';
 import { maxBodyBytes } from '@/platform/http';
 import { limitedFetch } from '@/services/limits';
@@ -27,7 +26,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
       </div>
     ));
   const splash: Page = () => <Splash next={showMenu} />;
-  const navigator: Navigator<Page> = new Navigator<Page>(splash, historyBackStack(), dialogs, () =>
+  const navigator: Navigator<Page> = new Navigator<Page>(splash, platform.backStack, dialogs, () =>
     platform.lifecycle.exitApp(),
   );
   platform.lifecycle.onBackButton(() => navigator.systemBack());

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackageInfo } from '@/platform/device';
+import { FakeLog } from '@/platform/log.fake';
 import type { JsonObject } from '@/services/json';
 import { getExtendedVersionNumber, initPackageInfo } from './versionCheck';
 
@@ -32,7 +33,7 @@ function fakeDeps(installed: PackageInfo, published: JsonObject | Error) {
     offer: vi.fn(),
     isAlive: () => alive,
     close: () => (alive = false),
-    log: { debug: vi.fn(), error: vi.fn() },
+    log: new FakeLog(),
   };
 }
 
@@ -170,7 +171,7 @@ describe('initPackageInfo', () => {
       expect(deps.setInstalled).toHaveBeenCalledWith(installed.version, installed.build);
       const offered = 'Clicca il link per scaricare aggiornamento: ' + (published as JsonObject).site;
       expect(deps.offer.mock.calls).toEqual(offer ? [[offered]] : []);
-      expect(deps.log.debug).toHaveBeenCalledTimes(failed ? 1 : 0);
+      expect(deps.log.debugs).toHaveLength(failed ? 1 : 0);
     },
   );
 
@@ -199,6 +200,6 @@ describe('initPackageInfo', () => {
     deps.offer.mockRejectedValueOnce(new Error('no context'));
     await expect(initPackageInfo(deps)).resolves.toBeUndefined();
     expect(deps.offer).toHaveBeenCalledOnce();
-    expect(deps.log.debug).toHaveBeenCalledOnce();
+    expect(deps.log.debugs).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
 import { DialogService } from './dialogService';
 import { chiediConferma, msgBox, prendiData, prendivalore } from './dialogs';
 

@@ -1,32 +1,30 @@
 import { expect, it } from 'vitest';
+import { FakeUrlLauncher } from '@/platform/launchers.fake';
+import { FakeLog } from '@/platform/log.fake';
 import { launchcaller, startLaunch } from './launch';
 
-function deps(canOpen: boolean) {
-  const opened: string[] = [];
-  const errors: string[] = [];
-  return {
-    opened,
-    errors,
-    urlLauncher: { canOpen: async () => canOpen, open: async (a: string) => void opened.push(a) },
-    log: { debug: () => {}, error: (m: string) => void errors.push(m) },
-  };
+/** A launcher that opens every address, or refuses `refused`. */
+function deps(refused?: string) {
+  const urlLauncher = new FakeUrlLauncher();
+  if (refused !== undefined) urlLauncher.refused.add(refused);
+  return { urlLauncher, log: new FakeLog() };
 }
 
 it('opens what the system says it can open', async () => {
-  const d = deps(true);
+  const d = deps();
   await launchcaller(d, 'tel://');
-  expect(d.opened).toEqual(['tel://']);
+  expect(d.urlLauncher.opened).toEqual(['tel://']);
 });
 
 it('asks before opening: what the system cannot open is not handed to it, and fails', async () => {
-  const d = deps(false);
+  const d = deps('tel://0445301730');
   await expect(launchcaller(d, 'tel://0445301730')).rejects.toThrow('Could not launch tel://0445301730');
-  expect(d.opened).toEqual([]);
+  expect(d.urlLauncher.opened).toEqual([]);
 });
 
 it('a started launch that fails is only logged', async () => {
-  const d = deps(false);
+  const d = deps('https://www.example.it');
   startLaunch(d, 'https://www.example.it');
-  await expect.poll(() => d.errors).toEqual(['Error: Could not launch https://www.example.it']);
-  expect(d.opened).toEqual([]);
+  await expect.poll(() => d.log.errors).toEqual(['Error: Could not launch https://www.example.it']);
+  expect(d.urlLauncher.opened).toEqual([]);
 });

@@ -1,35 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BackStack } from '@/platform/backStack';
+import { FakeBackStack } from '@/platform/backStack.fake';
 import { DialogService } from './dialogService';
 import { msgBox } from './dialogs';
-import { FakeClock } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
 import { Navigator } from './navigator';
 
-/** A browser history of back steps, which the back button walks. */
-class FakeHistory implements BackStack {
-  depth = 0;
-  /** Back steps taken with no step of the app's left: the browser left the app. */
-  left = 0;
-  private handlers: Array<() => void> = [];
-  push() {
-    this.depth++;
-  }
-  back() {
-    if (this.depth === 0) {
-      this.left++;
-      return;
-    }
-    this.depth--;
-    for (const h of this.handlers) h();
-  }
-  onBack(handler: () => void) {
-    this.handlers.push(handler);
-    return () => {};
-  }
-}
-
 function setup() {
-  const history = new FakeHistory();
+  const history = new FakeBackStack();
   const dialogs = new DialogService();
   let exited = 0;
   const nav = new Navigator<string>('splash', history, dialogs, () => exited++);

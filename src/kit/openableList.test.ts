@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from './flush';
 import { OpenableList } from './openableList';
 
 /** A request the test answers when it chooses. */
@@ -24,15 +25,13 @@ function scripted() {
   return { list, requests, updates: () => updates };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('OpenableList', () => {
   it('starts its request at once and shows what it gives', async () => {
     const { list, requests } = scripted();
     expect(requests).toHaveLength(1);
     expect(list.lista).toEqual({ status: 'pending' });
     requests[0]!.resolve(['a', 'b']);
-    await settle();
+    await flush();
     expect(list.lista).toEqual({ status: 'done', value: ['a', 'b'] });
   });
 
@@ -50,12 +49,12 @@ describe('OpenableList', () => {
     const { list, requests } = scripted();
     list.tocca(2);
     requests[0]!.reject(new Error('rete assente'));
-    await settle();
+    await flush();
     expect(list.lista).toEqual({ status: 'failed', error: 'Error: rete assente' });
     list.carica();
     expect(list.lista.status).toBe('pending');
     requests[1]!.resolve(['x', 'y', 'z']);
-    await settle();
+    await flush();
     expect(list.lista).toEqual({ status: 'done', value: ['x', 'y', 'z'] });
     expect(list.selezionato).toBe(2);
   });
@@ -64,9 +63,9 @@ describe('OpenableList', () => {
     const { list, requests } = scripted();
     list.carica();
     requests[1]!.resolve(['nuova']);
-    await settle();
+    await flush();
     requests[0]!.resolve(['vecchia']);
-    await settle();
+    await flush();
     expect(list.lista).toEqual({ status: 'done', value: ['nuova'] });
   });
 
@@ -76,7 +75,7 @@ describe('OpenableList', () => {
     const before = updates();
     requests[0]!.resolve(['tardi']);
     list.carica();
-    await settle();
+    await flush();
     expect(requests).toHaveLength(1);
     expect(list.lista.status).toBe('pending');
     expect(updates()).toBe(before);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CameraPermission, ScanOutcome } from '@/platform/camera';
-import { FakeClock, FakeDevice } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakePlatform } from '@/platform/fake';
 import { DialogService } from '@/kit/dialogService';
 import type { DialogSpec } from '@/kit/dialogService';
 import { MessageBars } from '@/kit/messageBars';
@@ -34,7 +35,7 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 function world(greenpass?: string) {
-  const device = new FakeDevice(greenpass === undefined ? {} : { greenpass });
+  const device = new FakePlatform(greenpass === undefined ? {} : { greenpass });
   const clock = new FakeClock(NOW);
   const platform = device.platform(clock);
   const dialogs = new DialogService();
@@ -86,7 +87,7 @@ function world(greenpass?: string) {
 
 /** A state that has scanned `text`, with the permission granted. */
 async function scanned(w: ReturnType<typeof world>, text: string, qrSalvato?: NotebookEntry) {
-  w.device.scanOutcome = { ok: true, text };
+  w.device.camera.outcome = { ok: true, text };
   const state = w.scanState(qrSalvato);
   await state.leggiQrCode();
   return state;
@@ -107,8 +108,8 @@ describe('scan sequence', () => {
     ],
   )('$name', async ({ permission, notice, scans }) => {
     const w = world();
-    w.device.cameraPermission = permission;
-    w.device.scanOutcome = { ok: true, text: VACCINATION };
+    w.device.camera.permission = permission;
+    w.device.camera.outcome = { ok: true, text: VACCINATION };
     const state = w.scanState();
     state.start();
     state.start();
@@ -121,8 +122,8 @@ describe('scan sequence', () => {
       });
       await w.answer(notice);
     }
-    await until(() => w.device.scans.length === scans && (scans === 0 || state.decoded));
-    expect(w.device.scans).toEqual(Array(scans).fill(scanOptions));
+    await until(() => w.device.camera.scans.length === scans && (scans === 0 || state.decoded));
+    expect(w.device.camera.scans).toEqual(Array(scans).fill(scanOptions));
     expect(state.decoded).toBe(scans === 1);
     expect(w.dialogs.open).toHaveLength(0);
   });
@@ -146,14 +147,14 @@ describe('scan sequence', () => {
   ])('$name keeps what the screen showed', async ({ outcome }) => {
     const w = world();
     const fresh = w.scanState();
-    w.device.scanOutcome = outcome;
+    w.device.camera.outcome = outcome;
     await fresh.leggiQrCode();
     expect(fresh.decoded).toBe(false);
     expect(fresh.GetListTile()).toBeUndefined();
 
     const state = await scanned(w, VACCINATION);
     const before = state.fields;
-    w.device.scanOutcome = outcome;
+    w.device.camera.outcome = outcome;
     await state.leggiQrCode();
     expect(state.fields).toBe(before);
     expect(state.lastResult).toBe(VACCINATION);
@@ -247,7 +248,7 @@ describe('save sequence', () => {
 
   it('before anything is decoded, saves nothing and says nothing more', async () => {
     const w = world();
-    w.device.cameraPermission = 'denied';
+    w.device.camera.permission = 'denied';
     const state = w.scanState();
     state.start();
     await w.answer('annulla');
@@ -265,7 +266,7 @@ describe('save sequence', () => {
     { name: 'a refused write', stored: '[]', refuse: true, text: /non ha salvato/ },
   ])('$name: the screen stays open, says so, and the store keeps its text', async ({ stored, refuse, text }) => {
     const w = world(stored);
-    w.device.preferencesBackend.refuseWrites = refuse;
+    w.device.preferencesBackend.refuses = () => refuse;
     const state = await scanned(w, VACCINATION);
     state.setNome('Nonna');
     await state.salva_greenpass();
@@ -294,8 +295,10 @@ describe('edit mode', () => {
     const w = world(notebook);
     const state = w.scanState(vaccinated);
     state.start();
-    await expect(until(() => w.device.scans.length > 0 || w.dialogs.open.length > 0)).rejects.toThrow('never met');
-    expect(w.device.scans).toHaveLength(0);
+    await expect(until(() => w.device.camera.scans.length > 0 || w.dialogs.open.length > 0)).rejects.toThrow(
+      'never met',
+    );
+    expect(w.device.camera.scans).toHaveLength(0);
     expect(state.nome).toBe('Nonna');
     expect(state.fields).toMatchObject({ qrText: 'HC1:VAX', givenName: 'Maria Rossi', surname: '', dob: '1940-01-02' });
     expect(state.GetListTile()).toEqual({
@@ -352,7 +355,7 @@ describe('edit mode', () => {
     const w = world(notebook);
     const state = w.scanState(vaccinated);
     state.setNome('Tampone nonna');
-    w.device.scanOutcome = { ok: true, text: TEST };
+    w.device.camera.outcome = { ok: true, text: TEST };
     await state.leggiQrCode();
     expect(state.nome).toBe('Tampone nonna');
     expect(state.GetListTile()?.picture).toBe('images/tampone.png');
@@ -371,7 +374,7 @@ describe('edit mode', () => {
 
   it('a refused write loses neither the old entry nor the others', async () => {
     const w = world(notebook);
-    w.device.preferencesBackend.refuseWrites = true;
+    w.device.preferencesBackend.refuses = () => true;
     const state = w.scanState(vaccinated);
     state.setNome('Zia');
     await state.salva_greenpass();
@@ -394,7 +397,7 @@ describe('notebook screen', () => {
       { nome: 'aggiungi qrcode', valore: 'raw', name: 'lista vuota', data: ' ', tipovaccino: 'qrcode' },
     ]);
     state.dispose();
-    expect(w.device.orientations).toEqual([
+    expect(w.device.device.orientations).toEqual([
       ['portrait', 'portrait-upside-down'],
       ['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right'],
     ]);
@@ -474,7 +477,7 @@ describe('notebook screen', () => {
     await state.listaPass();
     expect(state).toMatchObject({ readFailure: 'corrupt', qrList: undefined });
     await state.listaPass();
-    expect(w.device.logged.filter((l) => l.includes('notebook'))).toHaveLength(1);
+    expect(w.device.log.logged.filter((l) => l.includes('notebook'))).toHaveLength(1);
     const deleting = state.elimina({ nome: 'A', valore: 'x' });
     await w.answer('ok');
     await deleting;

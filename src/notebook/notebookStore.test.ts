@@ -1,50 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Preferences } from '@/platform/preferences';
+import { cachedPreferences } from '@/platform/preferences.cached';
+import { FakePreferencesBackend } from '@/platform/preferences.fake';
 import { decodeFromRaw, initialDecodedFields } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
 import { NotebookStore } from './notebookStore';
 
-/** In-memory copy plus a device behind it that settles later and may refuse a text. */
-class FakePreferences implements Preferences {
-  readonly memory = new Map<string, string>();
-  readonly device = new Map<string, string>();
-  deviceWrites = 0;
-  refuse: (text: string) => boolean = () => false;
-
-  constructor(greenpass?: string) {
-    if (greenpass !== undefined) {
-      this.memory.set('greenpass', greenpass);
-      this.device.set('greenpass', greenpass);
-    }
-  }
-
-  getString(key: string) {
-    return this.memory.get(key);
-  }
-  getNumber() {
-    return undefined;
-  }
-  setString(key: string, value: string) {
-    this.memory.set(key, value);
-    return new Promise<void>((resolve, reject) =>
-      setTimeout(() => {
-        this.deviceWrites++;
-        if (this.refuse(value)) return reject(new Error('QuotaExceededError'));
-        this.device.set(key, value);
-        resolve();
-      }, 1),
-    );
-  }
-  setNumber(key: string, value: number) {
-    return this.setString(key, String(value));
-  }
-  onChangedElsewhere() {
-    return () => undefined;
-  }
+/** The cached preferences over a device that settles later and may refuse a text. */
+function fakePreferences(greenpass?: string) {
+  const device = new FakePreferencesBackend(greenpass === undefined ? {} : { greenpass });
+  device.delayMs = 1;
+  const provider = cachedPreferences(device);
+  return { device, provider, memory: async () => (await provider()).getString('greenpass') };
 }
 
-function storeOver(prefs: FakePreferences) {
-  return new NotebookStore(() => Promise.resolve(prefs));
+function storeOver(prefs: ReturnType<typeof fakePreferences>) {
+  return new NotebookStore(prefs.provider);
 }
 
 // 23:30 UTC is already the 6th in the local zone: a generic code takes the local day.
@@ -69,12 +39,12 @@ const vaccination: DecodedFields = {
 
 describe('stored layout', () => {
   it('writes the first entry with "Seq." and later ones with "dosevaccino", byte for byte', async () => {
-    const prefs = new FakePreferences();
+    const prefs = fakePreferences();
     const store = storeOver(prefs);
     await store.aggiungi_greenpass('Ricetta', generic);
     await store.aggiungi_greenpass('Tampone', molecularTest);
     await store.aggiungi_greenpass('Vaccino', vaccination);
-    expect(prefs.device.get('greenpass')).toBe(
+    expect(prefs.device.stored.get('greenpass')).toBe(
       '[{"nome":"Ricetta","valore":"https://example.org/ricetta","name":"n/a n/a","data":"https://example.org/ricetta",' +
         '"tipovaccino":"qrcode","datavaccino":"","Seq.":"0/0","tipotest":"sconosciuto","datatest":"06-03-2024"},' +
         '{"nome":"Tampone","valore":"HC1:TEST","name":"Maria Rossi","data":"1980-04-12","tipovaccino":"",' +
@@ -90,17 +60,17 @@ describe('stored layout', () => {
       entries: [{ nome: 'aggiungi qrcode', valore: 'raw', name: 'lista vuota', data: ' ', tipovaccino: 'qrcode' }],
     };
     for (const stored of [undefined, '[]']) {
-      expect(await storeOver(new FakePreferences(stored)).leggi_greenpass()).toEqual({ ok: true, value: defaultList });
+      expect(await storeOver(fakePreferences(stored)).leggi_greenpass()).toEqual({ ok: true, value: defaultList });
     }
     const one = '[{"nome":"a","valore":"b"}]';
-    expect(await storeOver(new FakePreferences(one)).leggi_greenpass()).toEqual({
+    expect(await storeOver(fakePreferences(one)).leggi_greenpass()).toEqual({
       ok: true,
       value: { empty: false, entries: [{ nome: 'a', valore: 'b' }] },
     });
   });
 
   it('keeps a code named "##vuoto##" or holding "raw" as a normal entry', async () => {
-    const prefs = new FakePreferences();
+    const prefs = fakePreferences();
     const store = storeOver(prefs);
     await store.aggiungi_greenpass('##vuoto##', decodeFromRaw('raw', NOW));
     const read = await store.aggiungi_greenpass('Altro', generic).then(() => store.leggi_greenpass());
@@ -109,7 +79,7 @@ describe('stored layout', () => {
       ['##vuoto##', 'raw'],
       ['Altro', 'https://example.org/ricetta'],
     ]);
-    expect(prefs.device.get('greenpass')).toMatch(
+    expect(prefs.device.stored.get('greenpass')).toMatch(
       /^\[\{"nome":"##vuoto##",.*"Seq\.".*\},\{"nome":"Altro",.*"dosevaccino"/,
     );
   });
@@ -139,35 +109,35 @@ describe('removal', () => {
     },
     { name: 'the only entry leaves "[]"', stored: [entry('A', '1')], remove: ['A', '1'], left: [] },
   ])('$name', async ({ stored, remove, left }) => {
-    const prefs = new FakePreferences(`[${stored.join(',')}]`);
+    const prefs = fakePreferences(`[${stored.join(',')}]`);
     const [nome, valore] = remove as [string, string];
     expect(await storeOver(prefs).remove_greenpass({ nome, valore })).toEqual({ ok: true, value: undefined });
-    expect(prefs.device.get('greenpass')).toBe(`[${left.join(',')}]`);
+    expect(prefs.device.stored.get('greenpass')).toBe(`[${left.join(',')}]`);
   });
 
   it.each([undefined, '[]'])('leaves an empty notebook (%j) as it is, with no placeholder written', async (stored) => {
-    const prefs = new FakePreferences(stored);
+    const prefs = fakePreferences(stored);
     expect(await storeOver(prefs).remove_greenpass({ nome: '##vuoto##', valore: '' })).toEqual({
       ok: true,
       value: undefined,
     });
-    expect(prefs.memory.get('greenpass')).toBe(stored);
-    expect(prefs.deviceWrites).toBe(0);
+    expect(await prefs.memory()).toBe(stored);
+    expect(prefs.device.writes.length).toBe(0);
   });
 
   it('after the last entry goes, the next save is a first entry again', async () => {
-    const prefs = new FakePreferences();
+    const prefs = fakePreferences();
     const store = storeOver(prefs);
     await store.aggiungi_greenpass('Ricetta', generic);
     await store.remove_greenpass({ nome: 'Ricetta', valore: 'https://example.org/ricetta' });
-    expect(prefs.device.get('greenpass')).toBe('[]');
+    expect(prefs.device.stored.get('greenpass')).toBe('[]');
     expect(await store.leggi_greenpass()).toMatchObject({ ok: true, value: { empty: true } });
     await store.aggiungi_greenpass('Tampone', molecularTest);
-    expect(prefs.device.get('greenpass')).toContain('"Seq.":"0/0"');
+    expect(prefs.device.stored.get('greenpass')).toContain('"Seq.":"0/0"');
   });
 
   it('runs before an append started right after it, as a rename does', async () => {
-    const prefs = new FakePreferences(`[${entry('Vecchio', 'https://example.org/ricetta')},${entry('B', '2')}]`);
+    const prefs = fakePreferences(`[${entry('Vecchio', 'https://example.org/ricetta')},${entry('B', '2')}]`);
     const store = storeOver(prefs);
     const removed = store.remove_greenpass({ nome: 'Vecchio', valore: 'https://example.org/ricetta' });
     const appended = store.aggiungi_greenpass('Nuovo', generic);
@@ -183,7 +153,7 @@ describe('failures', () => {
   it.each(['not json', '{}', 'null', '"[]"', '[1]', '[null]', '[["a"]]', '[{"nome":5}]', '[{"nome":"a","valore":"b"}'])(
     'a stored %j is left untouched by every operation',
     async (stored) => {
-      const prefs = new FakePreferences(stored);
+      const prefs = fakePreferences(stored);
       const store = storeOver(prefs);
       const results = await Promise.all([
         store.leggi_greenpass(),
@@ -191,8 +161,8 @@ describe('failures', () => {
         store.remove_greenpass({ nome: 'a', valore: 'b' }),
       ]);
       for (const r of results) expect(r).toMatchObject({ ok: false, reason: 'corrupt' });
-      expect(prefs.memory.get('greenpass')).toBe(stored);
-      expect(prefs.deviceWrites).toBe(0);
+      expect(await prefs.memory()).toBe(stored);
+      expect(prefs.device.writes.length).toBe(0);
     },
   );
 
@@ -213,36 +183,36 @@ describe('failures', () => {
       run: (s: NotebookStore) => s.aggiungi_greenpass('Ricetta', generic),
     },
   ])('$name that the device refuses is reported and undone', async ({ stored, run }) => {
-    const prefs = new FakePreferences(stored);
+    const prefs = fakePreferences(stored);
     // A full storage refuses every write, the undoing one too.
-    prefs.refuse = () => true;
+    prefs.device.refuses = () => true;
     const store = storeOver(prefs);
     const before = await store.leggi_greenpass();
     expect(await run(store)).toMatchObject({ ok: false, reason: 'writeRefused' });
-    expect(prefs.memory.get('greenpass')).toBe(stored ?? '[]');
-    expect(prefs.device.get('greenpass')).toBe(stored);
+    expect(await prefs.memory()).toBe(stored ?? '[]');
+    expect(prefs.device.stored.get('greenpass')).toBe(stored);
     expect(await store.leggi_greenpass()).toEqual(before);
   });
 
   it('undoes a refused write before the next operation reads the list', async () => {
-    const prefs = new FakePreferences();
-    prefs.refuse = (text) => text.includes('"nome":"Rifiutato"');
+    const prefs = fakePreferences();
+    prefs.device.refuses = (_key, text) => text.includes('"nome":"Rifiutato"');
     const store = storeOver(prefs);
     const refused = store.aggiungi_greenpass('Rifiutato', generic);
     const accepted = store.aggiungi_greenpass('Accettato', molecularTest);
     expect(await refused).toMatchObject({ ok: false, reason: 'writeRefused' });
     expect(await accepted).toEqual({ ok: true, value: undefined });
-    const stored = JSON.parse(prefs.device.get('greenpass')!) as Array<Record<string, string>>;
+    const stored = JSON.parse(prefs.device.stored.get('greenpass')!) as Array<Record<string, string>>;
     expect(stored.map((e) => [e.nome, 'Seq.' in e])).toEqual([['Accettato', true]]);
   });
 
   it('saves nothing before a code has been decoded', async () => {
-    const prefs = new FakePreferences();
+    const prefs = fakePreferences();
     expect(await storeOver(prefs).aggiungi_greenpass('Ricetta', initialDecodedFields(NOW))).toMatchObject({
       ok: false,
       reason: 'notDecoded',
     });
-    expect(prefs.deviceWrites).toBe(0);
+    expect(prefs.device.writes.length).toBe(0);
   });
 
   it('reports a preferences store that cannot be loaded', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '@/platform/location';
-import { FakeClock, FakeDevice } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakeLocation } from '@/platform/location.fake';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { get_map_coords } from './get_map_coords';
-import { answerDialogs, keep } from '@/rota/testFixtures';
-import type { ShownDialog } from '@/rota/testFixtures';
+import { answerDialogs, keep } from '@/kit/dialogAnswers';
+import type { ShownDialog } from '@/kit/dialogAnswers';
 
 const privacy = 'https://sito.example/app-farmacie/';
 const notice =
@@ -23,18 +24,18 @@ const refusedForGood = {
 };
 const receiving = ['Ricezione gps in corso, attendere . . .', 'accent', 3000];
 
-function setUp(script: Partial<FakeDevice>, noticeAnswer: unknown) {
-  const device = Object.assign(new FakeDevice(), script);
+function setUp(script: Partial<FakeLocation>, noticeAnswer: unknown) {
+  const location = Object.assign(new FakeLocation(), script);
   const clock = new FakeClock(new Date(2025, 4, 6, 12));
   const dialogs = new DialogService();
   const shown = answerDialogs(dialogs, (d) => (d.title === askNotice.title ? noticeAnswer : keep));
   const bars: [string, MessageBarColour, number][] = [];
   const deps = {
-    location: device.platform(clock).location,
+    location,
     messageBars: { show: (...bar: [string, MessageBarColour, number]) => void bars.push(bar) },
     addresses: { privacy },
   };
-  return { device, shown, bars, run: () => get_map_coords(deps, { dialogs, clock }) };
+  return { location, shown, bars, run: () => get_map_coords(deps, { dialogs, clock }) };
 }
 
 describe('get_map_coords', () => {
@@ -87,13 +88,10 @@ describe('get_map_coords', () => {
     },
     { name: 'refused for good', permission: 'deniedForever', dialogs: [refusedForGood], prompts: 0, located: false },
   ])('$name', async ({ enabled = true, permission, noticeAnswer, promptAnswer = 'granted', ...expected }) => {
-    const { device, shown, bars, run } = setUp(
-      { locationEnabled: enabled, locationPermission: permission, locationPromptAnswer: promptAnswer },
-      noticeAnswer,
-    );
+    const { location, shown, bars, run } = setUp({ enabled, permission, promptAnswer }, noticeAnswer);
     const point = await run();
     expect(shown).toEqual(expected.dialogs);
-    expect(device.locationPrompts).toBe(expected.prompts);
+    expect(location.prompts).toBe(expected.prompts);
     if (expected.located) {
       expect(bars).toEqual([receiving]);
       expect(point.X).toBeCloseTo(285.008, 3);

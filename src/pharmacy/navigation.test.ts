@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '@/platform/fake';
+import { flush } from '@/kit/flush';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakeUrlLauncher } from '@/platform/launchers.fake';
+import { FakeLog } from '@/platform/log.fake';
 import { DialogService } from '@/kit/dialogService';
 import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 
@@ -29,22 +32,15 @@ it('dials a number with its plus and nothing but its digits', () => {
 });
 
 describe('chiama', () => {
-  function setup(canOpen = true) {
-    const opened: string[] = [];
-    const errors: string[] = [];
+  /** The call's dependencies, with a launcher that opens every address but `refused`. */
+  function setup(refused?: string) {
     const dialogs = new DialogService();
-    const deps = {
-      dialogs,
-      clock: new FakeClock(new Date(2025, 4, 6)),
-      urlLauncher: {
-        canOpen: async () => canOpen,
-        open: async (a: string) => void opened.push(a),
-      },
-      log: { error: (m: string) => void errors.push(m), debug: () => {} },
-    };
-    return { deps, dialogs, opened, errors };
+    const urlLauncher = new FakeUrlLauncher();
+    if (refused !== undefined) urlLauncher.refused.add(refused);
+    const log = new FakeLog();
+    const deps = { dialogs, clock: new FakeClock(new Date(2025, 4, 6)), urlLauncher, log };
+    return { deps, dialogs, opened: urlLauncher.opened, errors: log.errors };
   }
-  const settled = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
     { recapito: '+39 0445 301730', address: 'tel://+390445301730' },
@@ -53,7 +49,7 @@ describe('chiama', () => {
   ])('dials the only number of "$recapito" without asking', async ({ recapito, address }) => {
     const { deps, dialogs, opened } = setup();
     await chiama(deps, recapito);
-    await settled();
+    await flush();
     expect(dialogs.open).toHaveLength(0);
     expect(opened).toEqual([address]);
   });
@@ -73,7 +69,7 @@ describe('chiama', () => {
     });
     dialog!.close('tel://3433222150');
     await done;
-    await settled();
+    await flush();
     expect(opened).toEqual(['tel://3433222150']);
   });
 
@@ -85,14 +81,14 @@ describe('chiama', () => {
     const done = chiama(deps, '0445 347271 / 343 3222150');
     dialogs.open[0]!.close(result);
     await done;
-    await settled();
+    await flush();
     expect(opened).toEqual([]);
   });
 
   it('a number the system cannot dial is only logged', async () => {
-    const { deps, opened, errors } = setup(false);
+    const { deps, opened, errors } = setup('tel://0445301730');
     await chiama(deps, '0445 301730');
-    await settled();
+    await flush();
     expect(opened).toEqual([]);
     expect(errors).toEqual(['Error: Could not launch tel://0445301730']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock, FakeDevice } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakePlatform } from '@/platform/fake';
 import { defaultSettings } from '@/buildSettings';
 import { fakeFetch } from '@/services/fakeFetch';
 import type { Json } from '@/services/json';
@@ -20,7 +21,7 @@ async function settle() {
 
 function farmaciePicker(opts: { lista?: () => Promise<readonly Json[]>; stored?: Record<string, string> } = {}) {
   const clock = new FakeClock(new Date(2025, 4, 6, 10, 0));
-  const device = new FakeDevice(opts.stored);
+  const device = new FakePlatform(opts.stored);
   const lista = vi.fn(opts.lista ?? (async () => farmacie));
   const platform = device.platform(clock);
   const state = new FarmaciePickerState({
@@ -191,12 +192,12 @@ describe('choosing a pharmacy', () => {
 
   it('goes on to the host even when the device refuses to store it, and logs the refusal', async () => {
     const p = farmaciePicker();
-    p.device.preferencesBackend.refuseWrites = true;
+    p.device.preferencesBackend.refuses = () => true;
     const [alpina] = await p.state.cercafarmacie('alpina');
     p.state.scegli(alpina!, p.host);
     expect(p.host.scelta).toHaveBeenCalled();
     await settle();
-    expect(p.device.logged).toContain('Farmacia di riferimento non salvata');
+    expect(p.device.log.logged).toContain('Farmacia di riferimento non salvata');
   });
 });
 

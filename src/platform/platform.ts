@@ -1,7 +1,8 @@
-import type { FetchLike } from './http';
+import type { BackStack } from './backStack';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';
+import type { FetchLike } from './http';
 import type { MapsLauncher, UrlLauncher } from './launchers';
 import type { Lifecycle } from './lifecycle';
 import type { Location } from './location';
@@ -18,6 +19,7 @@ export interface Platform {
   mapsLauncher: MapsLauncher;
   device: Device;
   lifecycle: Lifecycle;
+  backStack: BackStack;
   log: Log;
   clock: Clock;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */

@@ -3,8 +3,8 @@ import type { PreferencesBackend } from './preferences.cached';
 /** A scriptable store for tests: slow on purpose, and able to refuse writes. */
 export class FakePreferencesBackend implements PreferencesBackend {
   readonly stored = new Map<string, string>();
-  /** When true, every write is refused as a full storage would. */
-  refuseWrites = false;
+  /** Which writes are refused, as a full storage would refuse them; none at first. */
+  refuses: (key: string, value: string) => boolean = () => false;
   /** Milliseconds each load and write takes. */
   delayMs = 0;
   readonly writes: Array<[string, string]> = [];
@@ -37,7 +37,7 @@ export class FakePreferencesBackend implements PreferencesBackend {
 
   async write(key: string, value: string) {
     await this.pause();
-    if (this.refuseWrites) throw new Error('QuotaExceededError: the storage is full');
+    if (this.refuses(key, value)) throw new Error('QuotaExceededError: the storage is full');
     this.writes.push([key, value]);
     this.stored.set(key, value);
   }

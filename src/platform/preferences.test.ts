@@ -21,7 +21,7 @@ it('the store is loaded once, and a refused write rejects', async () => {
   const provider = cachedPreferences(backend);
   const [a, b] = await Promise.all([provider(), provider()]);
   expect(a).toBe(b);
-  backend.refuseWrites = true;
+  backend.refuses = () => true;
   await expect(a.setString('greenpass', '[]')).rejects.toThrow(/full/);
   expect(a.getNumber('nome')).toBeUndefined();
 });

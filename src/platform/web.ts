@@ -1,3 +1,4 @@
+import { historyBackStack } from './backStack.web';
 import { webCamera } from './camera.web';
 import { systemClock } from './clock.system';
 import { webDevice } from './device.web';
@@ -20,6 +21,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),
     lifecycle: webLifecycle(),
+    backStack: historyBackStack(),
     log: consoleLog,
     clock: systemClock,
     // The development server has no service worker to install.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultSettings } from '@/buildSettings';
-import { FakeClock, FakeDevice } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakePlatform } from '@/platform/fake';
 import type { PreferencesProvider } from '@/platform/preferences';
 import { salva_posizione_farmacia } from '@/pharmacy/preferenze';
 import type { Farmacia } from '@/services/records';
@@ -8,8 +9,11 @@ import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
-import { answerDialogs, DOMParserOfTests, entry, flush, keep, scriptedFetch, soapAnswer, zone } from './testFixtures';
-import type { ShownDialog } from './testFixtures';
+import { answerDialogs, keep } from '@/kit/dialogAnswers';
+import type { ShownDialog } from '@/kit/dialogAnswers';
+import { flush } from '@/kit/flush';
+import { scriptedFetch } from '@/services/fakeFetch';
+import { DOMParserOfTests, entry, soapAnswer, zone } from './testFixtures';
 
 beforeAll(() => {
   // the load parses the answer with the browser's parser
@@ -51,7 +55,7 @@ function setUp({
   dialogAnswer,
   farmacie = [],
 }: Options = {}) {
-  const device = new FakeDevice(preferences);
+  const device = new FakePlatform(preferences);
   const clock = new FakeClock(now);
   const platform = device.platform(clock);
   const dialogs = new DialogService();
@@ -114,7 +118,7 @@ describe('loads', () => {
     await t.answer(0);
     expect(t.state.listaFarmacie?.status).toBe('done');
     expect([t.state.rifX, t.state.rifY]).toEqual([200, 200]);
-    expect(t.device.logged).toContainEqual(expect.stringContaining('SecurityError: storage disabled'));
+    expect(t.device.log.logged).toContainEqual(expect.stringContaining('SecurityError: storage disabled'));
   });
 
   it('overlapping loads: the one started last decides, whichever ends last', async () => {
@@ -186,7 +190,7 @@ describe('the plateau page', () => {
     const t = setUp();
     t.state.dispose();
     expect(t.clock.pendingTimers).toBe(0);
-    expect(t.device.lifecycleSubscribers).toBe(0);
+    expect(t.device.lifecycle.subscribers).toBe(0);
   });
 });
 
@@ -197,8 +201,8 @@ describe('selection, call and navigation', () => {
     await t.answer(0);
     t.state.chiama();
     t.state.naviga();
-    expect(t.device.opened).toEqual([]);
-    expect(t.device.mapsQueries).toEqual([]);
+    expect(t.device.urlLauncher.opened).toEqual([]);
+    expect(t.device.mapsLauncher.queries).toEqual([]);
 
     t.state.seleziona(2);
     t.state.seleziona(2);
@@ -214,8 +218,8 @@ describe('selection, call and navigation', () => {
     t.state.seleziona(0);
     t.state.chiama();
     await flush();
-    expect([...t.device.opened].sort()).toEqual(['tel://042455', 'tel://333987']);
-    expect(t.device.mapsQueries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
+    expect([...t.device.urlLauncher.opened].sort()).toEqual(['tel://042455', 'tel://333987']);
+    expect(t.device.mapsLauncher.queries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
   });
 });
 
@@ -254,19 +258,19 @@ describe('return to the foreground', () => {
     await t.answer(0);
     Object.assign(t.state, { giorno: 5, mese: 5, anno: 2025 });
     t.state.seleziona(1);
-    t.device.emitLifecycle('AppLifecycleState.paused');
-    t.device.emitLifecycle('AppLifecycleState.inactive');
+    t.device.lifecycle.emit('AppLifecycleState.paused');
+    t.device.lifecycle.emit('AppLifecycleState.inactive');
     expect(t.calls).toHaveLength(1);
     expect(t.state.indiceSelezionato).toBe(1);
-    t.device.emitLifecycle('AppLifecycleState.resumed');
+    t.device.lifecycle.emit('AppLifecycleState.resumed');
     expect(t.calls).toHaveLength(2);
     expect(t.requested(1)).toBe('0/0/0');
     expect([t.state.indiceSelezionato, t.state.giorno, t.state.mese, t.state.anno]).toEqual([-1, 0, 0, 0]);
-    expect(t.device.logged).toEqual(
+    expect(t.device.log.logged).toEqual(
       expect.arrayContaining(['SystemChannels> AppLifecycleState.paused', 'SystemChannels> AppLifecycleState.resumed']),
     );
     t.state.dispose();
-    t.device.emitLifecycle('AppLifecycleState.resumed');
+    t.device.lifecycle.emit('AppLifecycleState.resumed');
     expect(t.calls).toHaveLength(2);
   });
 });
@@ -328,7 +332,7 @@ describe('the reference point', () => {
   it('the device position is stored, reorders the plain zone and names the nearest pharmacy', async () => {
     const t = setUp({ farmacie });
     await t.answer(0);
-    t.device.position = {
+    t.device.location.position = {
       latitude: 45.99278 - 300 * 0.000932829487179495,
       longitude: 11.152192 + 200 * 0.0013445509803921586,
     };
@@ -349,8 +353,8 @@ describe('the reference point', () => {
   it('a refused position stores nothing and says so', async () => {
     const t = setUp({ farmacie, dialogAnswer: (d) => (d.title === 'Accesso alla Posizione' ? 'ok' : keep) });
     await t.answer(0);
-    t.device.locationPermission = 'denied';
-    t.device.locationPromptAnswer = 'denied';
+    t.device.location.permission = 'denied';
+    t.device.location.promptAnswer = 'denied';
     await t.state.ordinaPerPosizione();
     expect(t.bars).toEqual([['Accesso alla posizioni non consentito. Annullo.', 'red', 3000]]);
     expect(t.device.preferencesBackend.writes).toEqual([]);

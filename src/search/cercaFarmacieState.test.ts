@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '@/kit/flush';
 import type { LocationPermission } from '@/platform/location';
 import type { JsonObject } from '@/services/json';
-import { FakeClock } from '@/platform/fake';
+import { FakeClock } from '@/platform/clock.fake';
+import { FakeLog } from '@/platform/log.fake';
 import { MessageBars } from '@/kit/messageBars';
 import type { MessageBarColour } from '@/kit/messageBars';
 import type { Punto } from './aggiornaDati';
@@ -14,12 +16,10 @@ const farmacie: JsonObject[] = [
 ];
 const servizi: JsonObject[] = [1, 2, 3].map((cod_farmacia) => ({ cod_servizio: 8, cod_farmacia, descrizione: '' }));
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 /** The screen with its requests, position fix and permission scripted. */
 function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Error = 'granted', shown?: MessageBars) {
   const bars: { text: string; colour: MessageBarColour; durationMs: number }[] = [];
-  const logged: string[] = [];
+  const log = new FakeLog();
   const serviceCodes: number[] = [];
   const state = new CercaFarmacieState(
     {
@@ -40,36 +40,36 @@ function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Er
         return permission;
       },
       messageBars: shown ?? { enqueue: (text, colour, durationMs) => bars.push({ text, colour, durationMs }) },
-      log: { debug: () => {}, error: (m) => logged.push(m) },
+      log,
     },
     8,
   );
   const nomi = () => (state.lista.status === 'done' ? state.lista.value.map((r) => r.nome) : state.lista.status);
-  return { state, bars, logged, serviceCodes, nomi };
+  return { state, bars, logged: log.errors, serviceCodes, nomi };
 }
 
 describe('CercaFarmacieState', () => {
   it('loads the service of its code in the order of the pharmacy list', async () => {
     const { nomi, serviceCodes } = screen([]);
-    await settle();
+    await flush();
     expect(serviceCodes).toEqual([8]);
     expect(nomi()).toEqual(['Lontana', 'Vicina', 'Media']);
   });
 
   it('after a position fix reloads nearest first, and keeps that order on every reload', async () => {
     const { state, bars, nomi, serviceCodes } = screen([{ X: 100, Y: 100 }]);
-    await settle();
+    await flush();
     const fix = state.ordinaPerPosizione();
     await fix;
     expect(nomi()).toBe('pending');
-    await settle();
+    await flush();
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
     expect(bars).toEqual([
       { text: 'Ordinamento in base\nalla posizione stimata in corso..', colour: 'accent', durationMs: 5000 },
     ]);
     expect([state.posUtenteX, state.posUtenteY]).toEqual([100, 100]);
     state.carica();
-    await settle();
+    await flush();
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
     expect(serviceCodes).toEqual([8, 8, 8]);
   });
@@ -101,7 +101,7 @@ describe('CercaFarmacieState', () => {
     },
   ])('$name changes nothing and says the position is unknown', async ({ fix, permission, first, logged }) => {
     const s = screen([fix], permission);
-    await settle();
+    await flush();
     await s.state.ordinaPerPosizione();
     expect(s.bars.map((b) => b.text)).toEqual([...first, 'Impossibile stabilire la posizione: riprovare']);
     expect(s.bars.map((b) => [b.colour, b.durationMs])).toEqual([...first.map(() => ['red', 3000]), ['red', 5000]]);
@@ -133,16 +133,16 @@ describe('CercaFarmacieState', () => {
     await state.ordinaPerPosizione();
     expect([state.posUtenteX, state.posUtenteY]).toEqual([300, 300]);
     state.carica();
-    await settle();
+    await flush();
     expect(nomi()).toEqual(['Lontana', 'Media', 'Vicina']);
   });
 
   it('keeps the open position through a reordering', async () => {
     const { state, nomi } = screen([{ X: 100, Y: 100 }]);
-    await settle();
+    await flush();
     state.tocca(0);
     await state.ordinaPerPosizione();
-    await settle();
+    await flush();
     // the row now first is the open one
     expect(state.selezionato).toBe(0);
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
@@ -150,7 +150,7 @@ describe('CercaFarmacieState', () => {
 
   it('does nothing more when the screen closed during the fix', async () => {
     const { state, bars, serviceCodes } = screen([{ X: 100, Y: 100 }]);
-    await settle();
+    await flush();
     const fix = state.ordinaPerPosizione();
     state.dispose();
     await fix;

@@ -33,6 +33,27 @@ export function fakeFetch(answers: Partial<Record<string, FakeAnswer | Error>>):
   return Object.assign(fetchLike, { calls });
 }
 
+/** A request the scripted fetch holds until the test answers it. */
+export interface ScriptedCall {
+  url: string;
+  init: RequestInit;
+  answer(response: Response | Error): void;
+}
+
+/** A fetch whose every request waits until the test answers it, so tests choose the order. */
+export function scriptedFetch() {
+  const calls: ScriptedCall[] = [];
+  const fetchLike: FetchLike = (url, init) =>
+    new Promise((resolve, reject) => {
+      calls.push({
+        url,
+        init,
+        answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
+      });
+    });
+  return { fetch: fetchLike, calls };
+}
+
 /** Build settings for unit tests whose addresses the fake answers. */
 export const exampleSettings: Settings = {
   baseSito: 'https://sito.example',

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addresses } from './addresses';
-import { exampleSettings, fakeFetch } from './fakeFetch';
+import { exampleSettings, fakeFetch, scriptedFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
@@ -154,23 +154,16 @@ describe('getAderenti and getNonAderenti', () => {
   });
 
   it('asks for the pharmacy list only once the registered list has answered', async () => {
-    const seen: string[] = [];
-    let answerRegistered = () => {};
-    const fetch: FetchLike = (u) => {
-      seen.push(u);
-      if (u !== url.farmacieRegistrate) return Promise.resolve(new Response(JSON.stringify(farmacie)));
-      return new Promise((resolve) => {
-        answerRegistered = () => {
-          resolve(new Response('[{"cod_farmacia":7}]'));
-        };
-      });
-    };
+    const { fetch, calls } = scriptedFetch();
+    const seen = () => calls.map((c) => c.url);
     const pending = createServices({ fetch, settings: exampleSettings }).getAderenti();
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual([url.farmacieRegistrate]);
-    answerRegistered();
+    expect(seen()).toEqual([url.farmacieRegistrate]);
+    calls[0]!.answer(new Response('[{"cod_farmacia":7}]'));
+    await vi.waitUntil(() => calls.length === 2);
+    calls[1]!.answer(new Response(JSON.stringify(farmacie)));
     expect((await pending).map((f) => f.codice)).toEqual(['7']);
-    expect(seen).toEqual([url.farmacieRegistrate, url.farmacie]);
+    expect(seen()).toEqual([url.farmacieRegistrate, url.farmacie]);
   });
 
   it.each(['getAderenti', 'getNonAderenti'] as const)(

@@ -15,10 +15,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => built?.close());
 test.beforeEach(async () => standIn.reset());
 
-async function openApp(page: Page) {
-  await page.goto(built.appUrl);
-  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
-}
+/** The app of this file's own build. */
+const openApp = (page: Page) => openSuiteApp(page, built.appUrl);
 
 /** Waits for the failure panel, well past the time limit, and reads its details. */
 async function failureDetails(page: Page): Promise<string> {

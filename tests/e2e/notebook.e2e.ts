@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { violationsIn } from './support/accessibility';
 import { env, expect, installShell, STORE_KEY } from './support/fixtures';
 import { test } from './support/camera';
 import { fixtureImages, fixtureRaster, qrRaster } from './support/fakeCamera';
@@ -14,8 +14,7 @@ async function openNotebook(page: Page) {
 
 /** Accessibility faults of the notebook's own parts: names, roles, contrast, target sizes. */
 async function expectAccessible(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await violationsIn(page, selector)).toEqual([]);
 }
 
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORE_KEY);

@@ -1,12 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { screenViolations } from './support/accessibility';
+import { openRows, row, rowHead, titles } from './support/expandableRows';
 import { expect, launched, openApp, test } from './support/fixtures';
 import { openAssociatesMenu } from './support/tour';
-
-const card = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title });
-const cardHead = (page: Page, title: string) => card(page, title).getByRole('button').first();
-const titles = (page: Page) => page.locator('.expandable-row__title:visible');
-const openCards = (page: Page) => page.locator('.expandable-row__head[aria-expanded="true"]');
 
 async function openAderenti(page: Page) {
   await openApp(page);
@@ -19,28 +15,23 @@ test('registered pharmacies: count, cards that open one at a time, call, links a
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE: 87' })).toBeVisible();
   await expect(titles(page)).toHaveCount(87);
 
-  const alpina = card(page, 'Farmacia Alpina - Valdòra');
+  const alpina = row(page, 'Farmacia Alpina - Valdòra');
   await expect(alpina.getByRole('img', { name: 'Nessuna informazione aggiuntiva' })).toBeVisible();
   await expect(alpina).toContainText('clicca per contatti/navigare');
-  await cardHead(page, 'Farmacia Alpina').click();
+  await rowHead(row(page, 'Farmacia Alpina')).click();
   await expect(alpina.locator('.expandable-row__line')).toHaveText(['Via Roma 12', '0424/468292']);
   await expect(alpina.locator('.expandable-row__note')).toHaveText('');
 
-  const portico = card(page, 'Farmacia del Portico - Valdòra');
+  const portico = row(page, 'Farmacia del Portico - Valdòra');
   await expect(portico.getByRole('img', { name: 'Farmacia registrata' })).toBeVisible();
   await expect(portico).toContainText('clicca per maggiori informazioni');
-  await cardHead(page, 'Farmacia del Portico').click();
-  await expect(openCards(page)).toHaveCount(1);
+  await rowHead(row(page, 'Farmacia del Portico')).click();
+  await expect(openRows(page)).toHaveCount(1);
   await expect(portico.locator('.expandable-row__line')).toHaveText([
     'Contrà Porticato 4 (sotto i portici)',
     '+39 0424 760839',
   ]);
-  const { violations } = await new AxeBuilder({ page })
-    .include('.nav-entry--top')
-    // the shared app bar is audited with the screen frame
-    .exclude('.screen__header')
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await screenViolations(page)).toEqual([]);
   await portico.getByRole('link', { name: 'www.farmaciadelporticovaldora.example' }).click();
   await portico.getByRole('button', { name: 'Chiama' }).click();
   await expect
@@ -56,9 +47,9 @@ test('registered pharmacies: count, cards that open one at a time, call, links a
   await expect(titles(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Chiudi' }).click();
   // back on the list, the same card is still open
-  await expect(openCards(page)).toHaveCount(1);
-  await cardHead(page, 'Farmacia del Portico').click();
-  await expect(openCards(page)).toHaveCount(0);
+  await expect(openRows(page)).toHaveCount(1);
+  await rowHead(row(page, 'Farmacia del Portico')).click();
+  await expect(openRows(page)).toHaveCount(0);
 });
 
 test('a refused registry is one error card; a broken one the failure panel, whose retry shows the count', async ({
@@ -68,10 +59,10 @@ test('a refused registry is one error card; a broken one the failure panel, whos
   await standIn.fault('get_farmacie_registrate', { status: 503 });
   await openAderenti(page);
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE: 1' })).toBeVisible();
-  const errore = card(page, 'errore collegamento');
+  const errore = row(page, 'errore collegamento');
   await expect(errore.getByRole('img', { name: 'Farmacia registrata' })).toBeVisible();
   await expect(errore).toContainText('clicca per maggiori informazioni');
-  await cardHead(page, 'errore collegamento').click();
+  await rowHead(row(page, 'errore collegamento')).click();
   await expect(errore.locator('.expandable-row__line')).toHaveText(['errore collegamento', '0445000000']);
   await errore.getByRole('button', { name: 'Chiama' }).click();
   await expect.poll(() => launched(page)).toEqual(['tel://0445000000']);
@@ -113,9 +104,9 @@ test('non-registered pharmacies: their own title and icon, a call and no service
   await page.getByRole('button', { name: 'RIPROVA' }).click();
   await expect(page.getByRole('heading', { name: 'Farmacie NON registrate 43' })).toBeVisible();
 
-  const comunale = card(page, 'Farmacia Comunale Valdòra - Valdòra');
+  const comunale = row(page, 'Farmacia Comunale Valdòra - Valdòra');
   await expect(comunale.getByRole('img', { name: 'Farmacia non registrata' })).toBeVisible();
-  await cardHead(page, 'Farmacia Comunale Valdòra').click();
+  await rowHead(row(page, 'Farmacia Comunale Valdòra')).click();
   await comunale.getByRole('link', { name: 'www.farmaciacomunalevaldora.example/servizi' }).click();
   await comunale.getByRole('link', { name: 'info@farmaciacomunalevaldora.example' }).click();
   // two numbers in one field: the person chooses which to call; "Annulla" calls neither

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { screenViolations } from './support/accessibility';
+import { openRows, row, rowHead, titles } from './support/expandableRows';
 import { env, expect, launched, openApp, test } from './support/fixtures';
 
 async function openSearch(page: Page) {
@@ -10,16 +11,6 @@ async function openSearch(page: Page) {
 
 const serviceField = (page: Page) => page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' });
 const pharmacyField = (page: Page) => page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' });
-
-/** What an accessibility audit of the visible screen finds. */
-async function accessibilityViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.nav-entry--top')
-    // the shared app bar is audited with the screen frame
-    .exclude('.screen__header')
-    .analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function expectInfo(page: Page, message: string) {
   const dialog = page.getByRole('dialog', { name: 'INFO' });
@@ -174,7 +165,7 @@ test('the disclaimer and the footer links', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await pharmacyField(page).fill('alpina');
   await expect(page.getByRole('option')).toHaveCount(1);
-  expect(await accessibilityViolations(page)).toEqual([]);
+  expect(await screenViolations(page)).toEqual([]);
   await pharmacyField(page).press('Escape');
 
   const sito = env.sito();
@@ -184,10 +175,6 @@ test('the disclaimer and the footer links', async ({ page }) => {
 });
 
 /** A row of a results list, found by its title. */
-const row = (page: Page, title: string | RegExp) => page.getByRole('listitem').filter({ hasText: title });
-const rowHead = (r: Locator) => r.getByRole('button').first();
-const titles = (page: Page) => page.locator('.expandable-row__title:visible');
-const openRows = (page: Page) => page.locator('.expandable-row__head[aria-expanded="true"]');
 
 async function showServicesOf(page: Page, typed: string, pharmacy: RegExp) {
   await openSearch(page);
@@ -419,7 +406,7 @@ test.describe('pharmacies offering a service', () => {
     await expect(openRows(page)).toHaveCount(1);
     await expect(crocevia.getByRole('img', { name: 'Informazioni aggiuntive' })).toBeVisible();
     await expect(crocevia.locator('b')).toHaveCount(0);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await screenViolations(page)).toEqual([]);
     await crocevia.getByRole('link', { name: 'www.crocevia.example/spirometria' }).click();
     await crocevia.getByRole('link', { name: 'info@crocevia.example' }).click();
     await expect

@@ -56,8 +56,8 @@ export const env = {
 };
 
 /** Opens the app and waits for the splash to give way to the main menu. */
-export async function openApp(page: Page) {
-  await page.goto(env.appUrl());
+export async function openApp(page: Page, url = env.appUrl()) {
+  await page.goto(url);
   await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
 }
 
