@@ -20,11 +20,12 @@ const layers = [
   ['platform'],
 ];
 
-const platformTypesOnly = {
-  group: ['@/platform/*', '!@/platform/*.fake'],
+/** Only types come from the platform, and values from the ports named in `allowed`. */
+const platformTypesOnly = (allowed = []) => ({
+  group: ['@/platform/*', '!@/platform/*.fake', ...allowed.map((port) => `!@/platform/${port}`)],
   message: 'Only types come from the platform layer here; the device is reached through ports.',
   allowTypeImports: true,
-};
+});
 const capacitorOnly = {
   group: ['@capacitor/*', '@capacitor-mlkit/*'],
   message: 'Only the native adapters in src/platform talk to Capacitor.',
@@ -36,19 +37,28 @@ const otherFolderByName = {
 };
 const noReact = { name: 'react', message: 'Logic modules import no React.', allowTypeImports: true };
 
-/** What a folder of src/ may not import: every layer above its own and its siblings. */
+/** What a folder of src/ may not import: every layer above its own, and its siblings. */
 function upwards(folder) {
   const level = layers.findIndex((layer) => layer.includes(folder));
-  const forbidden = layers
-    .slice(0, level + 1)
-    .flat()
-    .filter((other) => other !== folder);
-  if (forbidden.length === 0) return [];
+  const pattern = (other, why) => ({
+    group: [`@/${other}`, `@/${other}/*`],
+    message: `${folder} may not import ${other}: ${why}`,
+  });
   return [
-    {
-      group: forbidden.flatMap((other) => [`@/${other}`, `@/${other}/*`]),
-      message: `${folder}/ sits below these folders in the layers of src/ (see eslint.config.js): the arrow points the wrong way.`,
-    },
+    ...layers
+      .slice(0, level)
+      .flat()
+      .map((other) =>
+        pattern(other, 'it sits above in the layers of src/ (eslint.config.js), the arrow points the wrong way.'),
+      ),
+    ...layers[level]
+      .filter((other) => other !== folder)
+      .map((other) =>
+        pattern(
+          other,
+          'they sit side by side in the layers of src/ (eslint.config.js); share the code through a layer below.',
+        ),
+      ),
   ];
 }
 
@@ -69,9 +79,9 @@ function layerBlocks(folder) {
     ];
   }
   // React lives in ui/ (widgets and the hooks beside them) and in the screens (.tsx); the composition root
-  // alone builds platform adapters.
+  // also reads the body bound the native HTTP adapter keeps.
   const logic = folder === 'ui' ? [] : [noReact];
-  const patterns = [...layerRules, ...(folder === 'app' ? [] : [platformTypesOnly]), capacitorOnly];
+  const patterns = [...layerRules, platformTypesOnly(folder === 'app' ? ['http'] : []), capacitorOnly];
   return [
     { files: [`${dir}/*.ts`, dir], ignores: tests, rules: restricted(logic, patterns) },
     { files: [`${dir}/*.tsx`], rules: restricted([], patterns) },
