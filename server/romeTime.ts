@@ -64,7 +64,7 @@ export function dayNumber(date: CivilDate): number {
   return Math.floor(utcOf(date) / MS_PER_DAY);
 }
 
-export function fromDayNumber(n: number): CivilDate {
+function fromDayNumber(n: number): CivilDate {
   const d = new Date(n * MS_PER_DAY);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }

@@ -1,8 +1,8 @@
 import { parseXml, XmlError, type XmlElement } from './xml';
 
 /** The SOAP 1.1 side of the rota service, answered the way an ASMX web service answers. */
-export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
-export const OPERATION = 'get_turni_Json';
+const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
+const OPERATION = 'get_turni_Json';
 
 const ENVELOPE_OPEN =
   '<?xml version="1.0" encoding="utf-8"?>' +
@@ -25,7 +25,7 @@ export class SoapFault extends Error {
   }
 }
 
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

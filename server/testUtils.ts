@@ -2,7 +2,7 @@ import { createStandIn, DEFAULT_NAMESPACE_TURNI } from './app';
 import { parseXml, type XmlElement } from './xml';
 
 export const NS = DEFAULT_NAMESPACE_TURNI;
-export const SOAP_ACTION = NS + 'get_turni_Json';
+const SOAP_ACTION = NS + 'get_turni_Json';
 
 export function makeStandIn(now?: Date) {
   return createStandIn({

@@ -15,7 +15,7 @@ function filesBelow(dir: string): string[] {
 }
 
 /** The policy the web app ships: its own scripts (and WebAssembly), its own origin and the two server hosts. */
-export function contentSecurityPolicy(settings: Settings): string {
+function contentSecurityPolicy(settings: Settings): string {
   const servers = [new URL(settings.baseSito).origin, new URL(addresses(settings).turni).origin];
   return [
     "default-src 'self'",

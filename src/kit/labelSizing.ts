@@ -1,5 +1,5 @@
 /** Sizes tried for a menu button's label, largest first. */
-export const labelSizes = [21, 20.5, 20, 19.5, 19, 18.5, 18, 17.5, 17, 16, 15, 14, 13, 12, 11, 10, 8];
+const labelSizes = [21, 20.5, 20, 19.5, 19, 18.5, 18, 17.5, 17, 16, 15, 14, 13, 12, 11, 10, 8];
 
 /**
  * The largest size at which `fits` says the whole label fits in two lines; when none

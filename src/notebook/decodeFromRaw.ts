@@ -23,7 +23,7 @@ export interface DecodedFields {
 }
 
 /** Label stored for each test type; any other code is "sconosciuto". */
-export const testTypeLabels: ReadonlyMap<string, string> = new Map([
+const testTypeLabels: ReadonlyMap<string, string> = new Map([
   ['LP217198-3', 'TR'],
   ['LP6464-4', 'TM'],
   ['none', 'qrcode'],

@@ -35,9 +35,6 @@ export function readDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The same reading, under the name the pickers use (they store 0 when it gives undefined). */
-export { readDecimal as parseDecimalOrUndefined };
-
 function coordinate(text: string, what: string, nome: Json | undefined): number {
   const value = readDecimal(text);
   if (value === undefined) throw new Error(`Posizione non valida per "${asText(nome)}": ${what} = "${text}"`);

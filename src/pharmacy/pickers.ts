@@ -18,8 +18,8 @@ export type ServiceSuggestion = Pick<Servizio, 'descrizione' | 'sinonimi' | 'row
 /** The code of the pharmacy picker's information rows: a row that names no pharmacy. */
 export const CODICE_INFORMAZIONE = '#errore#';
 
-export const TROPPO_CORTO = 'metti almeno 3 caratteri';
-export const NESSUNA_CORRISPONDENZA = 'nessuna corrispondenza';
+const TROPPO_CORTO = 'metti almeno 3 caratteri';
+const NESSUNA_CORRISPONDENZA = 'nessuna corrispondenza';
 
 const rigaFarmacia = (messaggio: string): PharmacySuggestion => ({
   nome: '-',
@@ -56,7 +56,7 @@ function record(element: unknown): JsonObject {
 }
 
 /** The pharmacy suggestion of one pharmacy-list record. */
-export function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
+function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
   const posizione = asText(farmacia.posizione).split(',');
   if (posizione.length < 2) throw new Error(`Posizione non valida: ${asText(farmacia.posizione)}`);
   return {
@@ -69,7 +69,7 @@ export function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
 }
 
 /** The service suggestion of one catalogue record; only keys the record has are carried. */
-export function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
+function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
   const suggerimento: ServiceSuggestion = {};
   for (const key of ['descrizione', 'sinonimi', 'rowid'] as const)
     if (key in servizio) suggerimento[key] = servizio[key];

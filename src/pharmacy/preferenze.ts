@@ -14,7 +14,7 @@ export interface PosizioneFarmacia {
 }
 
 /** A coordinate text as a decimal number; 0 when it is not one (the list's error row holds "errore"). */
-export function coordinata(text: string): number {
+function coordinata(text: string): number {
   return readDecimal(text) ?? 0;
 }
 

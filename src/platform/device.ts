@@ -17,5 +17,3 @@ export interface Device {
 }
 
 export type Orientation = 'portrait' | 'portrait-upside-down' | 'landscape-left' | 'landscape-right';
-
-export const allOrientations: Orientation[] = ['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right'];

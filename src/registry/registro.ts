@@ -16,7 +16,7 @@ export function richiestaRegistro(
 }
 
 /** The number of rows on display; undefined until a list has arrived. */
-export function conteggio(lista: Pending<Farmacia[]>): number | undefined {
+function conteggio(lista: Pending<Farmacia[]>): number | undefined {
   return lista.status === 'done' ? lista.value.length : undefined;
 }
 

@@ -33,7 +33,7 @@ function checkZone(doc: JsonObject, key: keyof RotaDocument): void {
 }
 
 /** Checks that a decoded value has every member that the rota screen reads. */
-export function checkRotaDocument(value: unknown): RotaDocument {
+function checkRotaDocument(value: unknown): RotaDocument {
   if (!isJsonObject(value)) throw new Error('Documento turni non è un oggetto JSON');
   for (const zona of zoneInOrdine) checkZone(value, zone[zona].tabella);
   // the one place where the decoded value becomes a typed record: the members the

@@ -10,7 +10,7 @@ import { computeWindows } from './windows';
 import type { DutyWindows } from './zones';
 
 /** A failed rota load; its text form is "Exception: " followed by the cause. */
-export class RotaException extends Error {
+class RotaException extends Error {
   override name = 'Exception';
 }
 

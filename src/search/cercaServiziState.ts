@@ -10,7 +10,7 @@ export interface UsciteCercaServizi {
   Aderenti: () => void;
 }
 
-export const NESSUN_SERVIZIO = '##errore##';
+const NESSUN_SERVIZIO = '##errore##';
 
 const DISCLAIMER =
   'Tutte le informazioni sono caricate dalle singole farmacie. Corvalis non si assume responsabilità per dati incompleti.';

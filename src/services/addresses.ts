@@ -11,7 +11,7 @@ export function isLoopbackHost(host: string): boolean {
  * "https://" + `myHost`. Only a loopback host (the local stand-in) is reached over
  * plain HTTP, since it has no certificate; a browser treats it as a secure context.
  */
-export function myHostBase(myHost: string): string {
+function myHostBase(myHost: string): string {
   return (isLoopbackHost(myHost) ? 'http://' : 'https://') + myHost;
 }
 

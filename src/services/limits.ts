@@ -6,11 +6,11 @@ export interface RequestLimits {
   maxBytes: number;
 }
 
-export function timeoutError(timeoutMs: number): Error {
+function timeoutError(timeoutMs: number): Error {
   return new Error(`Tempo scaduto: nessuna risposta completa in ${timeoutMs / 1000} s`);
 }
 
-export function tooLargeError(maxBytes: number): Error {
+function tooLargeError(maxBytes: number): Error {
   return new Error(`Risposta troppo grande: oltre ${maxBytes / (1024 * 1024)} MiB`);
 }
 

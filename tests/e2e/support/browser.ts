@@ -25,7 +25,7 @@ function isExecutableFile(path: string): boolean {
   }
 }
 
-export const thisMachine: BrowserMachine = {
+const thisMachine: BrowserMachine = {
   env: process.env,
   isExecutable: isExecutableFile,
   playwrightChromium: () => chromium.executablePath(),

@@ -16,7 +16,7 @@ export interface Raster {
 }
 
 /** The certificate fixtures of the shared folder beside the project. */
-export const fixtureDir = resolve(import.meta.dirname, '../../fixtures/dcc');
+const fixtureDir = resolve(import.meta.dirname, '../../fixtures/dcc');
 
 export interface FixtureImage {
   file: string;
@@ -65,7 +65,7 @@ const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
  * Reads a non-interlaced PNG of any colour type (grey at 1 to 8 bits, as the fixtures use,
  * RGB, palette, with or without alpha) into luminance, transparency over white.
  */
-export function readPng(file: Buffer): Raster {
+function readPng(file: Buffer): Raster {
   let width = 0;
   let height = 0;
   let depth = 8;
@@ -157,7 +157,7 @@ export function toRgba(picture: Raster): Uint8ClampedArray {
 }
 
 /** A YUV4MPEG2 video (4:2:0, video range) repeating one frame. */
-export function y4m(frame: Raster, frames = 4, fps = 10): Buffer {
+function y4m(frame: Raster, frames = 4, fps = 10): Buffer {
   const { width, height } = frame;
   const luma = Buffer.from(frame.gray.map((g) => 16 + Math.round((g * 219) / 255)));
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
@@ -166,8 +166,8 @@ export function y4m(frame: Raster, frames = 4, fps = 10): Buffer {
   return Buffer.concat([header, ...Array.from({ length: frames }, () => record)]);
 }
 
-export const CAMERA_WIDTH = 640;
-export const CAMERA_HEIGHT = 480;
+const CAMERA_WIDTH = 640;
+const CAMERA_HEIGHT = 480;
 
 /**
  * Points the fake camera at `picture`. The file is replaced whole (written beside, then

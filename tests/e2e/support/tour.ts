@@ -15,7 +15,7 @@ export const privateData = {
 };
 
 /** Texts whose presence in a request would mean private data left the device. */
-export function privateTexts(): string[] {
+function privateTexts(): string[] {
   const { latitude, longitude } = privateData.position;
   const { X, Y } = toMapGrid(latitude, longitude);
   const texts = [
@@ -90,7 +90,7 @@ export async function watch({ page, context }: Pick<TourContext, 'page' | 'conte
 }
 
 /** The origins the app may contact: its own and the association's two servers. */
-export function allowedOrigins(): string[] {
+function allowedOrigins(): string[] {
   return [new URL(env.appUrl()).origin, new URL(env.sito()).origin, new URL(`http://${env.myHost()}`).origin];
 }
 
