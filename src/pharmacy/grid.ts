@@ -50,10 +50,10 @@ function distance(x: number, y: number, rifX: number, rifY: number): number {
  * object or its "X" or "Y", read through its text form, is not a decimal number.
  */
 export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: number): number {
-  const posizione = entry['posizione'];
-  if (!isJsonObject(posizione)) throw new Error(`Posizione mancante per "${asText(entry['nome'])}"`);
-  const x = coordinate(asText(posizione['X']), 'X', entry['nome']);
-  const y = coordinate(asText(posizione['Y']), 'Y', entry['nome']);
+  const posizione = entry.posizione;
+  if (!isJsonObject(posizione)) throw new Error(`Posizione mancante per "${asText(entry.nome)}"`);
+  const x = coordinate(asText(posizione['X']), 'X', entry.nome);
+  const y = coordinate(asText(posizione['Y']), 'Y', entry.nome);
   return distance(x, y, rifX, rifY);
 }
 
@@ -62,10 +62,10 @@ export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: numb
  * (rifX, rifY). Throws when there is no "," or either piece is not a decimal number.
  */
 export function confrontoNomiFarmacie(record: Farmacia, rifX: number, rifY: number): number {
-  const [xText, yText] = asText(record['posizione']).split(',');
+  const [xText, yText] = asText(record.posizione).split(',');
   if (xText === undefined || yText === undefined)
-    throw new Error(`Posizione non valida per "${asText(record['nome'])}": ${asText(record['posizione'])}`);
-  return distance(coordinate(xText, 'X', record['nome']), coordinate(yText, 'Y', record['nome']), rifX, rifY);
+    throw new Error(`Posizione non valida per "${asText(record.nome)}": ${asText(record.posizione)}`);
+  return distance(coordinate(xText, 'X', record.nome), coordinate(yText, 'Y', record.nome), rifX, rifY);
 }
 
 /**

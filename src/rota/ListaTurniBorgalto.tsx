@@ -244,7 +244,7 @@ function Voce({
   selezionata: boolean;
   onTap: () => void;
 }) {
-  const { heading, detail } = splitNome(farmacia['nome']);
+  const { heading, detail } = splitNome(farmacia.nome);
   return (
     <li className="turni-voce">
       <button
@@ -254,10 +254,10 @@ function Voce({
         aria-pressed={selezionata}
         onClick={onTap}
       >
-        <span className="turni-voce__titolo">{heading + asText(farmacia['limite'])}</span>
+        <span className="turni-voce__titolo">{heading + asText(farmacia.limite)}</span>
         <span className="turni-voce__riga">{detail}</span>
-        <span className="turni-voce__riga">{asText(farmacia['indirizzo'])}</span>
-        <span className="turni-voce__riga">{asText(farmacia['recapito'])}</span>
+        <span className="turni-voce__riga">{asText(farmacia.indirizzo)}</span>
+        <span className="turni-voce__riga">{asText(farmacia.recapito)}</span>
       </button>
     </li>
   );

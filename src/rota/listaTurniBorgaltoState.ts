@@ -73,10 +73,10 @@ function svuota(doc: RotaDocument): void {
   for (const key of Object.keys(doc)) Reflect.deleteProperty(doc, key);
 }
 
-/** The plain zone's entries of a document that has not been emptied. */
-function farmaciePianura(doc: RotaDocument | undefined): FarmaciaTurno[] | undefined {
-  const zona = doc?.[zone.pianura.tabella];
-  return isJsonObject(zona) && Array.isArray(zona['farmacie']) ? (zona['farmacie'] as FarmaciaTurno[]) : undefined;
+/** A zone's entries of a document that has not been emptied. */
+function farmacieDi(doc: RotaDocument | undefined, zona: Zona): FarmaciaTurno[] | undefined {
+  const tabella = doc?.[zone[zona].tabella];
+  return isJsonObject(tabella) && Array.isArray(tabella.farmacie) ? tabella.farmacie : undefined;
 }
 
 /**
@@ -276,8 +276,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
   farmacie(zona: Zona): FarmaciaTurno[] {
     const doc = zona === 'pianura' ? this.documentoPianura() : this.datiTurni;
-    const tabella = doc?.[zone[zona].tabella];
-    return isJsonObject(tabella) && Array.isArray(tabella['farmacie']) ? (tabella['farmacie'] as FarmaciaTurno[]) : [];
+    return farmacieDi(doc, zona) ?? [];
   }
 
   /**
@@ -308,19 +307,19 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** An entry's colour; the restricted hours are judged at this moment. */
   coloreFarmacia(zona: Zona, indice: number, farmacia: FarmaciaTurno): string {
-    return entryColor(zona, indice === this.indiceSelezionato, farmacia['limite'], this.deps.clock.now());
+    return entryColor(zona, indice === this.indiceSelezionato, farmacia.limite, this.deps.clock.now());
   }
 
   chiama(): void {
     const farmacia = this.selezionata();
-    if (farmacia) void chiama(this.deps, farmacia['recapito']);
+    if (farmacia) void chiama(this.deps, farmacia.recapito);
   }
 
   naviga(): void {
     const farmacia = this.selezionata();
     if (!farmacia) return;
     this.deps.mapsLauncher
-      .openQuery(mapsQuery(farmacia['indirizzo'], farmacia['nome']))
+      .openQuery(mapsQuery(farmacia.indirizzo, farmacia.nome))
       .catch((e: unknown) => this.deps.log.error(errorText(e)));
   }
 
@@ -413,15 +412,15 @@ export class listaTurniBorgaltoState extends Observable {
     this._myPosY = scrivi('myPosY', y);
     this._posx = scrivi('posx', px);
     this._posy = scrivi('posy', py);
-    const pianura = farmaciePianura(this.datiTurni);
+    const pianura = farmacieDi(this.datiTurni, 'pianura');
     if (pianura) {
       this.ordina(pianura);
       try {
         sortByDistance(elenco, (r) => confrontoNomiFarmacie(r, x, y));
         const vicina = elenco[0];
         // The list's error row (code 0) names no pharmacy.
-        if (vicina && vicina['codice'] !== 0)
-          prefs.setString('nome', asText(vicina['nome'])).catch((e: unknown) => this.deps.log.error(errorText(e)));
+        if (vicina && vicina.codice !== 0)
+          prefs.setString('nome', asText(vicina.nome)).catch((e: unknown) => this.deps.log.error(errorText(e)));
       } catch (e) {
         this.deps.log.error(errorText(e));
       }
@@ -431,9 +430,9 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** The picker's choice: its position becomes the reference point of the plain zone. */
   applicaFarmaciaScelta = (record: PharmacySuggestion): void => {
-    this.rifX = readDecimal(record['X'] ?? '') ?? this.rifX;
-    this.rifY = readDecimal(record['Y'] ?? '') ?? this.rifY;
-    const pianura = farmaciePianura(this.datiTurni);
+    this.rifX = readDecimal(record.X ?? '') ?? this.rifX;
+    this.rifY = readDecimal(record.Y ?? '') ?? this.rifY;
+    const pianura = farmacieDi(this.datiTurni, 'pianura');
     if (pianura) this.ordina(pianura);
     this.update();
   };
