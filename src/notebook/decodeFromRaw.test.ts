@@ -362,7 +362,9 @@ describe('decodeFromRaw gives the generic code', () => {
   });
 });
 
-describe('decodeFromRaw on mutated and random input', () => {
+// Thousands of generated inputs each: on a slow or busy machine they outlast the runner's default 5 s
+// per test, which would fail a correct decoder; how fast it decodes is the benchmark's business.
+describe('decodeFromRaw on mutated and random input', { timeout: 120_000 }, () => {
   const BASE45 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:';
   const sample = cases.filter((c) => c.expected.appDecodes).filter((_, i) => i % 12 === 0);
   const compressedSamples = sample.map((c) => base45Decode(c.payload.slice(4)));
