@@ -68,23 +68,23 @@ const restricted = (paths, patterns) => ({
 
 /** One block per folder and kind of file, since a later block replaces a rule's options rather than adding to them. */
 function layerBlocks(folder) {
-  const dir = ['settings', 'buildSettings'].includes(folder) ? `src/${folder}.ts` : `src/${folder}/**`;
+  const oneFile = ['settings', 'buildSettings'].includes(folder);
+  const logic = oneFile ? [`src/${folder}.ts`] : [`src/${folder}/**/*.ts`];
   const tests = ['src/**/*.test.ts'];
   const layerRules = [...upwards(folder), otherFolderByName];
   if (folder === 'platform') {
     const nativeAdapters = ['src/platform/*.native.ts', 'src/platform/native.ts', 'src/platform/select.ts'];
     return [
-      { files: [dir], ignores: [...tests, ...nativeAdapters], rules: restricted([], [...layerRules, capacitorOnly]) },
+      { files: logic, ignores: [...tests, ...nativeAdapters], rules: restricted([], [...layerRules, capacitorOnly]) },
       { files: nativeAdapters, rules: restricted([], layerRules) },
     ];
   }
   // React lives in ui/ (widgets and the hooks beside them) and in the screens (.tsx); the composition root
   // also reads the body bound the native HTTP adapter keeps.
-  const logic = folder === 'ui' ? [] : [noReact];
   const patterns = [...layerRules, platformTypesOnly(folder === 'app' ? ['http'] : []), capacitorOnly];
   return [
-    { files: [`${dir}/*.ts`, dir], ignores: tests, rules: restricted(logic, patterns) },
-    { files: [`${dir}/*.tsx`], rules: restricted([], patterns) },
+    { files: logic, ignores: tests, rules: restricted(folder === 'ui' ? [] : [noReact], patterns) },
+    { files: [`src/${folder}/**/*.tsx`], rules: restricted([], patterns) },
   ];
 }
 
