@@ -1,4 +1,4 @@
-import { asText, isJsonObject } from '@/services/json';
+import { asText, isJsonObject, members } from '@/services/json';
 import type { JsonObject } from '@/services/json';
 import type { Farmacia, Servizio } from '@/services/records';
 
@@ -70,10 +70,7 @@ function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
 
 /** The service suggestion of one catalogue record; only keys the record has are carried. */
 function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
-  const suggerimento: ServiceSuggestion = {};
-  for (const key of ['descrizione', 'sinonimi', 'rowid'] as const)
-    if (key in servizio) suggerimento[key] = servizio[key];
-  return suggerimento;
+  return members(servizio, ['descrizione', 'sinonimi', 'rowid']);
 }
 
 /**

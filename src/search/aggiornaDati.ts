@@ -1,4 +1,4 @@
-import { asText, parseInteger } from '@/services/json';
+import { asText, members, parseInteger } from '@/services/json';
 import type { Json } from '@/services/json';
 import { codiceFarmacia } from '@/services/records';
 import type { Farmacia, ServizioFarmacia } from '@/services/records';
@@ -53,13 +53,6 @@ export function posizioneRiga(posizione: Json | undefined): Partial<Punto> {
   const X = parseInteger(x);
   const Y = y === undefined ? undefined : parseInteger(y);
   return { ...(X === undefined ? {} : { X }), ...(Y === undefined ? {} : { Y }) };
-}
-
-/** The members `keys` of `from` that it has, in the order of `keys`. */
-function members<T extends object, K extends keyof T>(from: T, keys: readonly K[]): Partial<Pick<T, K>> {
-  const picked: Partial<Pick<T, K>> = {};
-  for (const key of keys) if (from[key] !== undefined) picked[key] = from[key];
-  return picked;
 }
 
 function riga(servizio: ServizioFarmacia, farmacia: Farmacia): RigaFarmacia {

@@ -8,6 +8,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The members `keys` of a record that it has, in the order of `keys`; a missing one stays missing. */
+export function members<T extends object, K extends keyof T>(from: T, keys: readonly K[]): Partial<Pick<T, K>> {
+  const picked: Partial<Pick<T, K>> = {};
+  for (const key of keys) if (from[key] !== undefined) picked[key] = from[key];
+  return picked;
+}
+
 /**
  * A record's value converted to text, as screens show it: texts as they are,
  * numbers and booleans written out, and a missing value as the text "null"
