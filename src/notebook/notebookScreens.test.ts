@@ -10,6 +10,7 @@ import type { NotebookEntry } from '@/services/notebookEntry';
 import { NotebookStore } from './notebookStore';
 import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
 import { WalletState } from './walletState';
+import { flush } from '@/kit/flush';
 
 const NOW = new Date('2024-03-05T10:00:00Z');
 const PRIVACY = 'https://sito.example/app-farmacie/';
@@ -29,7 +30,7 @@ const NO_GIVEN_NAME = payload('NL/200-NL-recovery.json');
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (done()) return;
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   }
   throw new Error('condition never met');
 }

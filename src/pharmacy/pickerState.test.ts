@@ -8,6 +8,7 @@ import { createServices } from '@/services/requests';
 import { addresses } from '@/services/addresses';
 import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
 import { leggi_posizione_farmacia } from './preferenze';
+import { flush } from '@/kit/flush';
 
 const farmacie: Json[] = [
   { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '120,340' },
@@ -16,7 +17,7 @@ const farmacie: Json[] = [
 
 /** Lets every settled promise run its continuations (the fake store answers after a real tick). */
 async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 5; i++) await flush();
 }
 
 function farmaciePicker(opts: { lista?: () => Promise<readonly Json[]>; stored?: Record<string, string> } = {}) {

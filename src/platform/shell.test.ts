@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerShell } from './shell.web';
+import { flush } from '@/kit/flush';
 
 /** Stands in for the browser's service-worker objects, as far as the shell uses them. */
 class FakeWorker extends EventTarget {
@@ -41,7 +42,7 @@ function browser({ controlled, waiting }: { controlled: boolean; waiting?: FakeW
       return reloads;
     },
     /** Lets the registration settle. */
-    settled: () => new Promise((r) => setTimeout(r, 0)),
+    settled: flush,
   };
 }
 

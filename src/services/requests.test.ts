@@ -5,6 +5,7 @@ import type { FakeAnswer } from './fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
 import { createServices } from './requests';
+import { flush } from '@/kit/flush';
 
 const url = addresses(exampleSettings);
 
@@ -157,7 +158,7 @@ describe('getAderenti and getNonAderenti', () => {
     const { fetch, calls } = scriptedFetch();
     const seen = () => calls.map((c) => c.url);
     const pending = createServices({ fetch, settings: exampleSettings }).getAderenti();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(seen()).toEqual([url.farmacieRegistrate]);
     calls[0]!.answer(new Response('[{"cod_farmacia":7}]'));
     await vi.waitUntil(() => calls.length === 2);
