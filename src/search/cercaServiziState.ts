@@ -2,13 +2,10 @@ import { asText, readInteger } from '@/services/json';
 import type { ScreenContext } from '@/kit/dialogs';
 import { msgBox } from '@/kit/dialogs';
 import type { PharmacySuggestion, ServiceSuggestion } from '@/pharmacy/pickers';
+import type { Screens } from '@/ui/appContext';
 
 /** The screens the services search leads to. */
-export interface UsciteCercaServizi {
-  CercaFarmacie: (rowid: number, descrizione: string) => void;
-  cerca_servizi_farmacia: (codice: number, nome: string) => void;
-  Aderenti: () => void;
-}
+export type UsciteCercaServizi = Pick<Screens, 'CercaFarmacie' | 'cerca_servizi_farmacia' | 'Aderenti'>;
 
 const NESSUN_SERVIZIO = '##errore##';
 
