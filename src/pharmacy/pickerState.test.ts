@@ -151,7 +151,7 @@ describe('the typing pause', () => {
 });
 
 describe('choosing a pharmacy', () => {
-  it('shows the name, stores the pharmacy and its point, then calls scelta and dopoScelta', async () => {
+  it('shows the name, stores the pharmacy, its point and that the point is a pharmacy’s, then calls scelta and dopoScelta', async () => {
     const p = farmaciePicker();
     const ordine: string[] = [];
     p.host.scelta.mockImplementation(() => ordine.push('scelta'));
@@ -170,6 +170,7 @@ describe('choosing a pharmacy', () => {
       myPosY: '340',
       posx: '120',
       posy: '340',
+      tipoRiferimento: 'farmacia',
     });
   });
 

@@ -1,6 +1,8 @@
 import type { PreferencesProvider } from '@/platform/preferences';
 import { readDecimal } from './grid';
 import { CODICE_INFORMAZIONE } from './pickers';
+import { chiaveTipoRiferimento } from './riferimento';
+import type { TipoRiferimento } from './riferimento';
 
 /** The stored reference pharmacy, each key holding its stored value or its default. */
 export interface PosizioneFarmacia {
@@ -19,8 +21,8 @@ function coordinata(text: string): number {
 }
 
 /**
- * Stores the reference pharmacy, which also becomes the duty list's reference point.
- * The seven writes are issued back to back; the promise settles when all are stored,
+ * Stores the reference pharmacy, which also becomes the duty list's reference point,
+ * and marks the point as a pharmacy's (the device position also writes "nome"). The writes are issued back to back; the promise settles when all are stored,
  * and rejects when the device refused one of them.
  */
 export async function salva_posizione_farmacia(
@@ -42,6 +44,7 @@ export async function salva_posizione_farmacia(
     prefs.setNumber('myPosY', posY),
     prefs.setNumber('posx', posX),
     prefs.setNumber('posy', posY),
+    prefs.setString(chiaveTipoRiferimento, 'farmacia' satisfies TipoRiferimento),
   ]);
 }
 

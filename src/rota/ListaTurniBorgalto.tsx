@@ -5,12 +5,13 @@ import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
 import { Icon } from '@/ui/Icon';
+import { RigaOrdine } from '@/ui/RigaOrdine';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
-import type { Scheda } from './listaTurniBorgaltoState';
+import type { Scheda, Voce as AspettoVoce } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
@@ -148,10 +149,7 @@ function PaginaPianura({ state }: { state: State }) {
       onLongPress={() => state.pressioneLungaAssociato()}
       pulsanti={
         selezionata ? (
-          <>
-            <Fab icon={call} label="Chiama" color={blueGrey} onPress={() => state.chiama()} />
-            <Fab icon={navigate} label="Naviga" color={blueGrey} onPress={() => state.naviga()} />
-          </>
+          <ChiamaIndicazioni state={state} />
         ) : (
           <Fab
             icon={locate}
@@ -177,15 +175,18 @@ function PaginaMontagna({ state, zona }: { state: State; zona: Zona }) {
       state={state}
       zona={zona}
       onTap={() => void state.cambioTurno(zona)}
-      pulsanti={
-        state.indiceSelezionato >= 0 && (
-          <>
-            <Fab icon={navigate} label="Naviga" color={blueGrey} onPress={() => state.naviga()} />
-            <Fab icon={call} label="Chiama" color={blueGrey} onPress={() => state.chiama()} />
-          </>
-        )
-      }
+      pulsanti={state.indiceSelezionato >= 0 && <ChiamaIndicazioni state={state} />}
     />
+  );
+}
+
+/** Call, then directions, in both zones: one order, so that a hand used to it taps the right one. */
+function ChiamaIndicazioni({ state }: { state: State }) {
+  return (
+    <>
+      <Fab icon={call} label="Chiama" color={blueGrey} onPress={() => state.chiama()} etichetta />
+      <Fab icon={navigate} label="Indicazioni" color={blueGrey} onPress={() => state.naviga()} etichetta />
+    </>
   );
 }
 
@@ -202,6 +203,7 @@ interface ContenutoProps {
 function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps) {
   const intestazione = state.intestazione(zona);
   const farmacie = state.farmacie(zona);
+  const ordine = zona === 'pianura' && farmacie.some((f) => !fuoriElenco(zona, f)) ? state.rigaOrdine : undefined;
   return (
     <div className="turni-zona">
       {intestazione && (
@@ -213,13 +215,14 @@ function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps
           onLongPress={onLongPress}
         />
       )}
+      {ordine && <RigaOrdine riga={ordine} />}
       <ul className="turni-lista" aria-label={zone[zona].elenco}>
         {farmacie.map((farmacia, i) =>
           fuoriElenco(zona, farmacia) ? null : (
             <Voce
               key={i}
               farmacia={farmacia}
-              colore={state.coloreFarmacia(zona, i, farmacia)}
+              voce={state.voce(zona, i, farmacia)}
               selezionata={i === state.indiceSelezionato}
               onTap={() => state.seleziona(i)}
             />
@@ -235,16 +238,17 @@ function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps
 
 function Voce({
   farmacia,
-  colore,
+  voce,
   selezionata,
   onTap,
 }: {
   farmacia: FarmaciaTurno;
-  colore: string;
+  voce: AspettoVoce;
   selezionata: boolean;
   onTap: () => void;
 }) {
   const { heading, detail } = splitNome(farmacia.nome);
+  const colore = voce.colore;
   return (
     <li className="turni-voce">
       <button
@@ -255,6 +259,8 @@ function Voce({
         onClick={onTap}
       >
         <span className="turni-voce__titolo">{heading + asText(farmacia.limite)}</span>
+        {voce.orario && <span className="turni-voce__orario">{voce.orario}</span>}
+        {voce.distanza && <span className="turni-voce__riga">{voce.distanza}</span>}
         <span className="turni-voce__riga">{detail}</span>
         <span className="turni-voce__riga">{asText(farmacia.indirizzo)}</span>
         <span className="turni-voce__riga">{asText(farmacia.recapito)}</span>
@@ -343,17 +349,26 @@ function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona
   );
 }
 
-function Fab({ icon, label, color, onPress }: { icon: string; label: string; color: string; onPress: () => void }) {
+interface FabProps {
+  icon: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+  /** The label is shown beside the icon, and is then the button's name as it stands. */
+  etichetta?: boolean;
+}
+
+function Fab({ icon, label, color, onPress, etichetta = false }: FabProps) {
   return (
     <button
       type="button"
-      className="turni-fab"
+      className={etichetta ? 'turni-fab turni-fab--etichetta' : 'turni-fab'}
       style={{ background: color }}
-      aria-label={label}
-      title={label}
+      {...(etichetta ? {} : { 'aria-label': label, title: label })}
       onClick={onPress}
     >
       <Icon icon={icon} />
+      {etichetta && <span>{label}</span>}
     </button>
   );
 }

@@ -344,10 +344,14 @@ describe('the reference point', () => {
     expect(Number(stored['myPosX'])).toBeCloseTo(200, 6);
     expect(Number(stored['posy'])).toBeCloseTo(300, 6);
     expect(stored['nome']).toBe('Farmacia Vicina');
+    // "nome" now names the nearest pharmacy, yet the list is ordered from the device
+    expect(stored['tipoRiferimento']).toBe('posizione');
+    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione');
     // the next load orders by the new point
     t.state.riprova();
     await t.answer(1);
     expect(t.state.rifY).toBeCloseTo(300, 6);
+    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione');
   });
 
   it('a refused position stores nothing and says so', async () => {
@@ -367,12 +371,41 @@ describe('the reference point', () => {
     // the third tab's picker stores the pharmacy itself, then hands it to the screen
     await salva_posizione_farmacia(t.store, 'Farmacia Sud', 'Via Sud', '7', '200', '300');
     t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: '200', Y: '300' });
+    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Sud');
     for (const [i, reload] of [t.state.aggiorna, t.state.riprova].entries()) {
       reload();
       await t.answer(i + 1);
       expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
       expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Sud');
     }
+  });
+
+  it.each<{ name: string; preferences: Record<string, string>; line: string; km: (string | undefined)[] }>([
+    // from a point nobody chose a distance would mislead
+    { name: 'nothing stored', preferences: {}, line: 'dal punto predefinito', km: [undefined, undefined, undefined] },
+    {
+      name: 'a chosen pharmacy',
+      preferences: { myPosX: '200', myPosY: '100', tipoRiferimento: 'farmacia', nome: 'Farmacia Nord - Alba' },
+      line: 'da Farmacia Nord - Alba',
+      // 0, 100 and 200 grid units
+      km: ['a 0,0 km', 'a 10 km', 'a 21 km'],
+    },
+    {
+      name: 'a point stored before its kind was kept',
+      preferences: { myPosX: '200', myPosY: '100', nome: 'Farmacia Nord - Alba' },
+      line: "dall'ultimo punto scelto",
+      km: ['a 0,0 km', 'a 10 km', 'a 21 km'],
+    },
+  ])('$name: the order line and the distances of the plain zone', async ({ preferences, line, km }) => {
+    const t = setUp({ preferences });
+    await t.answer(0);
+    expect(t.state.rigaOrdine.testo).toBe(`Ordinate per distanza ${line}`);
+    expect(t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f).distanza)).toEqual(km);
+    expect(t.state.farmacie('montagna').map((f, i) => t.state.voce('montagna', i, f).distanza)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a chosen pharmacy whose X is no number moves only Y', async () => {

@@ -17,16 +17,25 @@ import { Observable } from '@/kit/observable';
 import { PendingSlot } from '@/kit/pending';
 import type { Pending } from '@/kit/pending';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
+import { testoDistanza } from '@/pharmacy/distanza';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from '@/pharmacy/grid';
 import { chiama, mapsQuery } from '@/pharmacy/navigation';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
+import {
+  chiaveTipoRiferimento,
+  leggiRiferimento,
+  riferimentoFarmacia,
+  riferimentoPredefinito,
+  rigaOrdine,
+} from '@/pharmacy/riferimento';
+import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import {
   changeOverAllowed,
   changeOverDate,
   dateButtonColor,
-  entryColor,
+  entryLook,
   headerColors,
   headerText,
   nomiGiorni,
@@ -34,6 +43,7 @@ import {
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
 import type { Zona } from './zones';
+import type { AspettoVoce } from './windows';
 
 export interface ListaTurniDeps {
   fetch: FetchLike;
@@ -58,6 +68,11 @@ export interface Intestazione {
   testo: string;
   card: string;
   border: string;
+}
+
+/** An entry's card: its colour, its restricted hours in words, its distance once a point is in force. */
+export interface Voce extends AspettoVoce {
+  distanza?: string;
 }
 
 /** Value of a reference-point key that was never written. */
@@ -110,6 +125,9 @@ export class listaTurniBorgaltoState extends Observable {
   _myPosY: Promise<number>;
   _posx: Promise<number>;
   _posy: Promise<number>;
+  /** What the plain zone is ordered from: read by every load, set by the two ways of choosing a point. */
+  riferimento: Riferimento = riferimentoPredefinito;
+  private prefs: Preferences | undefined;
 
   /** The tab shown. */
   my_tab_ctr: Scheda = 'pianura';
@@ -129,7 +147,10 @@ export class listaTurniBorgaltoState extends Observable {
     super();
     this.istanzaPreferenze = deps.preferences();
     // A store that cannot be read orders by the defaults; it is reported once, here.
-    this.istanzaPreferenze.catch((e: unknown) => deps.log.error(errorText(e)));
+    this.istanzaPreferenze.then(
+      (p) => (this.prefs = p),
+      (e: unknown) => deps.log.error(errorText(e)),
+    );
     [this._myPosX, this._myPosY, this._posx, this._posy] = this.letturePunto();
   }
 
@@ -202,6 +223,8 @@ export class listaTurniBorgaltoState extends Observable {
         if (corrente()) {
           this.rifX = rifX;
           this.rifY = rifY;
+          // the store's copy, as the load just read the point from it
+          this.riferimento = this.prefs ? leggiRiferimento(this.prefs) : riferimentoPredefinito;
           Object.assign(this, finestre);
           this.inCaricamento = false;
           this.datiTurni = documento;
@@ -305,9 +328,29 @@ export class listaTurniBorgaltoState extends Observable {
     return dateButtonColor(zona, this[zone[zona].campi.inScadenza]);
   }
 
-  /** An entry's colour; the restricted hours are judged at this moment. */
-  coloreFarmacia(zona: Zona, indice: number, farmacia: FarmaciaTurno): string {
-    return entryColor(zona, indice === this.indiceSelezionato, farmacia.limite, this.deps.clock.now());
+  /**
+   * An entry's card; the restricted hours are judged at this moment. The distance is
+   * shown only from a point the user set: from the default point it would mislead.
+   */
+  voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
+    const aspetto = entryLook(zona, indice === this.indiceSelezionato, farmacia.limite, this.deps.clock.now());
+    const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
+    return distanza ? { ...aspetto, distanza } : aspetto;
+  }
+
+  private distanza(farmacia: FarmaciaTurno): string | undefined {
+    if (this.riferimento.tipo === 'predefinito') return undefined;
+    try {
+      return testoDistanza(confrontoFarmacie(farmacia, this.rifX, this.rifY));
+    } catch {
+      // no readable position: no distance
+      return undefined;
+    }
+  }
+
+  /** The line above the plain list: what it is ordered from. */
+  get rigaOrdine(): RigaOrdine {
+    return rigaOrdine(this.riferimento);
   }
 
   chiama(): void {
@@ -412,6 +455,11 @@ export class listaTurniBorgaltoState extends Observable {
     this._myPosY = scrivi('myPosY', y);
     this._posx = scrivi('posx', px);
     this._posy = scrivi('posy', py);
+    // "nome" is about to name the nearest pharmacy: the kind tells it is no chosen one
+    prefs
+      .setString(chiaveTipoRiferimento, 'posizione' satisfies TipoRiferimento)
+      .catch((e: unknown) => this.deps.log.error(errorText(e)));
+    this.riferimento = { tipo: 'posizione' };
     const pianura = farmacieDi(this.datiTurni, 'pianura');
     if (pianura) {
       this.ordina(pianura);
@@ -432,6 +480,7 @@ export class listaTurniBorgaltoState extends Observable {
   applicaFarmaciaScelta = (record: PharmacySuggestion): void => {
     this.rifX = readDecimal(record.X ?? '') ?? this.rifX;
     this.rifY = readDecimal(record.Y ?? '') ?? this.rifY;
+    this.riferimento = riferimentoFarmacia(record.nome ?? '');
     const pianura = farmacieDi(this.datiTurni, 'pianura');
     if (pianura) this.ordina(pianura);
     this.update();

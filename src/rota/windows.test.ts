@@ -7,7 +7,7 @@ import {
   coloreFarmaciaConLimite,
   computeWindows,
   dateButtonColor,
-  entryColor,
+  entryLook,
   entryTextColor,
   headerColors,
   headerText,
@@ -289,7 +289,7 @@ describe('coloreFarmaciaConLimite', () => {
   });
 });
 
-describe('entryColor', () => {
+describe('entryLook', () => {
   const sera = at(2025, 5, 6, 21, 50);
   it.each([
     { zona: 'pianura', selected: true, limite: ' FINO ORE 22', color: '#2196F3', text: '#FFFFFF' },
@@ -302,11 +302,43 @@ describe('entryColor', () => {
   ] as { zona: Zona; selected: boolean; limite: Json | undefined; color: string; text: string }[])(
     '$zona, selected $selected, limite "$limite" at 21.50: $color with $text text',
     ({ zona, selected, limite, color, text }) => {
-      expect(entryColor(zona, selected, limite, sera)).toBe(color);
+      expect(entryLook(zona, selected, limite, sera).colore).toBe(color);
       // dark text on the pale fills, where white would be too faint
       expect(entryTextColor(color)).toBe(text);
     },
   );
+
+  const chiusa = 'Chiusa ora · riapre alle 8.45';
+  it.each([
+    { limite: ' FINO ORE 22', time: [8, 44], words: chiusa },
+    { limite: ' FINO ORE 22', time: [8, 46], words: 'Aperta fino alle 22' },
+    { limite: ' FINO ORE 22', time: [10, 0], words: 'Aperta fino alle 22' },
+    { limite: ' FINO ORE 22', time: [21, 44], words: 'Aperta fino alle 22' },
+    { limite: ' FINO ORE 22', time: [21, 46], words: chiusa },
+    { limite: ' FINO ORE 22', time: [23, 30], words: chiusa },
+    { limite: ' FINO ORE 21', time: [20, 44], words: 'Aperta fino alle 21' },
+    { limite: ' FINO ORE 21', time: [20, 46], words: chiusa },
+    // digits that name no hour from 13 to 23 close at 20.45 and are given no hour
+    { limite: 'FINO ORE 21.30', time: [10, 0], words: 'Aperta ora' },
+    { limite: 'FINO ORE', time: [20, 46], words: chiusa },
+    { limite: 'FINO ORE 9', time: [10, 0], words: 'Aperta ora' },
+  ] as const)('"$limite" at $time says "$words", in the colour that agrees', ({ limite, time, words }) => {
+    const now = at(2025, 5, 6, time[0], time[1]);
+    const look = entryLook('pianura', false, limite, now);
+    expect(look.orario).toBe(words);
+    expect(look.colore).toBe(words === chiusa ? '#9E9E9E' : '#009688');
+    expect(coloreFarmaciaConLimite(limite, now)).toBe(words !== chiusa);
+    // selected, the card turns blue and keeps its words
+    expect(entryLook('pianura', true, limite, now)).toEqual({ colore: '#2196F3', orario: words });
+  });
+
+  it.each([
+    { zona: 'pianura', limite: '' },
+    { zona: 'pianura', limite: 'fino ore 22' },
+    { zona: 'montagna', limite: ' FINO ORE 22' },
+  ] as { zona: Zona; limite: string }[])('$zona, "$limite": no words', ({ zona, limite }) => {
+    expect(entryLook(zona, false, limite, at(2025, 5, 6, 23, 30)).orario).toBeUndefined();
+  });
 });
 
 describe('change-over', () => {

@@ -122,29 +122,56 @@ export function dateButtonColor(zona: Zona, inScadenza: boolean): string {
 const primaOraChiusura = 13;
 const ultimaOraChiusura = 23;
 
+/** A restricted-hours pharmacy at a moment: open or not, and the closing hour its note names, if it names one. */
+interface OrarioLimitato {
+  aperta: boolean;
+  ora: number | undefined;
+}
+
 /**
- * True when a pharmacy with the note `limite` is to be shown as open at `now`: always,
- * unless the note holds "FINO ORE"; then only strictly between 8.45 and 15 minutes
- * before the hour its digits name (13 to 23), or 20.45 for any other reading.
+ * The restricted hours of the note `limite` at `now`, undefined when the note holds no
+ * "FINO ORE": open only strictly between 8.45 and 15 minutes before the hour its
+ * digits name (13 to 23), or 20.45 for any other reading, which names no hour.
  */
-export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
-  if (!limite.includes('FINO ORE')) return true;
+function orarioLimitato(limite: string, now: Date): OrarioLimitato | undefined {
+  if (!limite.includes('FINO ORE')) return undefined;
   const digits = limite.replace(/[^0-9]/g, '');
-  const ora = digits === '' ? NaN : Number(digits);
-  const chiusa = ora >= primaOraChiusura && ora <= ultimaOraChiusura ? ora - 1 : 20;
+  const lette = digits === '' ? NaN : Number(digits);
+  const ora = lette >= primaOraChiusura && lette <= ultimaOraChiusura ? lette : undefined;
   const y = now.getFullYear();
   const mo = now.getMonth();
   const d = now.getDate();
   const apertura = new Date(y, mo, d, 8, 45, 0, 0);
-  const chiusura = new Date(y, mo, d, chiusa, 45, 0, 0);
-  return now > apertura && now < chiusura;
+  const chiusura = new Date(y, mo, d, ora === undefined ? 20 : ora - 1, 45, 0, 0);
+  return { aperta: now > apertura && now < chiusura, ora };
 }
 
-/** An entry's card colour; a zone with restricted hours greys out its closed pharmacies. */
-export function entryColor(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): string {
-  if (selected) return zone[zona].colori.selezionata;
-  if (!zone[zona].orariLimitati) return colori.teal;
-  return coloreFarmaciaConLimite(asText(limite), now) ? colori.teal : colori.grey;
+/** True when a pharmacy with the note `limite` is to be shown as open at `now`. */
+export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
+  return orarioLimitato(limite, now)?.aperta ?? true;
+}
+
+/** What a restricted-hours card says beside its colour; a note naming no hour gives no hour. */
+function testoOrario({ aperta, ora }: OrarioLimitato): string {
+  if (!aperta) return 'Chiusa ora · riapre alle 8.45';
+  return ora === undefined ? 'Aperta ora' : `Aperta fino alle ${ora}`;
+}
+
+/** An entry's look: its card colour and, on a restricted-hours card, whether it is open in words. */
+export interface AspettoVoce {
+  colore: string;
+  orario?: string;
+}
+
+/**
+ * An entry's card colour and words, from one reading of the clock, so that they always
+ * agree; a zone with restricted hours greys out its closed pharmacies, and the selected
+ * card keeps its words.
+ */
+export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): AspettoVoce {
+  const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), now) : undefined;
+  const colore = selected ? zone[zona].colori.selezionata : orario?.aperta === false ? colori.grey : colori.teal;
+  return orario ? { colore, orario: testoOrario(orario) } : { colore };
 }
 
 /**

@@ -12,6 +12,7 @@ import type { RigaFarmacia } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
 import { FarmaciaRow } from '@/ui/FarmaciaRow';
 import { iconaInformazioni } from '@/ui/rowIcons';
+import { RigaOrdine } from '@/ui/RigaOrdine';
 
 /** The pharmacies offering one service, ordered by distance from the user on request. */
 export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; descrizione: string }) {
@@ -32,6 +33,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
       ),
   );
 
+  const lista = state.lista;
   const naviga = (row: RigaFarmacia) =>
     mapsLauncher.openQuery(mapsQuery(row.indirizzo, row.nome)).catch((e: unknown) => app.log.error(errorText(e)));
 
@@ -40,6 +42,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
       <OpenableListView
         state={state}
         vuoto="Nessuna farmacia trovata"
+        intestazione={lista.status === 'done' && lista.value.some(haContatti) && <RigaOrdine riga={state.rigaOrdine} />}
         overlay={
           <IconButton
             className="location-fab"
@@ -54,6 +57,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
             iconaConNota={iconaInformazioni}
             open={open}
             onToggle={() => state.tocca(i)}
+            distanza={state.distanza(row)}
             actions={
               haContatti(row) ? (
                 <>

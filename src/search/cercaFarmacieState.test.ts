@@ -14,20 +14,24 @@ const farmacie: JsonObject[] = [
   { codice: '2', nome: 'Vicina', posizione: '101,101' },
   { codice: '3', nome: 'Media', posizione: '150,150' },
 ];
-const servizi: JsonObject[] = [1, 2, 3].map((cod_farmacia) => ({ cod_servizio: 8, cod_farmacia, descrizione: '' }));
 
 /** The screen with its requests, position fix and permission scripted. */
-function screen(fixes: Array<Punto | Error>, permission: LocationPermission | Error = 'granted', shown?: MessageBars) {
+function screen(
+  fixes: Array<Punto | Error>,
+  permission: LocationPermission | Error = 'granted',
+  shown?: MessageBars,
+  nomiFarmacie = farmacie,
+) {
   const bars: { text: string; colour: MessageBarColour; durationMs: number }[] = [];
   const log = new FakeLog();
   const serviceCodes: number[] = [];
   const state = new CercaFarmacieState(
     {
       richieste: {
-        getNomiFarmacie: async () => farmacie,
+        getNomiFarmacie: async () => nomiFarmacie,
         getFarmacie: async (cod) => {
           serviceCodes.push(cod);
-          return servizi;
+          return nomiFarmacie.map((f) => ({ cod_servizio: 8, cod_farmacia: Number(f['codice']), descrizione: '' }));
         },
       },
       get_map_coords: async () => {
@@ -72,6 +76,45 @@ describe('CercaFarmacieState', () => {
     await flush();
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
     expect(serviceCodes).toEqual([8, 8, 8]);
+  });
+
+  it('tells how to order before a fix, and after one the order and each distance from the user', async () => {
+    const senza = { codice: '4', nome: 'Senza', posizione: 'da definire' };
+    const { state, nomi } = screen(
+      [
+        { X: 0, Y: 0 },
+        { X: 100, Y: 100 },
+      ],
+      'granted',
+      undefined,
+      [...farmacie, senza],
+    );
+    const distanze = () => (state.lista.status === 'done' ? state.lista.value.map((r) => state.distanza(r)) : []);
+    const hint = 'Il pulsante della posizione, in basso a destra, le ordina per distanza da dove ti trovi.';
+    await flush();
+    expect(state.rigaOrdine).toEqual({ testo: hint });
+    expect(distanze()).toEqual([undefined, undefined, undefined, undefined]);
+    // a fix without a position changes neither
+    await state.ordinaPerPosizione();
+    await flush();
+    expect(state.rigaOrdine).toEqual({ testo: hint });
+    expect(distanze()).toEqual([undefined, undefined, undefined, undefined]);
+
+    await state.ordinaPerPosizione();
+    await flush();
+    expect(state.rigaOrdine).toEqual({ testo: 'Ordinate per distanza dalla tua posizione' });
+    expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana', 'Senza']);
+    // 1.4, 70.7 and 282.8 grid units
+    expect(distanze()).toEqual(['a 0,1 km', 'a 7,4 km', 'a 29 km', undefined]);
+  });
+
+  it('gives a placeholder row no distance', async () => {
+    const { state } = screen([{ X: 100, Y: 100 }], 'granted', undefined, []);
+    await state.ordinaPerPosizione();
+    await flush();
+    expect(state.lista.status === 'done' && state.lista.value.map((r) => [r.nome, state.distanza(r)])).toEqual([
+      ['Non trovato', undefined],
+    ]);
   });
 
   it.each<{

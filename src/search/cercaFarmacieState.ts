@@ -3,7 +3,10 @@ import type { Log } from '@/platform/log';
 import { errorText } from '@/kit/errorText';
 import type { MessageBars } from '@/kit/messageBars';
 import { OpenableList } from '@/kit/openableList';
-import { aggiornaDati } from './aggiornaDati';
+import { testoDistanza } from '@/pharmacy/distanza';
+import { rigaOrdine, suggerimentoPosizione } from '@/pharmacy/riferimento';
+import type { RigaOrdine } from '@/pharmacy/riferimento';
+import { aggiornaDati, haContatti } from './aggiornaDati';
 import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
 
 export interface CercaFarmacieDeps {
@@ -38,6 +41,26 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
 
   get posUtenteY(): number {
     return this.posUtente.Y;
+  }
+
+  /** A position fix has succeeded: the list is ordered from it. */
+  private get posizioneNota(): boolean {
+    return this.posUtente.X !== 0 || this.posUtente.Y !== 0;
+  }
+
+  /**
+   * The line above the pharmacies: before a fix the rows follow the name list, so it
+   * only tells how to order them from the user.
+   */
+  get rigaOrdine(): RigaOrdine {
+    return this.posizioneNota ? rigaOrdine({ tipo: 'posizione' }) : { testo: suggerimentoPosizione };
+  }
+
+  /** A pharmacy's distance from the user, once a fix has given a position; none for rows without one. */
+  distanza(row: RigaFarmacia): string | undefined {
+    const { X, Y } = row;
+    if (!this.posizioneNota || !haContatti(row) || typeof X !== 'number' || typeof Y !== 'number') return undefined;
+    return testoDistanza(Math.hypot(X - this.posUtente.X, Y - this.posUtente.Y));
   }
 
   /** The permission, or undefined when the location service cannot tell it. */

@@ -26,6 +26,8 @@ interface Props {
   note: string;
   /** Buttons under the note when the row is open. */
   actions?: ReactNode;
+  /** Under the title, open or closed: how far the place is. */
+  distanza?: string | undefined;
 }
 
 const titleScale = 1.3;
@@ -62,7 +64,7 @@ function useFittedTitle(text: string) {
  * frame outside a link or a button opens or closes it.
  */
 export function ExpandableRow(props: Props) {
-  const { icon, title, subtitle, open, onToggle, lines = [], note, actions } = props;
+  const { icon, title, subtitle, open, onToggle, lines = [], note, actions, distanza } = props;
   const app = useApp();
   const titleRef = useFittedTitle(title);
   return (
@@ -76,6 +78,7 @@ export function ExpandableRow(props: Props) {
           <span ref={titleRef} className="expandable-row__title">
             {title}
           </span>
+          {distanza && <span className="expandable-row__distanza">{distanza}</span>}
           {!open && <span className="expandable-row__subtitle">{subtitle}</span>}
         </span>
       </button>

@@ -13,10 +13,12 @@ interface Props {
   open: boolean;
   onToggle: () => void;
   actions?: ReactNode;
+  /** How far the pharmacy is ("a 2,3 km"), shown open or closed. */
+  distanza?: string | undefined;
 }
 
 /** One pharmacy as an openable row: its name, its place, then address, telephone and description. */
-export function FarmaciaRow({ farmacia, iconaConNota, open, onToggle, actions }: Props) {
+export function FarmaciaRow({ farmacia, iconaConNota, open, onToggle, actions, distanza }: Props) {
   return (
     <ExpandableRow
       icon={hasNote(farmacia.descrizione) ? iconaConNota : iconaSenzaNota}
@@ -27,6 +29,7 @@ export function FarmaciaRow({ farmacia, iconaConNota, open, onToggle, actions }:
       lines={[lineText(farmacia.indirizzo), lineText(farmacia.recapito)]}
       note={noteText(farmacia.descrizione)}
       actions={actions}
+      distanza={distanza}
     />
   );
 }

@@ -22,10 +22,12 @@ interface Props<T> {
   vuoto: string;
   /** Drawn over the list once it has arrived (a floating button). */
   overlay?: ReactNode;
+  /** Drawn above the rows of a list that has some (what they are ordered by). */
+  intestazione?: ReactNode;
 }
 
 /** The body of a list screen: the wait indicator, the failure panel with its retry, the rows, or that there are none. */
-export function OpenableListView<T>({ state, row, vuoto, overlay }: Props<T>) {
+export function OpenableListView<T>({ state, row, vuoto, overlay, intestazione }: Props<T>) {
   const app = useApp();
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
@@ -36,11 +38,14 @@ export function OpenableListView<T>({ state, row, vuoto, overlay }: Props<T>) {
         {lista.value.length === 0 ? (
           <p className="openable-list__empty">{vuoto}</p>
         ) : (
-          <ul className="openable-list">
-            {lista.value.map((item, i) => (
-              <li key={i}>{row(item, i, i === state.selezionato)}</li>
-            ))}
-          </ul>
+          <>
+            {intestazione}
+            <ul className="openable-list">
+              {lista.value.map((item, i) => (
+                <li key={i}>{row(item, i, i === state.selezionato)}</li>
+              ))}
+            </ul>
+          </>
         )}
       </div>
       {overlay}

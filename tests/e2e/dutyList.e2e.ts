@@ -63,7 +63,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(card).toHaveCSS('background-color', 'rgb(33, 150, 243)');
   await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
   await fab(page, 'Chiama').click();
-  await fab(page, 'Naviga').click();
+  await fab(page, 'Indicazioni').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
   const [dialled, maps] = await launched(page);
   expect([dialled]).toEqual(numeriTelefono(target['recapito']).map((n) => n.indirizzo));
@@ -315,3 +315,116 @@ test('a swipe changes the tab; a tap on a header near its end offers the next mo
     '<giorno>8</giorno>\n      <mese>5</mese>\n      <anno>2025</anno>',
   );
 });
+
+/** A grid distance on the ground, written as the rows write it: one decimal under 10 km, whole km above. */
+function kmText(gridDistance: number): string {
+  const km = gridDistance * 0.104;
+  return km < 9.95 ? `a ${km.toFixed(1).replace('.', ',')} km` : `a ${Math.round(km)} km`;
+}
+const orderLine = (page: Page) => page.getByRole('tabpanel').locator('.riga-ordine');
+const kmOf = (card: Locator) => card.getByText(/^a [\d.,]+ km$/);
+const hint = 'Il pulsante della posizione, in basso a destra, le ordina per distanza da dove ti trovi.';
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+])
+  test.describe(`the rows at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the order line follows the kind of reference point, and the rows show their km once a point is set', async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      const target = byDistance(200, 200).at(-1)!;
+      const { X, Y } = target['posizione'] as { X: unknown; Y: unknown };
+      const [x, y] = [Number(X), Number(Y)];
+      await context.setGeolocation({
+        latitude: gridOrigin.latitude - y * degreesPerUnit.latitude,
+        longitude: gridOrigin.longitude + x * degreesPerUnit.longitude,
+      });
+      await openDutyList(page, standIn);
+      await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+      await expect(orderLine(page)).toHaveText('Ordinate per distanza dal punto predefinito' + hint);
+      // from a point nobody chose, no distance
+      await expect(cards(page).getByText(/ km$/)).toHaveCount(0);
+
+      await fab(page, 'Ordina per posizione').click();
+      await expect(orderLine(page)).toHaveText('Ordinate per distanza dalla tua posizione');
+      const expected = byDistance(x, y)
+        .slice(0, 3)
+        .map((e) => {
+          const p = e['posizione'] as { X: unknown; Y: unknown };
+          return { heading: headingOf(e), km: kmText(Math.hypot(Number(p.X) - x, Number(p.Y) - y)) };
+        });
+      for (const [i, { heading, km }] of expected.entries()) {
+        await expect(cards(page).nth(i).locator('.turni-voce__titolo')).toHaveText(heading);
+        await expect(kmOf(cards(page).nth(i))).toHaveText(km);
+      }
+
+      // a pharmacy chosen in the third tab; the kind outlives the screen
+      await tab(page, 'mia Posizione').click();
+      const chosen = plainPharmacies[plainToday.indexOf(byDistance(200, 200)[0]!)]!;
+      await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill(chosen.nome);
+      await page.getByRole('option').filter({ hasText: chosen.nome }).click();
+      await expect(orderLine(page)).toHaveText(`Ordinate per distanza da ${chosen.nome}`);
+      await page.getByRole('button', { name: 'Chiudi' }).click();
+      await openScreen(page);
+      await expect(orderLine(page)).toHaveText(`Ordinate per distanza da ${chosen.nome}`);
+      await expect(kmOf(cards(page).first())).toHaveText('a 0,0 km');
+    });
+
+    test('a restricted-hours card says whether it is open, in words that agree with its colour', async ({
+      page,
+      standIn,
+    }) => {
+      const limited = (text: string) => cards(page).filter({ hasText: text }).getByRole('button');
+      await openDutyList(page, standIn, '2025-05-06T23:30:00+02:00');
+      for (const note of ['FINO ORE 22', 'FINO ORE 21']) {
+        await expect(limited(note)).toContainText('Chiusa ora · riapre alle 8.45');
+        await expect(limited(note)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+      }
+      // the words are part of the card's name for a screen reader
+      await expect(page.getByRole('button', { name: /FINO ORE 22.*Chiusa ora · riapre alle 8\.45/ })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Chiudi' }).click();
+      await standIn.clock('2025-05-06T10:00:00+02:00');
+      await page.clock.setFixedTime(new Date('2025-05-06T10:00:00+02:00'));
+      await openScreen(page);
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
+      await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 21');
+      await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(0, 150, 136)');
+      // selected, the card turns blue and keeps its words
+      await limited('FINO ORE 22').click();
+      await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
+    });
+
+    test('call and directions are labelled, in the same order in both zones, and leave the last card readable', async ({
+      page,
+      standIn,
+    }) => {
+      await openDutyList(page, standIn);
+      for (const zone of ['Turni Pianura', 'Turni Altopiano']) {
+        await tab(page, zone).click();
+        await cards(page).first().getByRole('button').click();
+        const chiama = fab(page, 'Chiama');
+        const indicazioni = fab(page, 'Indicazioni');
+        await expect(chiama).toHaveText('Chiama');
+        await expect(indicazioni).toHaveText('Indicazioni');
+        const [c, n] = [(await chiama.boundingBox())!, (await indicazioni.boundingBox())!];
+        expect(c.y + c.height).toBeLessThanOrEqual(n.y);
+        expect(Math.min(c.height, n.height, c.width, n.width)).toBeGreaterThanOrEqual(48);
+
+        // scrolled to its end, the last card stands clear of the buttons
+        await page
+          .getByRole('tabpanel')
+          .getByRole('list')
+          .evaluate((l) => l.scrollTo(0, l.scrollHeight));
+        const last = (await cards(page).last().boundingBox())!;
+        const top = (await page.locator('.turni-fabs').boundingBox())!.y;
+        expect(last.y + last.height).toBeLessThanOrEqual(top);
+      }
+    });
+  });

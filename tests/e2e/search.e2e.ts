@@ -451,6 +451,54 @@ test.describe('pharmacies offering a service', () => {
     await expect(titles(page)).toHaveText([inOrdine[2], inOrdine[0], inOrdine[1]]);
   });
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ])
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+      test('a fix orders from the user and each row tells its km', async ({ page, context, standIn }) => {
+        await standIn.fault('farmacie', json(nomi));
+        await standIn.fault('get_farmacie', json(offerte));
+        await context.grantPermissions(['geolocation'], { origin: new URL(env.appUrl()).origin });
+        const [x, y] = [425, 380];
+        await context.setGeolocation({
+          latitude: 45.99278 - y * 0.000932829487179495,
+          longitude: 11.152192 + x * 0.0013445509803921586,
+        });
+        await showPharmaciesOf(page, 'spirometria', /Spirometria/);
+        const line = page.locator('.riga-ordine');
+        // before a fix the rows follow the name list: the line only tells how to order them
+        await expect(line).toHaveText(
+          'Il pulsante della posizione, in basso a destra, le ordina per distanza da dove ti trovi.',
+        );
+        await expect(page.getByText(/ km$/)).toHaveCount(0);
+
+        await page.getByRole('button', { name: 'Ordina per posizione' }).click();
+        await expect(line).toHaveText('Ordinate per distanza dalla tua posizione');
+        const km = (posizione: string) => {
+          const [px, py] = posizione.split(',').map(Number);
+          const d = Math.hypot(px! - x, py! - y) * 0.104;
+          return d < 9.95 ? `a ${d.toFixed(1).replace('.', ',')} km` : `a ${Math.round(d)} km`;
+        };
+        const expected = [
+          { nome: nomi[2]!.nome, km: km(nomi[2]!.posizione) },
+          { nome: nomi[0]!.nome, km: km(nomi[0]!.posizione) },
+          // its position does not read: no distance
+          { nome: nomi[1]!.nome, km: undefined },
+        ];
+        await expect(titles(page)).toHaveText(expected.map((e) => e.nome));
+        for (const { nome, km } of expected) {
+          const distance = row(page, nome).getByText(/^a [\d.,]+ km$/);
+          if (km) await expect(distance).toHaveText(km);
+          else await expect(distance).toHaveCount(0);
+        }
+        // opened, a row keeps its distance
+        await rowHead(row(page, nomi[2]!.nome)).click();
+        await expect(row(page, nomi[2]!.nome).getByText(expected[0]!.km!)).toBeVisible();
+      });
+    });
+
   test('a refused location leaves the order and says so', async ({ page }) => {
     await showPharmaciesOf(page, 'spirometria', /Spirometria/);
     await expect(titles(page)).toHaveCount(12);

@@ -232,7 +232,7 @@ export const visits: Visit[] = [
       await entry.getByRole('button').click();
       await expect(entry.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
       await button(page, 'Chiama').click();
-      await button(page, 'Naviga').click();
+      await button(page, 'Indicazioni').click();
     },
     launches: [/^tel:/, /^https:\/\/www\.google\.com\/maps\/search\//],
   },
