@@ -11,6 +11,7 @@ import { MainMenuUser } from './MainMenuUser';
 import { Navigator } from '@/kit/navigator';
 import { screens } from './screens';
 import { Splash } from './Splash';
+import { liberaPerAltri } from '@/rota/ultimoTurnoChiave';
 
 /** Builds the application's services once, with the splash as the first screen. */
 export function createApp(platform: Platform, settings: Settings): AppContext {
@@ -30,6 +31,11 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     platform.lifecycle.exitApp(),
   );
   platform.lifecycle.onBackButton(() => navigator.systemBack());
+  // whichever screen writes, a refused write frees the kept rota copy for it
+  platform.preferences().then(
+    (prefs) => liberaPerAltri(prefs, platform.log),
+    () => undefined,
+  );
   return {
     platform,
     settings,

@@ -24,6 +24,7 @@ export function cachedPreferences(backend: PreferencesBackend): PreferencesProvi
     // A load that failed is tried again at the next request rather than kept for good.
     loading ??= backend.load().then((copy): Preferences => {
       const listeners = new Set<(key: string) => void>();
+      const refusedListeners = new Set<(key: string) => void>();
       // Without this, a tab would write back its old copy over what another tab stored.
       backend.watch?.((key, value) => {
         const keys = key === undefined ? [...copy.keys()] : [key];
@@ -34,7 +35,10 @@ export function cachedPreferences(backend: PreferencesBackend): PreferencesProvi
       });
       const set = (key: string, value: string) => {
         copy.set(key, value);
-        return backend.write(key, value);
+        return backend.write(key, value).catch((e: unknown) => {
+          for (const listener of [...refusedListeners]) listener(key);
+          throw e;
+        });
       };
       return {
         getString: (key) => copy.get(key),
@@ -49,6 +53,10 @@ export function cachedPreferences(backend: PreferencesBackend): PreferencesProvi
         onChangedElsewhere: (listener) => {
           listeners.add(listener);
           return () => listeners.delete(listener);
+        },
+        onWriteRefused: (listener) => {
+          refusedListeners.add(listener);
+          return () => refusedListeners.delete(listener);
         },
       };
     });

@@ -22,6 +22,8 @@ export interface Preferences {
    * has changed, once the copy holds the new text; returns the function that stops it.
    */
   onChangedElsewhere(listener: (key: string) => void): () => void;
+  /** Calls `listener` with the key of each write the device refuses; returns the function that stops it. */
+  onWriteRefused(listener: (key: string) => void): () => void;
 }
 
 /** Obtains the store; the first call loads it from the device, later calls get the same store. */

@@ -128,13 +128,24 @@ export default function ListaTurniBorgalto() {
 
 function Fallito({ state, error }: { state: State; error: string }) {
   const app = useApp();
-  return <FailLoad riprova={state.riprova} dettaglio={error} ctx={app} />;
+  return (
+    <FailLoad
+      riprova={state.riprova}
+      dettaglio={error}
+      ctx={app}
+      alternativa={
+        state.ultimoTurnoDisponibile
+          ? { etichetta: "MOSTRA L'ULTIMO TURNO SCARICATO", azione: state.mostraUltimoTurno }
+          : undefined
+      }
+    />
+  );
 }
 
 function PaginaPianura({ state }: { state: State }) {
   const lista = state.listaFarmacie;
   if (!lista || lista.status === 'pending') return <WaitWidget />;
-  if (lista.status === 'failed') return <Fallito state={state} error={lista.error} />;
+  if (lista.status === 'failed' && !state.ultimoTurno) return <Fallito state={state} error={lista.error} />;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
@@ -204,8 +215,14 @@ function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps
   const intestazione = state.intestazione(zona);
   const farmacie = state.farmacie(zona);
   const ordine = zona === 'pianura' && farmacie.some((f) => !fuoriElenco(zona, f)) ? state.rigaOrdine : undefined;
+  const ultimo = state.ultimoTurno;
   return (
     <div className="turni-zona">
+      {ultimo && (
+        <p className="turni-ultimo" role="status">
+          {ultimo.banner}
+        </p>
+      )}
       {intestazione && (
         <Intestazione
           testo={intestazione.testo}

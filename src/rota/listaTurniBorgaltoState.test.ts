@@ -13,7 +13,12 @@ import { answerDialogs, keep } from '@/kit/dialogAnswers';
 import type { ShownDialog } from '@/kit/dialogAnswers';
 import { flush } from '@/kit/flush';
 import { scriptedFetch } from '@/services/fakeFetch';
-import { DOMParserOfTests, entry, soapAnswer, zone } from './testFixtures';
+import { DOMParserOfTests, entry, NS, soapAnswer, zone } from './testFixtures';
+import { turniResponse } from '../../server/soap';
+import { computeWindows } from './windows';
+import { daConservare, decodificaUltimoTurno } from './ultimoTurno';
+import { chiaveUltimoTurno } from './ultimoTurnoChiave';
+import type { RotaDocument } from '@/services/rotaRecords';
 
 beforeAll(() => {
   // the load parses the answer with the browser's parser
@@ -414,5 +419,117 @@ describe('the reference point', () => {
     t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: 'x?', Y: '300' });
     expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
     expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+  });
+});
+
+describe('the last list kept for a failed load', () => {
+  /** The stored value of `doc` as received at `ricevuto`. */
+  const keptText = (doc: unknown, ricevuto: Date) => {
+    const body = turniResponse(NS, JSON.stringify(doc));
+    return daConservare(body, computeWindows(doc as RotaDocument, ricevuto), ricevuto)!;
+  };
+  const kept = (t: ReturnType<typeof setUp>) => t.device.preferencesBackend.stored.get(chiaveUltimoTurno);
+  const offline = new TypeError('Failed to fetch');
+
+  it('the duty now is kept once the list is shown; a chosen date does not replace it; a refusal is only logged', async () => {
+    const t = setUp();
+    await t.answer(0);
+    expect(kept(t)).toBeUndefined();
+    t.clock.advance(500);
+    for (let n = 0; n < 3; n++) await flush();
+    const stored = decodificaUltimoTurno(kept(t));
+    expect(stored?.ricevuto).toEqual(new Date(2025, 4, 6, 12));
+    // as received: in the server's order
+    expect(nomi(stored!.documento.tabella_turni.farmacie)).toEqual(nomi(plain));
+
+    Object.assign(t.state, { giorno: 9, mese: 5, anno: 2025 });
+    t.state.riprova();
+    await t.answer(1, soapAnswer(rota(new Date(2025, 4, 9))));
+    t.clock.advance(500);
+    for (let n = 0; n < 3; n++) await flush();
+    expect(decodificaUltimoTurno(kept(t))?.ricevuto).toEqual(new Date(2025, 4, 6, 12));
+
+    t.device.preferencesBackend.refuses = (key) => key === chiaveUltimoTurno;
+    t.state.aggiorna();
+    await t.answer(2);
+    t.clock.advance(500);
+    for (let n = 0; n < 3; n++) await flush();
+    expect(t.device.log.errors).toContainEqual(expect.stringContaining('QuotaExceededError'));
+    expect(t.state.listaFarmacie?.status).toBe('done');
+  });
+
+  it('is offered while its duty is in force, shown with its banner and truthful header, and withdrawn once over', async () => {
+    const t = setUp({
+      now: new Date(2025, 4, 6, 23),
+      preferences: {
+        myPosX: '200',
+        myPosY: '310',
+        [chiaveUltimoTurno]: keptText(rota(), new Date(2025, 4, 5, 22, 10)),
+      },
+    });
+    await t.answer(0, offline);
+    expect([t.state.ultimoTurnoDisponibile, t.state.ultimoTurno, t.state.contenutoMontagna]).toEqual([
+      true,
+      undefined,
+      'fallito',
+    ]);
+    t.state.mostraUltimoTurno();
+    expect(t.state.ultimoTurno?.banner).toBe('Turno scaricato alle 22.10 di ieri: nessuna connessione');
+    expect(t.state.ultimoTurnoDisponibile).toBe(false);
+    // ordered by the stored point, as a live answer would be
+    expect(nomi(t.state.farmacie('pianura'))).toEqual([
+      'Farmacia (vecchia) Sud - Borgo',
+      'Farmacia Centro - Alba',
+      'Farmacia Nord - Alba',
+    ]);
+    expect(t.state.intestazione('pianura')?.testo).toBe(
+      'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 9 h e 45 min.',
+    );
+    expect(t.state.contenutoMontagna).toBe('turni');
+    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
+    t.state.seleziona(0);
+    t.state.chiama();
+    await flush();
+    expect(t.device.urlLauncher.opened).toEqual(['tel://0445000000']);
+
+    let updates = 0;
+    t.state.subscribe(() => updates++);
+    t.clock.advance(9 * 3600_000 + 45 * 60_000);
+    expect(updates).toBe(1);
+    expect([t.state.ultimoTurno, t.state.ultimoTurnoDisponibile, t.state.contenutoMontagna]).toEqual([
+      undefined,
+      false,
+      'fallito',
+    ]);
+    expect(t.state.farmacie('pianura')).toEqual([]);
+  });
+
+  it('a new load withdraws it at once; its plateau shows only while its own duty is in force', async () => {
+    const doc = { tabella_turni: zone(day, plain), tabella_turni_montagna: zone(new Date(2025, 4, 1), plateau) };
+    const t = setUp({ preferences: { [chiaveUltimoTurno]: keptText(doc, new Date(2025, 4, 5, 9)) } });
+    await t.answer(0, offline);
+    t.state.mostraUltimoTurno();
+    expect(t.state.farmacie('pianura')).toHaveLength(3);
+    expect([t.state.farmacie('montagna'), t.state.intestazione('montagna')]).toEqual([[], undefined]);
+    t.state.riprova();
+    expect([t.state.ultimoTurno, t.state.ultimoTurnoDisponibile]).toEqual([undefined, false]);
+    await t.answer(1, offline);
+    expect(t.state.ultimoTurnoDisponibile).toBe(true);
+  });
+
+  it.each([
+    { name: 'a corrupt value', value: '{"versione":1,"ricevuto":' },
+    { name: 'an answer that no longer decodes', value: JSON.stringify({ versione: 1, ricevuto: 0, risposta: 'x' }) },
+    { name: 'a duty already over', value: keptText(rota(new Date(2025, 4, 1)), new Date(2025, 4, 2, 9)) },
+  ])('$name: no offer, no crash, and the value is left', async ({ value }) => {
+    const t = setUp({ preferences: { [chiaveUltimoTurno]: value } });
+    await t.answer(0, offline);
+    t.state.mostraUltimoTurno();
+    expect([t.state.ultimoTurnoDisponibile, t.state.ultimoTurno, t.state.contenutoMontagna]).toEqual([
+      false,
+      undefined,
+      'fallito',
+    ]);
+    expect(kept(t)).toBe(value);
   });
 });

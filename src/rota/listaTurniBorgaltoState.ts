@@ -31,6 +31,9 @@ import {
 import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
+import { bannerUltimoTurno, copre, daConservare, decodificaUltimoTurno, finestreInCorso } from './ultimoTurno';
+import type { TurnoConservato } from './ultimoTurno';
+import { chiaveUltimoTurno } from './ultimoTurnoChiave';
 import {
   changeOverAllowed,
   changeOverDate,
@@ -42,7 +45,7 @@ import {
   nomiMesi,
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
-import type { Zona } from './zones';
+import type { DutyWindows, Zona } from './zones';
 import type { AspettoVoce } from './windows';
 
 export interface ListaTurniDeps {
@@ -75,9 +78,20 @@ export interface Voce extends AspettoVoce {
   distanza?: string;
 }
 
+/** The kept rota shown in place of a failed load, as of this moment. */
+export interface UltimoTurnoMostrato {
+  documento: RotaDocument;
+  finestre: DutyWindows;
+  banner: string;
+}
+
 /** Value of a reference-point key that was never written. */
 const puntoPredefinito = 200;
 const attesaMontagnaMs = 1000;
+/** The answer is kept this long after it is shown, so that keeping it never delays the list. */
+const ritardoConservaMs = 500;
+/** The longest wait a timer takes. */
+const massimoTimerMs = 2 ** 31 - 1;
 
 /** The screen's tabs: one per zone, then the reference pharmacy's. */
 export type Scheda = Zona | 'posizione';
@@ -142,6 +156,11 @@ export class listaTurniBorgaltoState extends Observable {
   private fineAscolto: (() => void) | undefined;
   private fineAttesa: (() => void) | undefined;
   private attesaMontagna: Promise<true> | undefined;
+  /** The kept answer, decoded once the latest load has failed. */
+  private conservato: TurnoConservato | undefined;
+  /** The user asked for the kept answer in place of the failed load. */
+  private mostraConservato = false;
+  private fineConservato: (() => void) | undefined;
 
   constructor(private readonly deps: ListaTurniDeps) {
     super();
@@ -195,6 +214,7 @@ export class listaTurniBorgaltoState extends Observable {
     this.fineAscolto = undefined;
     this.fineAttesa?.();
     this.fineAttesa = undefined;
+    this.dimenticaConservato();
     this.slot.dispose();
   }
 
@@ -207,6 +227,7 @@ export class listaTurniBorgaltoState extends Observable {
     const corrente = () => mio === this.caricamento && !this.chiuso;
     this.inCaricamento = true;
     if (this.datiTurni) svuota(this.datiTurni);
+    this.dimenticaConservato();
     const { giorno, mese, anno } = this;
     return caricaTurni(
       {
@@ -219,7 +240,7 @@ export class listaTurniBorgaltoState extends Observable {
       { giorno, mese, anno },
       signal,
     ).then(
-      ({ documento, rifX, rifY, finestre }) => {
+      ({ documento, rifX, rifY, finestre, risposta }) => {
         if (corrente()) {
           this.rifX = rifX;
           this.rifY = rifY;
@@ -228,14 +249,95 @@ export class listaTurniBorgaltoState extends Observable {
           Object.assign(this, finestre);
           this.inCaricamento = false;
           this.datiTurni = documento;
+          const ricevuto = this.deps.clock.now();
+          this.deps.clock.setTimeout(() => void this.conserva(risposta, finestre, ricevuto), ritardoConservaMs);
         }
         return documento;
       },
       (error: unknown) => {
-        if (corrente()) this.inCaricamento = false;
+        if (corrente()) {
+          this.inCaricamento = false;
+          void this.preparaConservato(corrente);
+        }
         throw error;
       },
     );
+  }
+
+  /** Keeps a received answer on the device; a refusal only costs the copy. */
+  private async conserva(risposta: string, finestre: DutyWindows, ricevuto: Date): Promise<void> {
+    try {
+      const testo = daConservare(risposta, finestre, ricevuto);
+      if (testo === undefined) return;
+      const prefs = await this.istanzaPreferenze;
+      await prefs.setString(chiaveUltimoTurno, testo);
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+    }
+  }
+
+  /** After a failed load: decodes the kept answer, ordered by the stored point, for the offer. */
+  private async preparaConservato(corrente: () => boolean): Promise<void> {
+    let conservato: TurnoConservato | undefined;
+    let punto: { X: number; Y: number };
+    try {
+      const prefs = await this.istanzaPreferenze;
+      conservato = decodificaUltimoTurno(prefs.getString(chiaveUltimoTurno));
+      if (!conservato) return;
+      punto = await this.puntoMemorizzato();
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+      return;
+    }
+    if (!corrente()) return;
+    this.rifX = punto.X;
+    this.rifY = punto.Y;
+    this.ordina(conservato.documento.tabella_turni.farmacie);
+    this.conservato = conservato;
+    const finestre = finestreInCorso(conservato, this.deps.clock.now());
+    // once the kept duty ends it is withdrawn even if nothing else rebuilds the screen
+    if (finestre) {
+      const resta = finestre.fine_pianura.getTime() - this.deps.clock.now().getTime();
+      this.fineConservato = this.deps.clock.setTimeout(() => this.update(), Math.min(resta, massimoTimerMs));
+    }
+    this.update();
+  }
+
+  private dimenticaConservato(): void {
+    this.conservato = undefined;
+    this.mostraConservato = false;
+    this.fineConservato?.();
+    this.fineConservato = undefined;
+  }
+
+  /** The kept answer can stand in for the failed load: its plain duty is still in force. */
+  get ultimoTurnoDisponibile(): boolean {
+    return this.fallito() && this.conservato !== undefined && !this.mostraConservato && this.inCorso() !== undefined;
+  }
+
+  /** The kept answer shown in place of the failed load; withdrawn once its plain duty has ended. */
+  get ultimoTurno(): UltimoTurnoMostrato | undefined {
+    if (!this.fallito() || !this.mostraConservato || !this.conservato) return undefined;
+    const now = this.deps.clock.now();
+    const finestre = finestreInCorso(this.conservato, now);
+    if (!finestre) return undefined;
+    return { documento: this.conservato.documento, finestre, banner: bannerUltimoTurno(this.conservato.ricevuto, now) };
+  }
+
+  /** The offer of the failure panel: the kept answer in place of the failed load. */
+  mostraUltimoTurno = (): void => {
+    if (!this.ultimoTurnoDisponibile) return;
+    this.mostraConservato = true;
+    this.indiceSelezionato = -1;
+    this.update();
+  };
+
+  private inCorso(): DutyWindows | undefined {
+    return this.conservato && finestreInCorso(this.conservato, this.deps.clock.now());
+  }
+
+  private fallito(): boolean {
+    return this.listaFarmacie?.status === 'failed';
   }
 
   /** Within one screen update, starts a new load; the failure panel's retry. */
@@ -298,6 +400,9 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
   farmacie(zona: Zona): FarmaciaTurno[] {
+    const ultimo = this.ultimoTurno;
+    if (ultimo)
+      return copre(ultimo.finestre, zona, this.deps.clock.now()) ? (farmacieDi(ultimo.documento, zona) ?? []) : [];
     const doc = zona === 'pianura' ? this.documentoPianura() : this.datiTurni;
     return farmacieDi(doc, zona) ?? [];
   }
@@ -308,7 +413,7 @@ export class listaTurniBorgaltoState extends Observable {
    * its readiness wait has given its result and no load runs.
    */
   get contenutoMontagna(): 'fallito' | 'attesa' | 'vuoto' | 'turni' {
-    if (this.listaFarmacie?.status === 'failed') return 'fallito';
+    if (this.fallito()) return this.ultimoTurno ? 'turni' : 'fallito';
     if (!this.montagnaPronta || this.inCaricamento) return 'attesa';
     return this.haTurni() ? 'turni' : 'vuoto';
   }
@@ -318,14 +423,37 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   intestazione(zona: Zona): Intestazione | undefined {
-    const campi = zone[zona].campi;
-    const [inizio, fine, manca] = [this[campi.inizio], this[campi.fine], this[campi.manca]];
-    if (!inizio || !fine || manca === undefined) return undefined;
-    return { testo: headerText(zona, fine, inizio, manca, this.giorno), ...headerColors(zona, manca) };
+    const finestra = this.finestra(zona);
+    if (!finestra) return undefined;
+    const { inizio, fine, manca, giorno } = finestra;
+    return { testo: headerText(zona, fine, inizio, manca, giorno), ...headerColors(zona, manca) };
   }
 
   coloreData(zona: Zona): string {
-    return dateButtonColor(zona, this[zone[zona].campi.inScadenza]);
+    return dateButtonColor(zona, this.finestra(zona)?.inScadenza ?? this[zone[zona].campi.inScadenza]);
+  }
+
+  /**
+   * The window of the zone shown: the kept answer's as of now (the duty in force, while
+   * it is), else the latest load's.
+   */
+  private finestra(zona: Zona) {
+    const campi = zone[zona].campi;
+    const ultimo = this.ultimoTurno;
+    if (ultimo) {
+      const f = ultimo.finestre;
+      if (!copre(f, zona, this.deps.clock.now())) return undefined;
+      return {
+        inizio: f[campi.inizio],
+        fine: f[campi.fine],
+        manca: f[campi.manca],
+        inScadenza: f[campi.inScadenza],
+        giorno: 0,
+      };
+    }
+    const [inizio, fine, manca] = [this[campi.inizio], this[campi.fine], this[campi.manca]];
+    if (!inizio || !fine || manca === undefined) return undefined;
+    return { inizio, fine, manca, inScadenza: this[campi.inScadenza], giorno: this.giorno };
   }
 
   /**
@@ -383,9 +511,9 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** A tap on a zone's header: offers the duty that starts on the next morning. */
   async cambioTurno(zona: Zona): Promise<void> {
-    const campi = zone[zona].campi;
-    const [fine, manca] = [this[campi.fine], this[campi.manca]];
-    if (!fine || manca === undefined || !changeOverAllowed(manca)) return;
+    const finestra = this.finestra(zona);
+    if (!finestra || !changeOverAllowed(finestra.manca)) return;
+    const { fine } = finestra;
     const risposta = await chiediConferma(
       this.deps,
       'Vuoi vedere il turno valido da domattina alle 8.45?',
@@ -460,7 +588,7 @@ export class listaTurniBorgaltoState extends Observable {
       .setString(chiaveTipoRiferimento, 'posizione' satisfies TipoRiferimento)
       .catch((e: unknown) => this.deps.log.error(errorText(e)));
     this.riferimento = { tipo: 'posizione' };
-    const pianura = farmacieDi(this.datiTurni, 'pianura');
+    const pianura = this.pianuraMostrata();
     if (pianura) {
       this.ordina(pianura);
       try {
@@ -481,10 +609,17 @@ export class listaTurniBorgaltoState extends Observable {
     this.rifX = readDecimal(record.X ?? '') ?? this.rifX;
     this.rifY = readDecimal(record.Y ?? '') ?? this.rifY;
     this.riferimento = riferimentoFarmacia(record.nome ?? '');
-    const pianura = farmacieDi(this.datiTurni, 'pianura');
+    const pianura = this.pianuraMostrata();
     if (pianura) this.ordina(pianura);
     this.update();
   };
+
+  /** The plain entries on screen that a new reference point reorders: the loaded or the kept ones. */
+  private pianuraMostrata(): FarmaciaTurno[] | undefined {
+    return (
+      farmacieDi(this.datiTurni, 'pianura') ?? (this.ultimoTurno && farmacieDi(this.ultimoTurno.documento, 'pianura'))
+    );
+  }
 
   private ordina(pianura: FarmaciaTurno[]): void {
     try {

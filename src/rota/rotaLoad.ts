@@ -36,6 +36,8 @@ export interface RotaLoaded {
   rifX: number;
   rifY: number;
   finestre: DutyWindows;
+  /** The answer's body text, as received. */
+  risposta: string;
 }
 
 // Our own errors carry a readable message; anything else keeps its kind ("TypeError: …").
@@ -77,7 +79,7 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
     const documento = readRotaAnswer(body);
     const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
     sortByDistance(documento.tabella_turni.farmacie, (e) => confrontoFarmacie(e, rifX, rifY));
-    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()) };
+    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta: body };
   } catch (error) {
     throw new RotaException(causa(error), { cause: error });
   }

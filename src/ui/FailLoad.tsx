@@ -2,25 +2,44 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { msgBox } from '@/kit/dialogs';
 import './widgets.css';
 
+/** A further way out of the failure, offered beside the retry. */
+export interface AzioneAlternativa {
+  etichetta: string;
+  azione: () => void;
+}
+
 interface Props {
   /** Replaces the failed request with a new one. */
   riprova: () => void;
   /** The text of the error that made the request fail. */
   dettaglio: string;
   ctx: ScreenContext;
+  alternativa?: AzioneAlternativa | undefined;
 }
 
 /** The failure panel: a retry block and the error's details on request. */
-export function FailLoad({ riprova, dettaglio, ctx }: Props) {
+export function FailLoad({ riprova, dettaglio, ctx, alternativa }: Props) {
+  const retry = (
+    <button type="button" className="fail-load__retry" onClick={riprova}>
+      <span className="fail-load__frame">
+        <img src="images/corvalisr.png" alt="" width={96} height={96} />
+      </span>
+      <span className="fail-load__label">RIPROVA</span>
+    </button>
+  );
   return (
     <div className="fail-load">
       <p className="fail-load__text">{'Qualcosa è andato storto:\n'}</p>
-      <button type="button" className="fail-load__retry" onClick={riprova}>
-        <span className="fail-load__frame">
-          <img src="images/corvalisr.png" alt="" width={96} height={96} />
-        </span>
-        <span className="fail-load__label">RIPROVA</span>
-      </button>
+      {alternativa ? (
+        <div className="fail-load__actions">
+          {retry}
+          <button type="button" className="fail-load__details fail-load__alternative" onClick={alternativa.azione}>
+            {alternativa.etichetta}
+          </button>
+        </div>
+      ) : (
+        retry
+      )}
       <button
         type="button"
         className="fail-load__details"

@@ -206,7 +206,10 @@ test.describe('ordering by position', () => {
     await expect(refused).toContainText('Apri le impostazioni->App->Vegliora->permessi');
     await refused.getByRole('button', { name: 'Ok' }).click();
     await expectTitles(cards(page), byDistance(200, 200));
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // no point is stored; only the rota answer is kept
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'vegliora:ultimoTurno'))).toEqual(
+      [],
+    );
   });
 });
 

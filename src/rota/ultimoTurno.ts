@@ -1,0 +1,105 @@
+import { isJsonObject } from '@/services/json';
+import type { RotaDocument } from '@/services/rotaRecords';
+import { readRotaAnswer } from './rotaDocument';
+import { computeWindows, nomiMesi } from './windows';
+import { zone } from './zones';
+import type { DutyWindows, Zona } from './zones';
+
+/**
+ * The most text the kept answer may take in the store (UTF-16 code units, so 1 MiB in
+ * a browser's storage): a fifth of the smallest browser quota, so the notebook beside it
+ * keeps its room. A province's answer is a few tens of KB.
+ */
+export const massimoUltimoTurno = 512 * 1024;
+/** The layout of the stored value; a value of another layout is not read. */
+const versione = 1;
+
+/** A rota answer as received, with the moment it arrived. */
+interface UltimoTurno {
+  ricevuto: Date;
+  /** The body text of the answer. */
+  risposta: string;
+}
+
+/** The zone's window holds `now`: started and not yet ended. */
+export function copre(finestre: DutyWindows, zona: Zona, now: Date): boolean {
+  const { inizio, fine } = zone[zona].campi;
+  return finestre[inizio].getTime() <= now.getTime() && now.getTime() < finestre[fine].getTime();
+}
+
+/**
+ * The stored text for an answer that arrived at `ricevuto` with these windows, or
+ * `undefined` when it is not to be kept: only the duty in force when it arrived is
+ * kept (a chosen past or future date never replaces it), and only within the cap.
+ */
+export function daConservare(risposta: string, finestre: DutyWindows, ricevuto: Date): string | undefined {
+  if (!copre(finestre, 'pianura', ricevuto)) return undefined;
+  const testo = JSON.stringify({ versione, ricevuto: ricevuto.getTime(), risposta });
+  return testo.length <= massimoUltimoTurno ? testo : undefined;
+}
+
+/** Reads a stored value; anything but a value this version wrote gives `undefined`. */
+function leggiUltimoTurno(testo: string | undefined): UltimoTurno | undefined {
+  if (!testo || testo.length > massimoUltimoTurno) return undefined;
+  let valore: unknown;
+  try {
+    valore = JSON.parse(testo);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(valore) || valore['versione'] !== versione) return undefined;
+  const { ricevuto, risposta } = valore;
+  if (typeof ricevuto !== 'number' || !Number.isFinite(ricevuto) || typeof risposta !== 'string') return undefined;
+  const data = new Date(ricevuto);
+  return Number.isNaN(data.getTime()) ? undefined : { ricevuto: data, risposta };
+}
+
+/** A kept answer decoded through the reader of live answers. */
+export interface TurnoConservato {
+  documento: RotaDocument;
+  ricevuto: Date;
+}
+
+/** Decodes a stored value; `undefined` when it is absent, of another layout or no longer decodes. */
+export function decodificaUltimoTurno(testo: string | undefined): TurnoConservato | undefined {
+  const kept = leggiUltimoTurno(testo);
+  if (!kept) return undefined;
+  try {
+    return { documento: readRotaAnswer(kept.risposta), ricevuto: kept.ricevuto };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The kept document's windows as of `now`, when its plain window still holds `now`. */
+export function finestreInCorso(conservato: TurnoConservato, now: Date): DutyWindows | undefined {
+  const finestre = computeWindows(conservato.documento, now);
+  return copre(finestre, 'pianura', now) ? finestre : undefined;
+}
+
+const giorniMinuscoli = ['domenica', 'lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato'];
+
+/** Calendar days from `a` to `b` in local time, whatever the length of the days between. */
+function giorniTra(a: Date, b: Date): number {
+  const giorno = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((giorno(b) - giorno(a)) / 86_400_000);
+}
+
+/** "di oggi", "di ieri", "di lunedì 18" within the week, else "del 18 dicembre" (with the year when not this one). */
+function quando(ricevuto: Date, now: Date): string {
+  const giorni = giorniTra(ricevuto, now);
+  if (giorni === 0) return 'di oggi';
+  if (giorni === 1) return 'di ieri';
+  if (giorni > 1 && giorni < 7) return `di ${giorniMinuscoli[ricevuto.getDay()]} ${ricevuto.getDate()}`;
+  const anno = ricevuto.getFullYear() === now.getFullYear() ? '' : ` ${ricevuto.getFullYear()}`;
+  return `del ${ricevuto.getDate()} ${nomiMesi[ricevuto.getMonth() + 1]}${anno}`;
+}
+
+/** The banner over a kept list: when it was received, in local time, and why it is shown. */
+export function bannerUltimoTurno(ricevuto: Date, now: Date): string {
+  const ore = ricevuto.getHours();
+  const orario = `${ore}.${String(ricevuto.getMinutes()).padStart(2, '0')}`;
+  // Italian elides before "una": "all'1.05"
+  const alle = ore === 1 ? `all'${orario}` : `alle ${orario}`;
+  return `Turno scaricato ${alle} ${quando(ricevuto, now)}: nessuna connessione`;
+}

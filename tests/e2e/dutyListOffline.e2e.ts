@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { receivedProblems, requestProblems } from './support/tour';
+import type { SeenRequest } from './support/tour';
+
+const KEPT_KEY = 'vegliora:ultimoTurno';
+// Tuesday 6 May 2025 at 22.10: the plain duty in force began at 8.45 yesterday and ends at 8.45 tomorrow
+const received = '2025-05-06T22:10:00+02:00';
+const thatNight = '2025-05-07T03:00:00+02:00';
+const plainEnd = '2025-05-07T08:45:00+02:00';
+const banner = 'Turno scaricato alle 22.10 di ieri: nessuna connessione';
+
+const offer = (page: Page) => page.getByRole('button', { name: "MOSTRA L'ULTIMO TURNO SCARICATO" });
+const titles = (page: Page) => page.getByRole('tabpanel').locator('.turni-voce__titolo');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function openScreen(page: Page) {
+  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+])
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('with no connection the last list downloaded is offered, shown under its banner, and not once its duty is over', async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      const requests: SeenRequest[] = [];
+      context.on('request', (r) =>
+        requests.push({ url: r.url(), method: r.method(), headers: r.headers(), body: r.postData() ?? '' }),
+      );
+      await standIn.clock(received);
+      await page.clock.setFixedTime(new Date(received));
+      await openApp(page);
+      await openScreen(page);
+      await expect(titles(page).first()).toBeVisible();
+      const plain = await titles(page).allTextContents();
+      await tab(page, 'Turni Altopiano').click();
+      await expect(titles(page).first()).toBeVisible();
+      const plateau = await titles(page).allTextContents();
+      // kept on the device once the list is shown
+      await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), KEPT_KEY)).toContain('"ricevuto"');
+
+      await standIn.fault('turni', { drop: true });
+      await page.clock.setFixedTime(new Date(thatNight));
+      await page.reload();
+      await openScreen(page);
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'RIPROVA' })).toBeVisible();
+      await offer(page).click();
+      await expect(page.getByRole('status').filter({ hasText: banner })).toBeVisible();
+      await expect(titles(page)).toHaveText(plain);
+      // the header is measured from now, not from when the list was received
+      await expect(page.getByRole('tabpanel').locator('.turni-intestazione')).toContainText(
+        'TERMINA TRA 5 h e 45 min.',
+      );
+      await tab(page, 'Turni Altopiano').click();
+      await expect(page.getByRole('status').filter({ hasText: banner })).toBeVisible();
+      await expect(titles(page)).toHaveText(plateau);
+
+      // at the end of the plain duty the kept list is withdrawn at the next rebuild, and no longer offered
+      await page.clock.setFixedTime(new Date(plainEnd));
+      await tab(page, 'Turni Pianura').click();
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      await expect(page.getByText(banner)).toHaveCount(0);
+      await expect(offer(page)).toHaveCount(0);
+      await page.reload();
+      await openScreen(page);
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      await expect(offer(page)).toHaveCount(0);
+
+      const kept = ['get_turni_JsonResult', '"ricevuto"', String(Date.parse(received))];
+      expect(requestProblems(requests, kept)).toEqual([]);
+      expect(await receivedProblems(standIn, kept)).toEqual([]);
+    });
+  });
