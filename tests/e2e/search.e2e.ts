@@ -88,11 +88,11 @@ test('a pharmacy chosen here shows its services and becomes the stored reference
   await expect(pharmacyField(page)).toHaveValue('Farmacia Alpina - Valdòra');
 
   const stored = await page.evaluate(() =>
-    ['nome', 'indirizzo', 'codice', 'myPosX', 'myPosY', 'posx', 'posy'].map((k) =>
+    ['nome', 'indirizzo', 'codice', 'myPosX', 'myPosY', 'posx', 'posy', 'tipoRiferimento'].map((k) =>
       localStorage.getItem(`vegliora:${k}`),
     ),
   );
-  expect(stored).toEqual(['Farmacia Alpina - Valdòra', 'Via Roma 12', '102', '227', '123', '227', '123']);
+  expect(stored).toEqual(['Farmacia Alpina - Valdòra', 'Via Roma 12', '102', '227', '123', '227', '123', 'farmacia']);
 
   await page.getByRole('button', { name: 'Mostra servizi' }).click();
   await expect(page.getByRole('heading', { name: 'Farmacia Alpina - Valdòra' })).toBeVisible();
@@ -102,6 +102,7 @@ test('a pharmacy chosen here shows its services and becomes the stored reference
   // the duty list shows it as its reference pharmacy, up to the first "-"
   await page.getByRole('button', { name: 'Chiudi' }).click();
   await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  await expect(page.locator('.riga-ordine')).toHaveText('Ordinate per distanza da Farmacia Alpina - Valdòra');
   await page.getByRole('tab', { name: 'mia Posizione' }).click();
   await expect(pharmacyField(page)).toHaveValue('Farmacia Alpina ');
 });
