@@ -14,7 +14,8 @@ import type { Scheda } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
-import { entryTextColor } from './windows';
+import { paint, paintText } from './paint';
+import { entryTextColor, headerTextColor } from './windows';
 import { fuoriElenco, zone } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
@@ -250,7 +251,7 @@ function Voce({
       <button
         type="button"
         className="turni-voce__card"
-        style={{ background: colore, color: entryTextColor(colore) }}
+        style={{ background: paint(colore), color: paintText(entryTextColor(colore)) }}
         aria-pressed={selezionata}
         onClick={onTap}
       >
@@ -306,7 +307,11 @@ function Intestazione({
     <button
       type="button"
       className="turni-intestazione"
-      style={{ background: card, borderColor: border, color: card === '#FFFFFF' ? '#212121' : '#FFFFFF' }}
+      style={{
+        background: paint(card),
+        borderColor: paint(border),
+        color: paintText(headerTextColor(card)),
+      }}
       onClick={() => {
         if (longPressed.current) longPressed.current = false;
         else onTap();
@@ -348,7 +353,7 @@ function Fab({ icon, label, color, onPress }: { icon: string; label: string; col
     <button
       type="button"
       className="turni-fab"
-      style={{ background: color }}
+      style={{ background: paint(color) }}
       aria-label={label}
       title={label}
       onClick={onPress}

@@ -357,3 +357,19 @@ visits.push(
     },
   },
 );
+
+/**
+ * Screens the toolkit draws, whose own markup fails checks the tour makes of ours (the date
+ * picker's days are 40 px buttons that carry aria-selected): audited apart.
+ */
+export const toolkitVisits: Visit[] = [
+  {
+    name: 'date picker',
+    open: async ({ page }) => {
+      await openDutyList(page);
+      await button(page, 'Scegli data').click();
+      const picker = page.getByRole('dialog', { name: 'Scegli la data' });
+      await expect(picker.locator('.calendar-days-of-week')).toBeVisible();
+    },
+  },
+];
