@@ -15,7 +15,8 @@ import type { Scheda, Voce as AspettoVoce } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
-import { entryTextColor } from './windows';
+import { paint, paintText } from './paint';
+import { entryTextColor, headerTextColor } from './windows';
 import { fuoriElenco, zone } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
@@ -271,7 +272,7 @@ function Voce({
       <button
         type="button"
         className="turni-voce__card"
-        style={{ background: colore, color: entryTextColor(colore) }}
+        style={{ background: paint(colore), color: paintText(entryTextColor(colore)) }}
         aria-pressed={selezionata}
         onClick={onTap}
       >
@@ -329,7 +330,11 @@ function Intestazione({
     <button
       type="button"
       className="turni-intestazione"
-      style={{ background: card, borderColor: border, color: card === '#FFFFFF' ? '#212121' : '#FFFFFF' }}
+      style={{
+        background: paint(card),
+        borderColor: paint(border),
+        color: paintText(headerTextColor(card)),
+      }}
       onClick={() => {
         if (longPressed.current) longPressed.current = false;
         else onTap();
@@ -380,7 +385,7 @@ function Fab({ icon, label, color, onPress, etichetta = false }: FabProps) {
     <button
       type="button"
       className={etichetta ? 'turni-fab turni-fab--etichetta' : 'turni-fab'}
-      style={{ background: color }}
+      style={{ background: paint(color) }}
       {...(etichetta ? {} : { 'aria-label': label, title: label })}
       onClick={onPress}
     >

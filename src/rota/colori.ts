@@ -10,4 +10,6 @@ export const colori = {
   red: '#F44336',
   blueGrey: '#37474F',
   lightBlueGrey: '#546E7A',
+  /** Text on the pale fills (grey, lighter blue, white). */
+  ink: '#212121',
 } as const;

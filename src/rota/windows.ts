@@ -114,6 +114,11 @@ export function headerColors(zona: Zona, mancaAllafine: number): { card: string;
   return { card: colori.darkGrey, border: colori.teal };
 }
 
+/** The text colour on a header card: the dark ink on the white card, white on the darker grey. */
+export function headerTextColor(card: string): string {
+  return card === colori.white ? colori.ink : colori.white;
+}
+
 export function dateButtonColor(zona: Zona, inScadenza: boolean): string {
   return inScadenza ? colori.red : zone[zona].colori.data;
 }
@@ -179,7 +184,7 @@ export function entryLook(zona: Zona, selected: boolean, limite: Json | undefine
  * lighter blue), where white text would be too faint to read.
  */
 export function entryTextColor(card: string): string {
-  return card === colori.grey || card === colori.lightBlue ? '#212121' : colori.white;
+  return card === colori.grey || card === colori.lightBlue ? colori.ink : colori.white;
 }
 
 /** The change-over to the next morning's duty is offered only while 0 < minutes left < 840. */

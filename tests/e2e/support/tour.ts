@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
+import { plainDuty } from '../../../server/rota';
 import { toMapGrid } from '../../../src/pharmacy/grid';
 import { env, expect, longPress, openApp, seedNotebook, type StandInControl } from './fixtures';
 
@@ -296,3 +297,79 @@ export async function runVisit(visit: Visit, tour: TourContext) {
   await visit.open(tour);
   await settled(tour.page);
 }
+
+/** 23.30 on a day whose plain duty has a restricted-hours pharmacy in the list: it shows as closed. */
+function nightWithClosedPharmacy(): string {
+  for (let day = 1; day <= 28; day++) {
+    const duty = plainDuty({ year: 2025, month: 5, day });
+    if (duty.some((p) => p.limite.includes('FINO ORE') && p.uls !== 300))
+      return `2025-05-${String(day).padStart(2, '0')}T23:30:00+02:00`;
+  }
+  throw new Error('no restricted-hours pharmacy on duty in May 2025');
+}
+
+async function openDutyList(page: Page) {
+  await button(page, 'Vedi farmacie di turno').click();
+  await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+}
+
+visits.push(
+  {
+    name: 'duty list at night, with a closed pharmacy',
+    prepare: async ({ page, standIn }) => {
+      const night = nightWithClosedPharmacy();
+      await standIn.clock(night);
+      await page.clock.setFixedTime(new Date(night));
+    },
+    open: async ({ page }) => {
+      await openDutyList(page);
+      await page
+        .getByRole('tabpanel')
+        .getByRole('listitem')
+        .filter({ hasText: 'FINO ORE' })
+        .first()
+        .scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'reference pharmacy picker, with its suggestions',
+    open: async ({ page }) => {
+      await openDutyList(page);
+      await page.getByRole('tab', { name: 'mia Posizione' }).click();
+      await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill('farmacia');
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'services search, with its suggestions',
+    open: async ({ page }) => {
+      await button(page, 'Cerca Servizi').click();
+      await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('pressione');
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'failure panel of the duty list',
+    prepare: ({ standIn }) => standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' }),
+    open: async ({ page }) => {
+      await button(page, 'Vedi farmacie di turno').click();
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+    },
+  },
+);
+
+/**
+ * Screens the toolkit draws, whose own markup fails checks the tour makes of ours (the date
+ * picker's days are 40 px buttons that carry aria-selected): audited apart.
+ */
+export const toolkitVisits: Visit[] = [
+  {
+    name: 'date picker',
+    open: async ({ page }) => {
+      await openDutyList(page);
+      await button(page, 'Scegli data').click();
+      const picker = page.getByRole('dialog', { name: 'Scegli la data' });
+      await expect(picker.locator('.calendar-days-of-week')).toBeVisible();
+    },
+  },
+];
