@@ -8,10 +8,12 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
+import { cssFontSize, useTextScale } from '@/ui/useTextScale';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
 import type { Scheda } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
+import { headerFontSize } from '@/kit/labelSizing';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { entryTextColor } from './windows';
@@ -263,9 +265,7 @@ function Voce({
   );
 }
 
-const headerSizes = [18, 17, 16, 15, 14, 13, 12, 11, 10];
-
-/** The header card: its text takes the largest size at which it fits the card in three lines. */
+/** The header card: its text takes the largest size at which it fits in three lines; larger text makes the card grow. */
 function Intestazione({
   testo,
   card,
@@ -280,24 +280,22 @@ function Intestazione({
   onLongPress?: () => void;
 }) {
   const text = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(headerSizes[0]!);
+  const { scale, probe } = useTextScale();
+  const [size, setSize] = useState(18);
   const timer = useRef<number | undefined>(undefined);
   const longPressed = useRef(false);
 
   useLayoutEffect(() => {
     const el = text.current;
     if (!el) return;
-    let chosen = headerSizes.at(-1)!;
-    for (const s of headerSizes) {
-      el.style.fontSize = `${s}px`;
-      if (el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1 && el.scrollHeight <= el.parentElement!.clientHeight) {
-        chosen = s;
-        break;
-      }
-    }
+    setSize(
+      headerFontSize((s) => {
+        el.style.fontSize = cssFontSize(s, scale);
+        return el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1;
+      }, scale),
+    );
     el.style.fontSize = '';
-    setSize(chosen);
-  }, [testo]);
+  }, [testo, scale]);
 
   const stopTimer = () => window.clearTimeout(timer.current);
   useEffect(() => stopTimer, []);
@@ -325,9 +323,10 @@ function Intestazione({
       onPointerCancel={stopTimer}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <span ref={text} className="turni-intestazione__testo" style={{ fontSize: `${size}px` }}>
+      <span ref={text} className="turni-intestazione__testo" style={{ fontSize: cssFontSize(size, scale) }}>
         {testo}
       </span>
+      {probe}
     </button>
   );
 }
