@@ -30,6 +30,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     platform.lifecycle.exitApp(),
   );
   platform.lifecycle.onBackButton(() => navigator.systemBack());
+  platform.textSize.follow();
   return {
     platform,
     settings,
