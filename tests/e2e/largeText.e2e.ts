@@ -63,3 +63,23 @@ for (const mode of modes) {
     }
   });
 }
+
+test('the check sees clipped text, text that runs out of its box and overlapping controls, not a list that scrolls', async ({
+  page,
+}) => {
+  await page.setContent(`
+    <div style="width: 100px; height: 20px; overflow: hidden">clipped: more words than fit in a hundred pixels</div>
+    <div style="width: 300px; height: 10px">overflowing<br>onto the next lines</div>
+    <div><button style="width: 80px">one</button><button style="width: 80px; margin-left: -40px">two</button></div>
+    <ul style="height: 40px; overflow-y: auto; margin-top: 40px"><li>a</li><li>b</li><li>c</li><li>d</li><li>scrolled</li></ul>
+    <p style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">an ellipsis hides the end</p>`);
+  expect(await textProblems(page)).toEqual([
+    '"clipped: more words than fit in a hundre" in div: runs out of div',
+    '"clipped: more words than fit in a hundre" in div: clipped by div',
+    '"overflowing" in div: runs out of div',
+    '"onto the next lines" in div: runs out of div',
+    '"an ellipsis hides the end" in p: runs out of p',
+    '"an ellipsis hides the end" in p: clipped by p',
+    'button and button overlap',
+  ]);
+});
