@@ -24,11 +24,7 @@ export function useTextScale(): { scale: number; probe: ReactNode } {
   }, []);
   return {
     scale,
-    probe: (
-      <span ref={ref} className="text-scale-probe" aria-hidden="true">
-        x
-      </span>
-    ),
+    probe: <span ref={ref} className="text-scale-probe" aria-hidden="true" />,
   };
 }
 

@@ -64,6 +64,16 @@ for (const mode of modes) {
   });
 }
 
+test('a text zoom set while the app runs, as the apps do on return, re-sizes the menu labels', async ({ page }) => {
+  const zoom = (percent: string) =>
+    page.evaluate((p) => document.body.style.setProperty('-webkit-text-size-adjust', p), percent);
+  await openApp(page);
+  await expect.poll(() => fontSize(page, '.pulsante__label')).toBeLessThanOrEqual(21);
+  await zoom('200%');
+  await expect.poll(() => fontSize(page, '.pulsante__label')).toBeGreaterThan(21);
+  await expect.poll(() => textProblems(page)).toEqual([]);
+});
+
 test('the check sees clipped text, text that runs out of its box and overlapping controls, not a list that scrolls', async ({
   page,
 }) => {
