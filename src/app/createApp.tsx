@@ -36,6 +36,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     (prefs) => liberaPerAltri(prefs, platform.log),
     () => undefined,
   );
+  platform.textSize.follow();
   return {
     platform,
     settings,

@@ -1,11 +1,52 @@
-import { expect, it } from 'vitest';
-import { labelFontSize } from './labelSizing';
+import { describe, expect, it } from 'vitest';
+import { headerFontSize, labelFontSize } from './labelSizing';
 
-it.each([
-  { name: 'fits at the largest size', fitsUpTo: 21, expected: { size: 21, cut: false } },
-  { name: 'too long at 21 takes the next size that fits', fitsUpTo: 17.5, expected: { size: 17.5, cut: false } },
-  { name: 'fits only at 8', fitsUpTo: 8, expected: { size: 8, cut: false } },
-  { name: 'fits nowhere: 8, cut', fitsUpTo: 0, expected: { size: 8, cut: true } },
-])('$name', ({ fitsUpTo, expected }) => {
-  expect(labelFontSize((size) => size <= fitsUpTo)).toEqual(expected);
+describe('labelFontSize', () => {
+  it.each([
+    { name: 'fits at the largest size', fitsUpTo: 21, scale: 1, expected: { size: 21, cut: false } },
+    {
+      name: 'too long at 21 takes the next size that fits',
+      fitsUpTo: 17.5,
+      scale: 1,
+      expected: { size: 17.5, cut: false },
+    },
+    { name: 'fits only at 8', fitsUpTo: 8, scale: 1, expected: { size: 8, cut: false } },
+    { name: 'fits nowhere: 8, cut', fitsUpTo: 0, scale: 1, expected: { size: 8, cut: true } },
+    { name: 'larger text: grows up to 21 × the scale', fitsUpTo: 100, scale: 2, expected: { size: 42, cut: false } },
+    {
+      name: 'larger text: the largest scaled size that fits',
+      fitsUpTo: 30,
+      scale: 2,
+      expected: { size: 30, cut: false },
+    },
+    {
+      name: 'larger text: between two scaled sizes, a normal one',
+      fitsUpTo: 21.5,
+      scale: 2,
+      expected: { size: 21, cut: false },
+    },
+    {
+      name: 'larger text, too long to grow: as small as at normal size',
+      fitsUpTo: 17.5,
+      scale: 2,
+      expected: { size: 17.5, cut: false },
+    },
+    { name: 'larger text, fits nowhere: 8, cut', fitsUpTo: 0, scale: 2, expected: { size: 8, cut: true } },
+    { name: 'a scale below 1 never shrinks the ladder', fitsUpTo: 100, scale: 0.5, expected: { size: 21, cut: false } },
+    { name: 'an unreadable scale counts as 1', fitsUpTo: 100, scale: Number.NaN, expected: { size: 21, cut: false } },
+  ])('$name', ({ fitsUpTo, scale, expected }) => {
+    expect(labelFontSize((size) => size <= fitsUpTo, scale)).toEqual(expected);
+  });
+});
+
+describe('headerFontSize', () => {
+  it.each([
+    { name: 'fits at 18', fitsUpTo: 18, scale: 1, expected: 18 },
+    { name: 'shrinks to fit three lines', fitsUpTo: 14.5, scale: 1, expected: 14 },
+    { name: 'fits nowhere: the smallest', fitsUpTo: 0, scale: 1, expected: 10 },
+    { name: 'larger text: grows past 18', fitsUpTo: 100, scale: 2, expected: 36 },
+    { name: 'larger text, fits nowhere: never below 10 × the scale', fitsUpTo: 12, scale: 2, expected: 20 },
+  ])('$name', ({ fitsUpTo, scale, expected }) => {
+    expect(headerFontSize((size) => size <= fitsUpTo, scale)).toBe(expected);
+  });
 });

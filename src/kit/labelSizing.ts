@@ -1,11 +1,30 @@
-/** Sizes tried for a menu button's label, largest first. */
+/** Sizes tried for a menu button's label at the normal text size, largest first. */
 const labelSizes = [21, 20.5, 20, 19.5, 19, 18.5, 18, 17.5, 17, 16, 15, 14, 13, 12, 11, 10, 8];
 
+/** Sizes tried for the duty list's header card at the normal text size, largest first. */
+const headerSizes = [18, 17, 16, 15, 14, 13, 12, 11, 10];
+
+/** `sizes` enlarged by the user's text scale; a scale that is not a number above 1 leaves them as they are. */
+const scaled = (sizes: readonly number[], scale: number) => (scale > 1 ? sizes.map((s) => s * scale) : sizes);
+
 /**
- * The largest size at which `fits` says the whole label fits in two lines; when none
- * does, the smallest, with the label cut.
+ * The largest size (as drawn, in px) at which `fits` says the whole label fits in two lines;
+ * when none does, the smallest, with the label cut. With larger text (`scale` above 1) the
+ * sizes enlarged by it are tried first, so the label grows past 21, and the normal ones after
+ * them, so a label never ends smaller than at the normal text size.
  */
-export function labelFontSize(fits: (size: number) => boolean): { size: number; cut: boolean } {
-  for (const size of labelSizes) if (fits(size)) return { size, cut: false };
+export function labelFontSize(fits: (size: number) => boolean, scale = 1): { size: number; cut: boolean } {
+  const sizes = [...new Set([...scaled(labelSizes, scale), ...labelSizes])].sort((a, b) => b - a);
+  for (const size of sizes) if (fits(size)) return { size, cut: false };
   return { size: labelSizes.at(-1)!, cut: true };
+}
+
+/**
+ * The largest size (as drawn, in px) at which `fits` says the header's text fits in three
+ * lines, the sizes enlarged by the user's text scale; when none does, the smallest, and the
+ * card grows with the text instead of shrinking it below what the user asked for.
+ */
+export function headerFontSize(fits: (size: number) => boolean, scale = 1): number {
+  const sizes = scaled(headerSizes, scale);
+  return sizes.find(fits) ?? sizes.at(-1)!;
 }

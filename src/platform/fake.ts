@@ -9,6 +9,7 @@ import { FakeLog } from './log.fake';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { FakePreferencesBackend } from './preferences.fake';
+import { FakeTextSize } from './textSize.fake';
 
 /**
  * The fake of every port, for a test to script and read back. Their members are arrow
@@ -24,6 +25,7 @@ export class FakePlatform {
   readonly lifecycle = new FakeLifecycle();
   readonly backStack = new FakeBackStack();
   readonly log = new FakeLog();
+  readonly textSize = new FakeTextSize();
 
   constructor(initialPreferences: Record<string, string> = {}) {
     this.preferencesBackend = new FakePreferencesBackend(initialPreferences);
@@ -41,6 +43,7 @@ export class FakePlatform {
       backStack: this.backStack,
       log: this.log,
       clock,
+      textSize: this.textSize,
       // Screens under test get their answers from scripted fetches, never from here.
       http: (url) => Promise.reject(new Error(`no network in the fake platform: ${url}`)),
     };

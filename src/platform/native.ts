@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
 import { systemClock } from './clock.system';
@@ -14,10 +15,12 @@ import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { capacitorPreferencesBackend } from './preferences.native';
+import { nativeTextSize } from './textSize.native';
 
 /** The device services of the Android and iOS apps, through Capacitor's plugins. */
 export function createNativePlatform(): Platform {
   const system = Capacitor.getPlatform();
+  const lifecycle = nativeLifecycle();
   return {
     preferences: cachedPreferences(capacitorPreferencesBackend),
     location: nativeLocation(Geolocation),
@@ -25,11 +28,12 @@ export function createNativePlatform(): Platform {
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),
-    lifecycle: nativeLifecycle(),
+    lifecycle,
     // The screens live in the web view, which keeps its own history of back steps.
     backStack: historyBackStack(),
     log: consoleLog,
     clock: systemClock,
+    textSize: nativeTextSize(TextZoom, lifecycle, consoleLog),
     http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
   };
 }

@@ -9,6 +9,7 @@ import type { Location } from './location';
 import type { Log } from './log';
 import type { PreferencesProvider } from './preferences';
 import type { ShellUpdates } from './shell';
+import type { TextSize } from './textSize';
 
 /** Every device service the app uses; nothing else talks to the device. */
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   backStack: BackStack;
   log: Log;
   clock: Clock;
+  textSize: TextSize;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */
   shell?: ShellUpdates;
   /** The HTTP client of the requests to the association's servers. */

@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { localStorageBackend } from './preferences.web';
 import { registerShell } from './shell.web';
+import { webTextSize } from './textSize.web';
 
 /** The device services of a browser. */
 export function createWebPlatform(version: string, build: string): Platform {
@@ -24,6 +25,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     backStack: historyBackStack(),
     log: consoleLog,
     clock: systemClock,
+    textSize: webTextSize,
     // The development server has no service worker to install.
     shell: import.meta.env.PROD ? registerShell() : undefined,
     // Called as a plain function: the browser's fetch throws when called on another object.

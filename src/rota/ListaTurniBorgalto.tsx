@@ -9,10 +9,12 @@ import { RigaOrdine } from '@/ui/RigaOrdine';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
+import { cssFontSize, useTextScale } from '@/ui/useTextScale';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
 import type { Scheda, Voce as AspettoVoce } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
+import { headerFontSize } from '@/kit/labelSizing';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
@@ -287,9 +289,7 @@ function Voce({
   );
 }
 
-const headerSizes = [18, 17, 16, 15, 14, 13, 12, 11, 10];
-
-/** The header card: its text takes the largest size at which it fits the card in three lines. */
+/** The header card: its text takes the largest size at which it fits in three lines; larger text makes the card grow. */
 function Intestazione({
   testo,
   card,
@@ -304,24 +304,22 @@ function Intestazione({
   onLongPress?: () => void;
 }) {
   const text = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(headerSizes[0]!);
+  const { scale, probe } = useTextScale();
+  const [size, setSize] = useState(18);
   const timer = useRef<number | undefined>(undefined);
   const longPressed = useRef(false);
 
   useLayoutEffect(() => {
     const el = text.current;
     if (!el) return;
-    let chosen = headerSizes.at(-1)!;
-    for (const s of headerSizes) {
-      el.style.fontSize = `${s}px`;
-      if (el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1 && el.scrollHeight <= el.parentElement!.clientHeight) {
-        chosen = s;
-        break;
-      }
-    }
+    setSize(
+      headerFontSize((s) => {
+        el.style.fontSize = cssFontSize(s, scale);
+        return el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1;
+      }, scale),
+    );
     el.style.fontSize = '';
-    setSize(chosen);
-  }, [testo]);
+  }, [testo, scale]);
 
   const stopTimer = () => window.clearTimeout(timer.current);
   useEffect(() => stopTimer, []);
@@ -353,9 +351,10 @@ function Intestazione({
       onPointerCancel={stopTimer}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <span ref={text} className="turni-intestazione__testo" style={{ fontSize: `${size}px` }}>
+      <span ref={text} className="turni-intestazione__testo" style={{ fontSize: cssFontSize(size, scale) }}>
         {testo}
       </span>
+      {probe}
     </button>
   );
 }

@@ -288,6 +288,22 @@ export const visits: Visit[] = [
       await expect(page.getByRole('article', { name: privateData.notebook.nome })).toBeVisible();
     },
   },
+  {
+    name: 'duty list, reference pharmacy',
+    open: async ({ page }) => {
+      await button(page, 'Vedi farmacie di turno').click();
+      await page.getByRole('tab', { name: 'mia Posizione' }).click();
+      await expect(page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'duty list, failure panel',
+    prepare: ({ standIn }) => standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' }),
+    open: async ({ page }) => {
+      await button(page, 'Vedi farmacie di turno').click();
+      await expect(button(page, 'RIPROVA')).toBeVisible();
+    },
+  },
 ];
 
 /** Runs one visit: the app is started (but for the splash), the screen reached and settled. */
