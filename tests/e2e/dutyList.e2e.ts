@@ -423,8 +423,8 @@ for (const viewport of [
         // scrolled to its end, the last card stands clear of the buttons
         await page
           .getByRole('tabpanel')
-          .getByRole('list')
-          .evaluate((l) => l.scrollTo(0, l.scrollHeight));
+          .locator('.turni-zona')
+          .evaluate((zona) => zona.scrollTo(0, zona.scrollHeight));
         const last = (await cards(page).last().boundingBox())!;
         const top = (await page.locator('.turni-fabs').boundingBox())!.y;
         expect(last.y + last.height).toBeLessThanOrEqual(top);

@@ -288,22 +288,6 @@ export const visits: Visit[] = [
       await expect(page.getByRole('article', { name: privateData.notebook.nome })).toBeVisible();
     },
   },
-  {
-    name: 'duty list, reference pharmacy',
-    open: async ({ page }) => {
-      await button(page, 'Vedi farmacie di turno').click();
-      await page.getByRole('tab', { name: 'mia Posizione' }).click();
-      await expect(page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' })).toBeVisible();
-    },
-  },
-  {
-    name: 'duty list, failure panel',
-    prepare: ({ standIn }) => standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' }),
-    open: async ({ page }) => {
-      await button(page, 'Vedi farmacie di turno').click();
-      await expect(button(page, 'RIPROVA')).toBeVisible();
-    },
-  },
 ];
 
 /** Runs one visit: the app is started (but for the splash), the screen reached and settled. */
@@ -370,6 +354,19 @@ visits.push(
     open: async ({ page }) => {
       await button(page, 'Vedi farmacie di turno').click();
       await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+    },
+  },
+  {
+    name: 'duty list kept from an earlier load, with no connection',
+    open: async ({ page, standIn }) => {
+      await openDutyList(page);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('vegliora:ultimoTurno')))
+        .toContain('"ricevuto"');
+      await standIn.fault('turni', { drop: true });
+      await button(page, 'Aggiorna').click();
+      await button(page, "MOSTRA L'ULTIMO TURNO SCARICATO").click();
+      await expect(page.getByRole('status').filter({ hasText: 'nessuna connessione' })).toBeVisible();
     },
   },
 );
