@@ -19,6 +19,20 @@ async function expectAccessible(page: Page, selector: string) {
 
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
 const card = (page: Page, nome: string) => page.getByRole('article', { name: nome, exact: true });
+
+/**
+ * Taps the part of a card beside the focus that shows on screen, as a person does, and
+ * waits until it is the focused one: its buttons answer only then.
+ */
+async function tapToFocus(page: Page, nome: string) {
+  const side = (await card(page, nome).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const x = side.x < 0 ? 8 : Math.min(side.x + side.width, width) - 8;
+  await page.mouse.click(x, side.y + side.height - 60);
+  await expect(page.locator('.wallet__card--focused')).toHaveAttribute('aria-label', nome);
+  // Until it has grown to full size it moves, and a tap then could scroll the row off it.
+  await card(page, nome).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scansione QrCode' });
 
 test('a certificate read by the camera is named, saved, shown, renamed and deleted', async ({ camera }) => {
@@ -210,6 +224,8 @@ test.describe('a notebook open in two tabs', () => {
     const storedNames = async () =>
       JSON.parse((await storedText(first))!).map((e: Record<string, string>) => e['nome']);
 
+    // a person works in one tab at a time, the one in front
+    await second.bringToFront();
     await card(second, 'Nonna').getByRole('button', { name: 'Rinomina' }).click();
     await second.getByRole('textbox', { name: 'Salva con nome:' }).fill('Nonna Gabriele');
     await second.getByRole('button', { name: 'Salva con nome' }).click();
@@ -217,12 +233,16 @@ test.describe('a notebook open in two tabs', () => {
     // the first tab shows the rename without being reopened
     await expect(card(first, 'Nonna Gabriele')).toBeVisible();
 
+    await first.bringToFront();
+    await tapToFocus(first, 'Zia');
     await card(first, 'Zia').getByRole('button', { name: 'Elimina' }).click();
     await first.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
     await expect(card(first, 'Zia')).toHaveCount(0);
     expect(await storedNames()).toEqual(['Nonno', 'Nonna Gabriele']);
     await expect(card(second, 'Zia')).toHaveCount(0);
 
+    await second.bringToFront();
+    await tapToFocus(second, 'Nonno');
     await card(second, 'Nonno').getByRole('button', { name: 'Elimina' }).click();
     await second.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
     await expect(card(second, 'Nonno')).toHaveCount(0);
@@ -239,9 +259,7 @@ test.describe('a rename', () => {
     const { page } = camera;
     await openNotebook(page);
     const focused = page.locator('.wallet__card--focused');
-    const side = (await card(page, 'Secondo').boundingBox())!;
-    await page.mouse.click(Math.min(side.x + side.width, 412) - 8, side.y + side.height - 60);
-    await expect(focused).toHaveAttribute('aria-label', 'Secondo');
+    await tapToFocus(page, 'Secondo');
 
     await focused.getByRole('button', { name: 'Rinomina' }).click();
     await page.getByRole('textbox', { name: 'Salva con nome:' }).fill('Secondo rinominato');
@@ -305,9 +323,7 @@ test.describe('a long notebook', () => {
     // a tap on the edge of the card beside the focus pages to it and presses none of its buttons
     const focused = page.locator('.wallet__card--focused');
     await expect(focused).toHaveAttribute('aria-label', 'Codice 12');
-    const side = (await card(page, 'Codice 11').boundingBox())!;
-    await page.mouse.click(Math.max(side.x, 0) + 8, side.y + side.height - 60);
-    await expect(focused).toHaveAttribute('aria-label', 'Codice 11');
+    await tapToFocus(page, 'Codice 11');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
