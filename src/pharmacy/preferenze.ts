@@ -22,8 +22,9 @@ function coordinata(text: string): number {
 
 /**
  * Stores the reference pharmacy, which also becomes the duty list's reference point,
- * and marks the point as a pharmacy's (the device position also writes "nome"). The writes are issued back to back; the promise settles when all are stored,
- * and rejects when the device refused one of them.
+ * and marks the point as a pharmacy's (the device position also writes "nome"). The
+ * writes are issued back to back; the promise settles when all are stored, and rejects
+ * when the device refused one of them.
  */
 export async function salva_posizione_farmacia(
   prefsProvider: PreferencesProvider,

@@ -69,7 +69,7 @@ export function haContatti(row: RigaFarmacia): boolean {
 }
 
 /** The grid distance of a row from `punto`, or undefined when the row has no position. */
-function distanzaRiga(row: RigaFarmacia, punto: Punto): number | undefined {
+export function distanzaRiga(row: RigaFarmacia, punto: Punto): number | undefined {
   const { X, Y } = row;
   if (typeof X !== 'number' || typeof Y !== 'number') return undefined;
   return Math.hypot(X - punto.X, Y - punto.Y);

@@ -6,7 +6,7 @@ import { OpenableList } from '@/kit/openableList';
 import { testoDistanza } from '@/pharmacy/distanza';
 import { rigaOrdine, suggerimentoPosizione } from '@/pharmacy/riferimento';
 import type { RigaOrdine } from '@/pharmacy/riferimento';
-import { aggiornaDati, haContatti } from './aggiornaDati';
+import { aggiornaDati, distanzaRiga, haContatti } from './aggiornaDati';
 import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
 
 export interface CercaFarmacieDeps {
@@ -58,9 +58,9 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
 
   /** A pharmacy's distance from the user, once a fix has given a position; none for rows without one. */
   distanza(row: RigaFarmacia): string | undefined {
-    const { X, Y } = row;
-    if (!this.posizioneNota || !haContatti(row) || typeof X !== 'number' || typeof Y !== 'number') return undefined;
-    return testoDistanza(Math.hypot(X - this.posUtente.X, Y - this.posUtente.Y));
+    if (!this.posizioneNota || !haContatti(row)) return undefined;
+    const d = distanzaRiga(row, this.posUtente);
+    return d === undefined ? undefined : testoDistanza(d);
   }
 
   /** The permission, or undefined when the location service cannot tell it. */

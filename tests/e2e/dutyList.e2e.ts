@@ -3,7 +3,7 @@ import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
-import { expect, launched, longPress, openApp, test } from './support/fixtures';
+import { expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
 // Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty in force began at 8.45
@@ -25,17 +25,10 @@ const headingOf = (e: FarmaciaTurno) => splitNome(e['nome']).heading + String(e[
 const rotaRequests = async (standIn: StandInControl) =>
   (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/turni.asmx');
 
-/** The server and the phone read the same clock, as they do in use. */
 async function openDutyList(page: Page, standIn: StandInControl, at = now) {
-  await standIn.clock(at);
-  await page.clock.setFixedTime(new Date(at));
+  await setClocks(page, standIn, at);
   await openApp(page);
-  await openScreen(page);
-}
-
-async function openScreen(page: Page) {
-  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
-  await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
+  await openDutyScreen(page);
 }
 
 async function expectTitles(list: Locator, entries: FarmaciaTurno[]) {
@@ -190,7 +183,7 @@ test.describe('ordering by position', () => {
     await expect.poll(async () => (await rotaRequests(standIn)).length).toBe(2);
     await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
     await page.getByRole('button', { name: 'Chiudi' }).click();
-    await openScreen(page);
+    await openDutyScreen(page);
     await expect.poll(async () => (await rotaRequests(standIn)).length).toBe(3);
     await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
   });
@@ -232,15 +225,14 @@ test('a failed rota load shows the failure panel; RIPROVA loads it', async ({ pa
 test.describe('the plateau tab of a load that failed shows the failure panel, not an endless wait', () => {
   for (const cause of ['a fault', 'no network'] as const)
     test(`with ${cause}`, async ({ page, context, standIn }) => {
-      await standIn.clock(now);
-      await page.clock.setFixedTime(new Date(now));
+      await setClocks(page, standIn, now);
       await openApp(page);
       // once opened, the screen's code is in the page and opens again without a network
-      await openScreen(page);
+      await openDutyScreen(page);
       await page.getByRole('button', { name: 'Chiudi' }).click();
       if (cause === 'a fault') await standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' });
       else await context.setOffline(true);
-      await openScreen(page);
+      await openDutyScreen(page);
       await tab(page, 'Turni Altopiano').click();
       await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -373,7 +365,7 @@ for (const viewport of [
       await page.getByRole('option').filter({ hasText: chosen.nome }).click();
       await expect(orderLine(page)).toHaveText(`Ordinate per distanza da ${chosen.nome}`);
       await page.getByRole('button', { name: 'Chiudi' }).click();
-      await openScreen(page);
+      await openDutyScreen(page);
       await expect(orderLine(page)).toHaveText(`Ordinate per distanza da ${chosen.nome}`);
       await expect(kmOf(cards(page).first())).toHaveText('a 0,0 km');
     });
@@ -392,9 +384,8 @@ for (const viewport of [
       await expect(page.getByRole('button', { name: /FINO ORE 22.*Chiusa ora · riapre alle 8\.45/ })).toBeVisible();
 
       await page.getByRole('button', { name: 'Chiudi' }).click();
-      await standIn.clock('2025-05-06T10:00:00+02:00');
-      await page.clock.setFixedTime(new Date('2025-05-06T10:00:00+02:00'));
-      await openScreen(page);
+      await setClocks(page, standIn, '2025-05-06T10:00:00+02:00');
+      await openDutyScreen(page);
       await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
       await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 21');
       await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(0, 150, 136)');

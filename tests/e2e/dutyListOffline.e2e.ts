@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import { receivedProblems, requestProblems } from './support/tour';
 import type { SeenRequest } from './support/tour';
 
@@ -13,11 +13,6 @@ const banner = 'Turno scaricato alle 22.10 di ieri: nessuna connessione';
 const offer = (page: Page) => page.getByRole('button', { name: "MOSTRA L'ULTIMO TURNO SCARICATO" });
 const titles = (page: Page) => page.getByRole('tabpanel').locator('.turni-voce__titolo');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-async function openScreen(page: Page) {
-  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
-  await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
-}
 
 for (const viewport of [
   { width: 412, height: 915 },
@@ -35,10 +30,9 @@ for (const viewport of [
       context.on('request', (r) =>
         requests.push({ url: r.url(), method: r.method(), headers: r.headers(), body: r.postData() ?? '' }),
       );
-      await standIn.clock(received);
-      await page.clock.setFixedTime(new Date(received));
+      await setClocks(page, standIn, received);
       await openApp(page);
-      await openScreen(page);
+      await openDutyScreen(page);
       await expect(titles(page).first()).toBeVisible();
       const plain = await titles(page).allTextContents();
       await tab(page, 'Turni Altopiano').click();
@@ -50,7 +44,7 @@ for (const viewport of [
       await standIn.fault('turni', { drop: true });
       await page.clock.setFixedTime(new Date(thatNight));
       await page.reload();
-      await openScreen(page);
+      await openDutyScreen(page);
       await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
       await expect(page.getByRole('button', { name: 'RIPROVA' })).toBeVisible();
       await offer(page).click();
@@ -71,7 +65,7 @@ for (const viewport of [
       await expect(page.getByText(banner)).toHaveCount(0);
       await expect(offer(page)).toHaveCount(0);
       await page.reload();
-      await openScreen(page);
+      await openDutyScreen(page);
       await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
       await expect(offer(page)).toHaveCount(0);
 

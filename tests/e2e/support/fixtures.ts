@@ -61,6 +61,18 @@ export async function openApp(page: Page, url = env.appUrl()) {
   await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
 }
 
+/** The server and the phone read the same clock, as they do in use. */
+export async function setClocks(page: Page, standIn: StandInControl, at: string) {
+  await standIn.clock(at);
+  await page.clock.setFixedTime(new Date(at));
+}
+
+/** From the main menu to the duty list, until its title shows (its list may still be loading or fail). */
+export async function openDutyScreen(page: Page) {
+  await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
+  await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
+}
+
 /** A press held past the half second that makes it a long-press. */
 export async function longPress(page: Page, target: Locator, timeout?: number) {
   await target.hover({ timeout });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { plainDuty } from '../../../server/rota';
 import { toMapGrid } from '../../../src/pharmacy/grid';
-import { env, expect, longPress, openApp, seedNotebook, type StandInControl } from './fixtures';
+import { env, expect, longPress, openApp, seedNotebook, setClocks, type StandInControl } from './fixtures';
 
 // A tour of the app's screens. Each visit starts the app afresh, walks from the main menu
 // to one screen and waits until it has settled; meanwhile every request, every security
@@ -217,8 +217,7 @@ export const visits: Visit[] = [
   {
     name: 'duty list, ordered by position',
     open: async ({ page }) => {
-      await button(page, 'Vedi farmacie di turno').click();
-      await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+      await openDutyList(page);
       await button(page, 'Ordina per posizione').click();
       // the message that the position has been read and is being used
       await expect(page.getByRole('status')).toContainText('posizione');
@@ -316,11 +315,7 @@ async function openDutyList(page: Page) {
 visits.push(
   {
     name: 'duty list at night, with a closed pharmacy',
-    prepare: async ({ page, standIn }) => {
-      const night = nightWithClosedPharmacy();
-      await standIn.clock(night);
-      await page.clock.setFixedTime(new Date(night));
-    },
+    prepare: ({ page, standIn }) => setClocks(page, standIn, nightWithClosedPharmacy()),
     open: async ({ page }) => {
       await openDutyList(page);
       await page
