@@ -2,6 +2,7 @@ import { FakeBackStack } from './backStack.fake';
 import { FakeCamera } from './camera.fake';
 import type { Clock } from './clock';
 import { FakeDevice } from './device.fake';
+import { FakeFiles } from './files.fake';
 import { FakeMapsLauncher, FakeUrlLauncher } from './launchers.fake';
 import { FakeLifecycle } from './lifecycle.fake';
 import { FakeLocation } from './location.fake';
@@ -19,6 +20,7 @@ export class FakePlatform {
   readonly preferencesBackend: FakePreferencesBackend;
   readonly location = new FakeLocation();
   readonly camera = new FakeCamera();
+  readonly files = new FakeFiles();
   readonly urlLauncher = new FakeUrlLauncher();
   readonly mapsLauncher = new FakeMapsLauncher();
   readonly device = new FakeDevice();
@@ -36,6 +38,7 @@ export class FakePlatform {
       preferences: cachedPreferences(this.preferencesBackend),
       location: this.location,
       camera: this.camera,
+      files: this.files,
       urlLauncher: this.urlLauncher,
       mapsLauncher: this.mapsLauncher,
       device: this.device,

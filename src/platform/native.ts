@@ -6,6 +6,7 @@ import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
 import { systemClock } from './clock.system';
 import { nativeDevice } from './device.native';
+import { webFiles } from './files.web';
 import { nativeFetch } from './http.native';
 import type { RawHttpPlugin } from './http.native';
 import { nativeMapsLauncher, nativeUrlLauncher } from './launchers.native';
@@ -25,6 +26,7 @@ export function createNativePlatform(): Platform {
     preferences: cachedPreferences(capacitorPreferencesBackend),
     location: nativeLocation(Geolocation),
     camera: nativeCamera(),
+    files: webFiles(),
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),

@@ -3,6 +3,7 @@ import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';
 import type { FetchLike } from './http';
+import type { Files } from './files';
 import type { MapsLauncher, UrlLauncher } from './launchers';
 import type { Lifecycle } from './lifecycle';
 import type { Location } from './location';
@@ -16,6 +17,7 @@ export interface Platform {
   preferences: PreferencesProvider;
   location: Location;
   camera: Camera;
+  files: Files;
   urlLauncher: UrlLauncher;
   mapsLauncher: MapsLauncher;
   device: Device;

@@ -2,6 +2,7 @@ import { historyBackStack } from './backStack.web';
 import { webCamera } from './camera.web';
 import { systemClock } from './clock.system';
 import { webDevice } from './device.web';
+import { webFiles } from './files.web';
 import { webMapsLauncher, webUrlLauncher } from './launchers.web';
 import { webLifecycle } from './lifecycle.web';
 import { webLocation } from './location.web';
@@ -18,6 +19,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     preferences: cachedPreferences(localStorageBackend()),
     location: webLocation(),
     camera: webCamera(),
+    files: webFiles(),
     urlLauncher: webUrlLauncher(),
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),

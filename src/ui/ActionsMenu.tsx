@@ -1,0 +1,84 @@
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Icon } from './Icon';
+import './actionsMenu.css';
+
+export interface MenuAction {
+  label: string;
+  onSelect: () => void;
+}
+
+/**
+ * The app bar's "Altre azioni" button and the menu it opens. The menu closes on a choice,
+ * on Escape and on a tap outside it; the keyboard moves through it with the arrows.
+ */
+export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const outside = (e: PointerEvent) => {
+      if (!root.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open]);
+
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      return close();
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    const items = [...(root.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next = (at + (e.key === 'ArrowDown' ? 1 : items.length - 1)) % items.length;
+    items[next]?.focus();
+  };
+
+  return (
+    <div className="actions-menu" ref={root} onKeyDown={onKeyDown}>
+      <button
+        ref={button}
+        type="button"
+        className="icon-button"
+        aria-label="Altre azioni"
+        title="Altre azioni"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon icon={ellipsisVertical} />
+      </button>
+      {open && (
+        <div className="actions-menu__list" role="menu" id={menuId} aria-label="Altre azioni">
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              role="menuitem"
+              className="actions-menu__item"
+              onClick={() => {
+                close();
+                action.onSelect();
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
