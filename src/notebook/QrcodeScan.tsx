@@ -8,6 +8,7 @@ import { useObservable } from '@/ui/useObservable';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
 import { QrcodeScanState } from './qrcodeScanState';
+import { CodeContents } from './CodeContents';
 import { QrImage } from './QrImage';
 import { pictureLabels } from './summaryRows';
 import './notebook.css';
@@ -33,10 +34,12 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
   );
   useObservable(state);
   useEffect(() => state.start(), [state]);
+  useEffect(() => app.recentsPrivacy.hold(), [app]);
   const fieldId = useId();
   const open = app.screens;
   const tile = state.GetListTile();
   const qrText = state.fields.qrText;
+  const contents = state.contents;
 
   return (
     <ScreenPage title="Acquisisci QrCode">
@@ -74,6 +77,7 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
                 <QrImage className="scan__qr-image" text={qrText} label="QrCode letto" />
               )}
             </button>
+            {contents !== undefined && <CodeContents text={contents} />}
           </section>
         ) : (
           <p className="scan__instructions">{'istruzioni\nLEGGI QR CODE\n'}</p>

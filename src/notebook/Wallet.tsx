@@ -8,13 +8,14 @@ import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from '@/ui/LinkifiedText';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
+import { CodeContents } from './CodeContents';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
 import type { ReadFailureReason } from './notebookStore';
 import { QrImage } from './QrImage';
 import { readFailureCards } from './storeMessages';
-import { GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
+import { genericText, GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
 import { WalletState } from './walletState';
 import './notebook.css';
 
@@ -36,6 +37,7 @@ function Scheda({ state, entry, invitation, focused, near }: CardProps) {
   const open = app.screens;
   const isIos = app.platform.device.isIos;
   const nome = entry.nome ?? '';
+  const contents = invitation ? undefined : genericText(entry.tipovaccino ?? '', entry.valore);
   return (
     <article className={focused ? 'wallet__card wallet__card--focused' : 'wallet__card'} aria-label={nome}>
       <div className="wallet__gap" />
@@ -65,6 +67,7 @@ function Scheda({ state, entry, invitation, focused, near }: CardProps) {
       ) : (
         <div className="wallet__qr wallet__qr--later" />
       )}
+      {contents !== undefined && <CodeContents text={contents} />}
       <LinkifiedText
         className="wallet__notice"
         text={`I dati rimangono al sicuro e solo nel tuo telefono. Informativa su: ${app.addresses.privacy}`}
@@ -176,6 +179,7 @@ export default function Wallet() {
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.follow(), [state]);
+  useEffect(() => app.recentsPrivacy.hold(), [app]);
   // Read when the screen opens and whenever it is back on top (after a scan screen saved).
   useEffect(() => {
     if (isTop) void state.listaPass();

@@ -9,7 +9,7 @@ import type { DecodedFields } from './decodeFromRaw';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import type { NotebookStore, StoreResult } from './notebookStore';
 import { storeFailureText } from './storeMessages';
-import { GetListTile, summaryOfEntry, summaryOfFields } from './summaryRows';
+import { genericText, GetListTile, summaryOfEntry, summaryOfFields } from './summaryRows';
 import type { ListTile } from './summaryRows';
 
 export interface QrcodeScanDeps {
@@ -106,6 +106,12 @@ export class QrcodeScanState extends Observable {
       this.shownEntry ? summaryOfEntry(this.shownEntry) : summaryOfFields(this.fields),
       this.deps.isIos,
     );
+  }
+
+  /** The text of the code shown when it is a generic one; `undefined` for a certificate or nothing shown. */
+  get contents(): string | undefined {
+    if (!this.decoded) return undefined;
+    return genericText(this.shownEntry?.tipovaccino ?? this.fields.vaccineType, this.fields.qrText);
   }
 
   /** The scan: the camera notice unless the permission is granted, then one scan, decoded. */

@@ -79,6 +79,11 @@ export function GetSubtitle(entry: NotebookEntry, showData: boolean, isIos: bool
   return head + (isIos ? 'DataQr ' : 'Data Qr: ') + (entry.datavaccino ?? '');
 }
 
+/** A generic code's text, which its card and the scan summary show; `undefined` for a certificate. */
+export function genericText(kind: string, text: string | undefined): string | undefined {
+  return kindOf(kind) === 'generic' ? (text ?? '') : undefined;
+}
+
 /** The kind picture of a notebook card. */
 export function GetTrailing(entry: NotebookEntry): string {
   return kindPictures[kindOf(entry.tipovaccino ?? '')];

@@ -1,5 +1,6 @@
 import { FakeBackStack } from './backStack.fake';
 import { FakeCamera } from './camera.fake';
+import { FakeClipboard } from './clipboard.fake';
 import type { Clock } from './clock';
 import { FakeDevice } from './device.fake';
 import { FakeFiles } from './files.fake';
@@ -10,6 +11,7 @@ import { FakeLog } from './log.fake';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { FakePreferencesBackend } from './preferences.fake';
+import { FakeRecentsPreview } from './recents.fake';
 import { FakeTextSize } from './textSize.fake';
 
 /**
@@ -28,6 +30,8 @@ export class FakePlatform {
   readonly backStack = new FakeBackStack();
   readonly log = new FakeLog();
   readonly textSize = new FakeTextSize();
+  readonly clipboard = new FakeClipboard();
+  readonly recents = new FakeRecentsPreview();
 
   constructor(initialPreferences: Record<string, string> = {}) {
     this.preferencesBackend = new FakePreferencesBackend(initialPreferences);
@@ -47,6 +51,8 @@ export class FakePlatform {
       log: this.log,
       clock,
       textSize: this.textSize,
+      clipboard: this.clipboard,
+      recents: this.recents,
       // Screens under test get their answers from scripted fetches, never from here.
       http: (url) => Promise.reject(new Error(`no network in the fake platform: ${url}`)),
     };

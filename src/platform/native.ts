@@ -1,9 +1,11 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
+import { nativeClipboard } from './clipboard.native';
 import { systemClock } from './clock.system';
 import { nativeDevice } from './device.native';
 import { webFiles } from './files.web';
@@ -16,6 +18,8 @@ import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { capacitorPreferencesBackend } from './preferences.native';
+import { nativeRecentsPreview } from './recents.native';
+import type { RecentsPrivacyPlugin } from './recents.native';
 import { nativeTextSize } from './textSize.native';
 
 /** The device services of the Android and iOS apps, through Capacitor's plugins. */
@@ -36,6 +40,8 @@ export function createNativePlatform(): Platform {
     log: consoleLog,
     clock: systemClock,
     textSize: nativeTextSize(TextZoom, lifecycle, consoleLog),
+    clipboard: nativeClipboard(Clipboard),
+    recents: nativeRecentsPreview(registerPlugin<RecentsPrivacyPlugin>('RecentsPrivacy')),
     http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
   };
 }

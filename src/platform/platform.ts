@@ -1,5 +1,6 @@
 import type { BackStack } from './backStack';
 import type { Camera } from './camera';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Device } from './device';
 import type { FetchLike } from './http';
@@ -9,6 +10,7 @@ import type { Lifecycle } from './lifecycle';
 import type { Location } from './location';
 import type { Log } from './log';
 import type { PreferencesProvider } from './preferences';
+import type { RecentsPreview } from './recents';
 import type { ShellUpdates } from './shell';
 import type { TextSize } from './textSize';
 
@@ -26,6 +28,9 @@ export interface Platform {
   log: Log;
   clock: Clock;
   textSize: TextSize;
+  clipboard: Clipboard;
+  /** The app's picture among the recent apps, hidden while private screens are shown. */
+  recents: RecentsPreview;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */
   shell?: ShellUpdates;
   /** The HTTP client of the requests to the association's servers. */

@@ -1,5 +1,6 @@
 import { historyBackStack } from './backStack.web';
 import { webCamera } from './camera.web';
+import { webClipboard } from './clipboard.web';
 import { systemClock } from './clock.system';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
@@ -10,6 +11,7 @@ import { consoleLog } from './log.console';
 import type { Platform } from './platform';
 import { cachedPreferences } from './preferences.cached';
 import { localStorageBackend } from './preferences.web';
+import { webRecentsPreview } from './recents.web';
 import { registerShell } from './shell.web';
 import { webTextSize } from './textSize.web';
 
@@ -28,6 +30,8 @@ export function createWebPlatform(version: string, build: string): Platform {
     log: consoleLog,
     clock: systemClock,
     textSize: webTextSize,
+    clipboard: webClipboard(),
+    recents: webRecentsPreview,
     // The development server has no service worker to install.
     shell: import.meta.env.PROD ? registerShell() : undefined,
     // Called as a plain function: the browser's fetch throws when called on another object.

@@ -1,0 +1,51 @@
+import type { Clipboard } from '@/platform/clipboard';
+import type { ScreenContext } from '@/kit/dialogs';
+import { chiediConferma } from '@/kit/dialogs';
+import type { LaunchDeps } from '@/kit/launch';
+import { startLaunch } from '@/kit/launch';
+import { openableAddress } from '@/kit/linkRules';
+import type { MessageBars } from '@/kit/messageBars';
+
+/**
+ * A card shows this many characters of a code's text at most: a code holds up to about
+ * 3 KB, but a stored text may be any size, and laying out all of it would hold the screen.
+ */
+export const SHOWN_CHARACTERS = 600;
+
+/** What a generic code's card shows of its text. */
+export interface ShownContents {
+  /** The start of the text, cut between two characters, never inside one. */
+  text: string;
+  /** Whether the text goes on past what is shown. */
+  cut: boolean;
+  /** The address the whole text is, when it is one that may be opened (after asking). */
+  address: string | undefined;
+}
+
+export function shownContents(text: string): ShownContents {
+  if (text.length <= SHOWN_CHARACTERS) return { text, cut: false, address: openableAddress(text) };
+  const end = /[\uD800-\uDBFF]/.test(text[SHOWN_CHARACTERS - 1]!) ? SHOWN_CHARACTERS - 1 : SHOWN_CHARACTERS;
+  return { text: text.slice(0, end), cut: true, address: openableAddress(text) };
+}
+
+export interface ContentsDeps extends ScreenContext, LaunchDeps {
+  clipboard: Clipboard;
+  messageBars: MessageBars;
+}
+
+/** Copies the whole text, and says whether it went on the clipboard. */
+export async function copia(deps: ContentsDeps, text: string): Promise<void> {
+  try {
+    await deps.clipboard.writeText(text);
+  } catch (e) {
+    deps.log.error('The code could not be copied', e);
+    deps.messageBars.show('Non è stato possibile copiare il testo', 'red', 6000);
+    return;
+  }
+  deps.messageBars.show('Testo copiato', 'accent', 3000);
+}
+
+/** Asks before opening the address, naming it; only "Ok" opens it. */
+export async function apri(deps: ContentsDeps, address: string): Promise<void> {
+  if ((await chiediConferma(deps, address, 'Aprire questo indirizzo?')) === 'ok') startLaunch(deps, address);
+}
