@@ -385,6 +385,49 @@ describe('edit mode', () => {
   });
 });
 
+describe('the text a scan screen shows of its code', () => {
+  const stored: NotebookEntry = {
+    nome: 'Tessera',
+    valore: 'CODICE-881',
+    name: 'n/a n/a',
+    data: 'CODICE-881',
+    tipovaccino: 'qrcode',
+  };
+  const vaccinated: NotebookEntry = {
+    nome: 'Nonna',
+    valore: VACCINATION,
+    name: 'Maria Rossi',
+    tipovaccino: 'EU/1/20/1528',
+  };
+  it.each<{
+    name: string;
+    state: (w: ReturnType<typeof world>) => Promise<QrcodeScanState>;
+    shown: string | undefined;
+  }>([
+    { name: 'nothing read yet', state: async (w) => w.scanState(), shown: undefined },
+    {
+      name: 'a generic code read',
+      state: (w) => scanned(w, 'tessera-biblioteca-881'),
+      shown: 'tessera-biblioteca-881',
+    },
+    { name: 'a certificate read', state: (w) => scanned(w, VACCINATION), shown: undefined },
+    { name: 'a stored generic code opened', state: async (w) => w.scanState(stored), shown: 'CODICE-881' },
+    { name: 'a stored certificate opened', state: async (w) => w.scanState(vaccinated), shown: undefined },
+    {
+      name: 'a certificate read over a stored generic code',
+      state: (w) => scanned(w, VACCINATION, stored),
+      shown: undefined,
+    },
+    {
+      name: 'a generic code read over a stored certificate',
+      state: (w) => scanned(w, 'ciao', vaccinated),
+      shown: 'ciao',
+    },
+  ])('$name: $shown', async ({ state, shown }) => {
+    expect((await state(world())).contents).toBe(shown);
+  });
+});
+
 describe('notebook screen', () => {
   const entries = ['A', 'B', 'C', 'D', 'E'].map((nome) => ({ nome, valore: `code ${nome}`, tipovaccino: 'qrcode' }));
 
