@@ -111,7 +111,8 @@ export class QrcodeScanState extends Observable {
   /** The text of the code shown when it is a generic one; `undefined` for a certificate or nothing shown. */
   get contents(): string | undefined {
     if (!this.decoded) return undefined;
-    return genericText(this.shownEntry?.tipovaccino ?? this.fields.vaccineType, this.fields.qrText);
+    const kind = this.shownEntry ? (this.shownEntry.tipovaccino ?? '') : this.fields.vaccineType;
+    return genericText(kind, this.fields.qrText);
   }
 
   /** The scan: the camera notice unless the permission is granted, then one scan, decoded. */
