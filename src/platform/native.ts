@@ -1,11 +1,14 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
+import { Share } from '@capacitor/share';
 import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
 import { systemClock } from './clock.system';
 import { nativeDevice } from './device.native';
+import { nativeFiles } from './files.native';
 import { webFiles } from './files.web';
 import { nativeFetch } from './http.native';
 import type { RawHttpPlugin } from './http.native';
@@ -26,7 +29,7 @@ export function createNativePlatform(): Platform {
     preferences: cachedPreferences(capacitorPreferencesBackend),
     location: nativeLocation(Geolocation),
     camera: nativeCamera(),
-    files: webFiles(),
+    files: nativeFiles(webFiles(), Filesystem, Share),
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),
