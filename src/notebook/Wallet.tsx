@@ -1,5 +1,6 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActionsMenu } from '@/ui/ActionsMenu';
 import { useApp } from '@/ui/AppContextProvider';
 import { useStackEntry } from '@/ui/stackEntry';
 import { Icon } from '@/ui/Icon';
@@ -12,6 +13,8 @@ import { CodeContents } from './CodeContents';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
+import { esportaTaccuino, importaTaccuino } from './notebookTransfer';
+import type { TransferDeps } from './notebookTransfer';
 import type { ReadFailureReason } from './notebookStore';
 import { QrImage } from './QrImage';
 import { readFailureCards } from './storeMessages';
@@ -176,6 +179,14 @@ export default function Wallet() {
         log: app.log,
       }),
   );
+  const [transfer] = useState((): TransferDeps => ({
+    ctx: app,
+    store: notebookStoreOf(app.platform.preferences),
+    files: app.platform.files,
+    messageBars: app.messageBars,
+    log: app.log,
+    refresh: () => state.listaPass(),
+  }));
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.follow(), [state]);
@@ -189,7 +200,17 @@ export default function Wallet() {
     <ScreenPage
       title="Raccoglitore QrCode"
       scroll={false}
-      actions={<IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />}
+      actions={
+        <>
+          <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
+          <ActionsMenu
+            actions={[
+              { label: 'Esporta taccuino', onSelect: () => void esportaTaccuino(transfer) },
+              { label: 'Importa taccuino', onSelect: () => void importaTaccuino(transfer) },
+            ]}
+          />
+        </>
+      }
     >
       {state.readFailure ? (
         <ReadFailure state={state} reason={state.readFailure} />

@@ -222,3 +222,83 @@ describe('failures', () => {
     }
   });
 });
+
+describe('import', () => {
+  const e = (nome: string, valore: string, more: Record<string, string> = {}) => ({ nome, valore, ...more });
+  const A = e('A', '1');
+  const B = e('B', '2');
+  const C = e('C', '3');
+
+  it.each([
+    {
+      name: 'into an empty notebook: all, duplicates included',
+      held: undefined,
+      file: [A, A, B],
+      added: 3,
+      after: [A, A, B],
+    },
+    { name: 'into "[]"', held: [], file: [B, A], added: 2, after: [B, A] },
+    { name: 'the same list again: none', held: [A, A, B], file: [A, A, B], added: 0, after: [A, A, B] },
+    { name: 'new ones at the end, in the file’s order', held: [B], file: [C, B, A], added: 2, after: [B, C, A] },
+    { name: 'a held entry once, twice in the file: none', held: [A], file: [A, A], added: 0, after: [A] },
+    {
+      name: 'same name, other code: added',
+      held: [A],
+      file: [e('A', '9')],
+      added: 1,
+      after: [A, e('A', '9')],
+    },
+    { name: 'same code, other name: added', held: [A], file: [e('Z', '1')], added: 1, after: [A, e('Z', '1')] },
+    {
+      name: 'same name and code, other fields: already there, the held one stays',
+      held: [e('A', '1', { name: 'Vecchio' })],
+      file: [e('A', '1', { name: 'Nuovo' })],
+      added: 0,
+      after: [e('A', '1', { name: 'Vecchio' })],
+    },
+    { name: 'an empty file: none', held: [A], file: [], added: 0, after: [A] },
+  ])('$name', async ({ held, file, added, after }) => {
+    const prefs = fakePreferences(held === undefined ? undefined : JSON.stringify(held));
+    const store = storeOver(prefs);
+    expect(await store.importa_greenpass(file)).toEqual({ ok: true, value: added });
+    expect(JSON.parse((await prefs.memory()) ?? '[]')).toEqual(after);
+    expect(prefs.device.writes.length).toBe(added === 0 ? 0 : 1);
+  });
+
+  it('gives back an exported notebook byte for byte, both dose layouts and key orders kept', async () => {
+    const source = fakePreferences();
+    const first = storeOver(source);
+    await first.aggiungi_greenpass('Ricetta', generic);
+    await first.aggiungi_greenpass('Tampone', molecularTest);
+    await first.aggiungi_greenpass('Tampone', molecularTest);
+    const read = await first.leggi_greenpass();
+    const target = fakePreferences();
+    expect(await storeOver(target).importa_greenpass(read.ok ? read.value.entries : [])).toEqual({
+      ok: true,
+      value: 3,
+    });
+    expect(target.device.stored.get('greenpass')).toBe(source.device.stored.get('greenpass'));
+  });
+
+  it('leaves the notebook as it was when the device refuses the write, or the stored text is unreadable', async () => {
+    const refusing = fakePreferences(JSON.stringify([A]));
+    refusing.device.refuses = () => true;
+    expect(await storeOver(refusing).importa_greenpass([B])).toMatchObject({ ok: false, reason: 'writeRefused' });
+    expect(await refusing.memory()).toBe(JSON.stringify([A]));
+
+    const corrupt = fakePreferences('[{"nome":"a","valore":7}]');
+    expect(await storeOver(corrupt).importa_greenpass([B])).toMatchObject({ ok: false, reason: 'corrupt' });
+    expect(await corrupt.memory()).toBe('[{"nome":"a","valore":7}]');
+    expect(corrupt.device.writes.length).toBe(0);
+  });
+
+  it('waits for the operations started before it, as the others do', async () => {
+    const prefs = fakePreferences();
+    const store = storeOver(prefs);
+    const saved = store.aggiungi_greenpass('Ricetta', generic);
+    const imported = store.importa_greenpass([A, e('Ricetta', 'https://example.org/ricetta')]);
+    await saved;
+    expect(await imported).toEqual({ ok: true, value: 1 });
+    expect(JSON.parse((await prefs.memory())!).map((x: { nome: string }) => x.nome)).toEqual(['Ricetta', 'A']);
+  });
+});

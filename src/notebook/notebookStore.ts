@@ -45,7 +45,8 @@ const failed = <R extends StoreFailureReason>(reason: R, detail: string): StoreR
   detail,
 });
 
-function isEntry(value: unknown): value is NotebookEntry {
+/** An object whose every value is a text: what the stored list holds. */
+export function isEntry(value: unknown): value is NotebookEntry {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -72,6 +73,18 @@ function storedEntries(prefs: Preferences): StoreResult<NotebookEntry[], 'corrup
 
 function without(entries: NotebookEntry[], key: EntryKey): NotebookEntry[] {
   return entries.filter((e) => e.nome !== key.nome || e.valore !== key.valore);
+}
+
+const identity = (e: EntryKey) => JSON.stringify([e.nome, e.valore]);
+
+/**
+ * The entries of `incoming` that `held` lacks, in their order. Only what was held before
+ * counts: equal entries of `incoming` all come in together, so a notebook exported and
+ * imported into an empty one comes back whole, and a second import adds none.
+ */
+function notHeld(held: readonly NotebookEntry[], incoming: readonly NotebookEntry[]): NotebookEntry[] {
+  const there = new Set(held.map(identity));
+  return incoming.filter((e) => !there.has(identity(e)));
 }
 
 /**
@@ -134,6 +147,21 @@ export class NotebookStore {
         'fields' in content ? buildEntry(nome, content.fields, first) : renamedEntry(content.stored, nome, first);
       if (entry === undefined) return failed('notDecoded', 'no code has been decoded');
       return this.write(prefs, [...rest, entry]);
+    });
+  }
+
+  /**
+   * The import of another notebook: appends its entries that this one does not hold (same
+   * "nome" and "valore"), as they are, in one write. Gives how many were added.
+   */
+  importa_greenpass(entries: readonly NotebookEntry[]): Promise<StoreResult<number>> {
+    return this.serialised(async (prefs) => {
+      const stored = storedEntries(prefs);
+      if (!stored.ok) return stored;
+      const added = notHeld(stored.value, entries);
+      if (added.length === 0) return done(0);
+      const written = await this.write(prefs, [...stored.value, ...added]);
+      return written.ok ? done(added.length) : written;
     });
   }
 

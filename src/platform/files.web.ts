@@ -1,8 +1,12 @@
 import type { Files } from './files';
 
+/** How long a download's address lives: the browser reads it after the click has returned (Safari later still). */
+const DOWNLOAD_ADDRESS_MS = 60_000;
+
 /**
  * The browser's file input; the Android and iOS web views open the system picker for it
  * too (Capacitor's web view answers the input's chooser request with the system's one).
+ * A saved file is a download.
  */
 export function webFiles(doc: Document = document): Files {
   return {
@@ -22,6 +26,19 @@ export function webFiles(doc: Document = document): Files {
         doc.body.append(input);
         input.click();
       });
+    },
+    async saveFile({ name, text, type }) {
+      const view = doc.defaultView ?? window;
+      const address = view.URL.createObjectURL(new Blob([text], { type }));
+      const link = doc.createElement('a');
+      link.href = address;
+      link.download = name;
+      link.hidden = true;
+      doc.body.append(link);
+      link.click();
+      link.remove();
+      view.setTimeout(() => view.URL.revokeObjectURL(address), DOWNLOAD_ADDRESS_MS);
+      return 'handed';
     },
   };
 }

@@ -1,13 +1,16 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
+import { Share } from '@capacitor/share';
 import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
 import { systemClock } from './clock.system';
 import { nativeDevice } from './device.native';
+import { nativeFiles } from './files.native';
 import { webFiles } from './files.web';
 import { nativeFetch } from './http.native';
 import type { RawHttpPlugin } from './http.native';
@@ -30,7 +33,7 @@ export function createNativePlatform(): Platform {
     preferences: cachedPreferences(capacitorPreferencesBackend),
     location: nativeLocation(Geolocation),
     camera: nativeCamera(),
-    files: webFiles(),
+    files: nativeFiles(webFiles(), Filesystem, Share),
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),

@@ -287,6 +287,15 @@ export const visits: Visit[] = [
       await expect(page.getByRole('article', { name: privateData.notebook.nome })).toBeVisible();
     },
   },
+  {
+    name: 'notebook, its menu of further actions',
+    open: async ({ page }) => {
+      await button(page, 'Taccuino QrCode').click();
+      await expect(page.getByRole('article', { name: privateData.notebook.nome })).toBeVisible();
+      await page.getByRole('banner').getByRole('button', { name: 'Altre azioni' }).click();
+      await expect(page.getByRole('menu', { name: 'Altre azioni' })).toBeVisible();
+    },
+  },
 ];
 
 /** Runs one visit: the app is started (but for the splash), the screen reached and settled. */

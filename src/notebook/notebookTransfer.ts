@@ -1,0 +1,93 @@
+import type { Files } from '@/platform/files';
+import type { Log } from '@/platform/log';
+import type { ScreenContext } from '@/kit/dialogs';
+import { chiediConferma, msgBox } from '@/kit/dialogs';
+import type { MessageBars } from '@/kit/messageBars';
+import type { NotebookEntry } from '@/services/notebookEntry';
+import { exportFileName, exportText, NOTEBOOK_FILE_TYPE, NOTEBOOK_FILE_TYPES, readNotebookFile } from './notebookFile';
+import type { NotebookStore } from './notebookStore';
+import { storeFailureText } from './storeMessages';
+import {
+  exported,
+  exportFailed,
+  exportTitle,
+  healthDataNotice,
+  importedText,
+  importRefusals,
+  importTitle,
+  nothingToExport,
+  unreadableForExport,
+} from './transferMessages';
+
+export interface TransferDeps {
+  ctx: ScreenContext;
+  store: NotebookStore;
+  files: Pick<Files, 'pickFile' | 'saveFile'>;
+  messageBars: MessageBars;
+  log: Log;
+  /** Shows the notebook as the store now holds it. */
+  refresh: () => Promise<void>;
+}
+
+/** The stored entries to export, or `undefined` once the user has been told why there are none. */
+async function exportable(deps: TransferDeps): Promise<NotebookEntry[] | undefined> {
+  const read = await deps.store.leggi_greenpass();
+  if (!read.ok) {
+    deps.log.error(`notebook export: ${read.detail}`);
+    void msgBox(deps.ctx, unreadableForExport[read.reason], exportTitle);
+    return undefined;
+  }
+  if (read.value.empty) {
+    void msgBox(deps.ctx, nothingToExport, exportTitle);
+    return undefined;
+  }
+  return read.value.entries;
+}
+
+/**
+ * "Esporta taccuino": after the health-data notice is answered "Ok", the notebook as it is
+ * then goes to the user as one file. An empty or unreadable notebook writes none.
+ */
+export async function esportaTaccuino(deps: TransferDeps): Promise<void> {
+  if ((await exportable(deps)) === undefined) return;
+  if ((await chiediConferma(deps.ctx, healthDataNotice, exportTitle)) !== 'ok') return;
+  // Read again: another window may have changed the notebook while the notice was open.
+  const entries = await exportable(deps);
+  if (entries === undefined) return;
+  const name = exportFileName(deps.ctx.clock.now());
+  try {
+    const outcome = await deps.files.saveFile({
+      name,
+      text: exportText(entries),
+      type: NOTEBOOK_FILE_TYPE,
+      title: exportTitle,
+    });
+    if (outcome === 'handed') deps.messageBars.show(exported(name), 'accent', 5000);
+  } catch (e) {
+    deps.log.error('notebook export: the file was not handed over', e);
+    void msgBox(deps.ctx, exportFailed, exportTitle);
+  }
+}
+
+/**
+ * "Importa taccuino": the picker opens at once, within the tap that asked for it (a browser
+ * opens none later); the file's entries that the notebook lacks are added, and the user is
+ * told how many, or why none.
+ */
+export async function importaTaccuino(deps: TransferDeps): Promise<void> {
+  const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES);
+  if (file === undefined) return;
+  const read = await readNotebookFile(file);
+  if (!read.ok) {
+    void msgBox(deps.ctx, importRefusals[read.reason], importTitle);
+    return;
+  }
+  const added = await deps.store.importa_greenpass(read.entries);
+  if (!added.ok) {
+    deps.log.error(`notebook import: ${added.detail}`);
+    void msgBox(deps.ctx, storeFailureText(added.reason), importTitle);
+    return;
+  }
+  await deps.refresh();
+  deps.messageBars.show(importedText(added.value, read.entries.length), 'accent', 5000);
+}
