@@ -1,4 +1,5 @@
 import { FakeBackStack } from './backStack.fake';
+import { FakeBrightScreen } from './brightScreen.fake';
 import { FakeCamera } from './camera.fake';
 import type { Clock } from './clock';
 import { FakeDevice } from './device.fake';
@@ -28,6 +29,7 @@ export class FakePlatform {
   readonly backStack = new FakeBackStack();
   readonly log = new FakeLog();
   readonly textSize = new FakeTextSize();
+  readonly brightScreen = new FakeBrightScreen();
 
   constructor(initialPreferences: Record<string, string> = {}) {
     this.preferencesBackend = new FakePreferencesBackend(initialPreferences);
@@ -47,6 +49,7 @@ export class FakePlatform {
       log: this.log,
       clock,
       textSize: this.textSize,
+      brightScreen: this.brightScreen,
       // Screens under test get their answers from scripted fetches, never from here.
       http: (url) => Promise.reject(new Error(`no network in the fake platform: ${url}`)),
     };

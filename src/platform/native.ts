@@ -1,8 +1,11 @@
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
+import { nativeBrightScreen } from './brightScreen.native';
 import { nativeCamera } from './camera.native';
 import { systemClock } from './clock.system';
 import { nativeDevice } from './device.native';
@@ -36,6 +39,7 @@ export function createNativePlatform(): Platform {
     log: consoleLog,
     clock: systemClock,
     textSize: nativeTextSize(TextZoom, lifecycle, consoleLog),
+    brightScreen: nativeBrightScreen(KeepAwake, ScreenBrightness, lifecycle, system === 'ios', consoleLog),
     http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
   };
 }

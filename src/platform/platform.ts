@@ -1,4 +1,5 @@
 import type { BackStack } from './backStack';
+import type { BrightScreen } from './brightScreen';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { Device } from './device';
@@ -26,6 +27,8 @@ export interface Platform {
   log: Log;
   clock: Clock;
   textSize: TextSize;
+  /** The screen kept on and bright while a code is shown to a reader. */
+  brightScreen: BrightScreen;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */
   shell?: ShellUpdates;
   /** The HTTP client of the requests to the association's servers. */
