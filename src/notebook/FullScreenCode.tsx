@@ -44,7 +44,8 @@ export default function FullScreenCode({ entry }: { entry: NotebookEntry }) {
           <Icon icon={closeIcon} />
         </button>
       </div>
-      <QrImage className="full-code__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} />
+      {/* The screen's edge is no white margin: the four blank modules a reader needs are drawn. */}
+      <QrImage className="full-code__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} quietZone={4} />
     </main>
   );
 }

@@ -79,11 +79,13 @@ test('a card’s code opens alone, as large as fits, white in either scheme, the
   await expect(page.getByRole('heading', { name: 'Raccoglitore QrCode' })).toBeHidden();
   expect(await wakeLock(page)).toEqual(['request screen']);
 
-  // the drawing is square and spans the width but for its margin of 10 on each side
+  // a short text: a code of 21 modules, drawn square with four blank ones on either side across the width
   const drawn = (await code.locator('path').boundingBox())!;
   const width = page.viewportSize()!.width;
-  expect(Math.abs(drawn.width - drawn.height)).toBeLessThan(1);
-  expect(drawn.width).toBeGreaterThan(width - 2 * 10 - 8);
+  const module = width / (21 + 2 * 4);
+  expect(drawn.width).toBeCloseTo(21 * module, 0);
+  expect(drawn.height).toBeCloseTo(21 * module, 0);
+  expect(drawn.x).toBeCloseTo(4 * module, 0);
   expect(drawn.y).toBeGreaterThan((await page.getByRole('heading', { name: 'Secondo' }).boundingBox())!.y);
 
   for (const scheme of ['light', 'dark'] as const) {
