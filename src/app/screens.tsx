@@ -11,6 +11,7 @@ const Aderenti = lazy(() => import('@/registry/Aderenti'));
 const NonAderenti = lazy(() => import('@/registry/NonAderenti'));
 const Wallet = lazy(() => import('@/notebook/Wallet'));
 const QrcodeScan = lazy(() => import('@/notebook/QrcodeScan'));
+const FullScreenCode = lazy(() => import('@/notebook/FullScreenCode'));
 const MainMenu = lazy(() => import('./MainMenu'));
 const ScaricaPdf = lazy(() => import('./ScaricaPdf'));
 
@@ -28,6 +29,7 @@ export function screens(navigator: Navigator<Page>): Screens {
     nonAderenti: () => push(() => <NonAderenti />),
     Wallet: () => push(() => <Wallet />),
     QrcodeScan: (qrSalvato) => push(() => <QrcodeScan qrSalvato={qrSalvato} />),
+    FullScreenCode: (entry) => push(() => <FullScreenCode entry={entry} />),
     MainMenu: () => push(() => <MainMenu />),
     ScaricaPdf: () => push(() => <ScaricaPdf />),
   };

@@ -22,10 +22,12 @@ interface Props {
   text: string;
   label: string;
   className?: string;
+  /** Blank modules drawn around the code instead of the margin of 10, so that a reader finds them on screen. */
+  quietZone?: number;
 }
 
 /** A text drawn as a QR code: black square modules on a transparent ground, with a margin of 10. */
-export function QrImage({ text, label, className }: Props) {
+export function QrImage({ text, label, className, quietZone }: Props) {
   const qr = useMemo(() => qrPath(text), [text]);
   if (!qr) {
     return (
@@ -39,9 +41,13 @@ export function QrImage({ text, label, className }: Props) {
       className={className}
       role="img"
       aria-label={label}
-      viewBox={`0 0 ${qr.size} ${qr.size}`}
+      viewBox={
+        quietZone === undefined
+          ? `0 0 ${qr.size} ${qr.size}`
+          : `${-quietZone} ${-quietZone} ${qr.size + 2 * quietZone} ${qr.size + 2 * quietZone}`
+      }
       shapeRendering="crispEdges"
-      style={{ padding: 10 }}
+      style={quietZone === undefined ? { padding: 10 } : undefined}
     >
       <path d={qr.path} fill="#000" />
     </svg>

@@ -16,7 +16,8 @@ import { notebookStoreOf } from './notebookStore';
 import { esportaTaccuino, importaTaccuino } from './notebookTransfer';
 import type { TransferDeps } from './notebookTransfer';
 import type { ReadFailureReason } from './notebookStore';
-import { QrImage } from './QrImage';
+import { Pager } from './Pager';
+import { QrButton } from './QrButton';
 import { readFailureCards } from './storeMessages';
 import { genericText, GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
 import { WalletState } from './walletState';
@@ -66,7 +67,7 @@ function Scheda({ state, entry, invitation, focused, near }: CardProps) {
           <Icon icon={addCircle} style={{ width: 50, height: 50 }} />
         </button>
       ) : near ? (
-        <QrImage className="wallet__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} />
+        <QrButton entry={entry} />
       ) : (
         <div className="wallet__qr wallet__qr--later" />
       )}
@@ -132,6 +133,10 @@ function Pagine({ state }: { state: WalletState }) {
         <div
           key={`${i}:${entry.nome}:${entry.valore}`}
           className="wallet__page"
+          // The place, heard on reaching a card rather than announced at every page turn.
+          role="group"
+          aria-roledescription="scheda"
+          aria-label={list.empty ? undefined : `${i + 1} di ${count}`}
           // A tap on a card beside the focus, or the keyboard reaching one of its controls, pages to it.
           onClick={() => state.setPage(i)}
           onFocus={() => state.setPage(i)}
@@ -215,7 +220,10 @@ export default function Wallet() {
       {state.readFailure ? (
         <ReadFailure state={state} reason={state.readFailure} />
       ) : state.qrList ? (
-        <Pagine state={state} />
+        <div className="wallet__paged">
+          <Pagine state={state} />
+          {!state.qrList.empty && <Pager page={state.currentPage} count={state.qrList.entries.length} />}
+        </div>
       ) : (
         <p className="wallet__loading">caricamento...</p>
       )}

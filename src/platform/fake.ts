@@ -1,4 +1,5 @@
 import { FakeBackStack } from './backStack.fake';
+import { FakeBrightScreen } from './brightScreen.fake';
 import { FakeCamera } from './camera.fake';
 import { FakeClipboard } from './clipboard.fake';
 import type { Clock } from './clock';
@@ -32,6 +33,7 @@ export class FakePlatform {
   readonly textSize = new FakeTextSize();
   readonly clipboard = new FakeClipboard();
   readonly recents = new FakeRecentsPreview();
+  readonly brightScreen = new FakeBrightScreen();
 
   constructor(initialPreferences: Record<string, string> = {}) {
     this.preferencesBackend = new FakePreferencesBackend(initialPreferences);
@@ -53,6 +55,7 @@ export class FakePlatform {
       textSize: this.textSize,
       clipboard: this.clipboard,
       recents: this.recents,
+      brightScreen: this.brightScreen,
       // Screens under test get their answers from scripted fetches, never from here.
       http: (url) => Promise.reject(new Error(`no network in the fake platform: ${url}`)),
     };

@@ -1,3 +1,5 @@
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -6,6 +8,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { Share } from '@capacitor/share';
 import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
+import { nativeBrightScreen } from './brightScreen.native';
 import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
 import { systemClock } from './clock.system';
@@ -45,6 +48,7 @@ export function createNativePlatform(): Platform {
     textSize: nativeTextSize(TextZoom, lifecycle, consoleLog),
     clipboard: nativeClipboard(Clipboard),
     recents: nativeRecentsPreview(registerPlugin<RecentsPrivacyPlugin>('RecentsPrivacy')),
+    brightScreen: nativeBrightScreen(KeepAwake, ScreenBrightness, lifecycle, system === 'ios', consoleLog),
     http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
   };
 }

@@ -1,4 +1,5 @@
 import type { BackStack } from './backStack';
+import type { BrightScreen } from './brightScreen';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
@@ -31,6 +32,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** The app's picture among the recent apps, hidden while private screens are shown. */
   recents: RecentsPreview;
+  /** The screen kept on and bright while a code is shown to a reader. */
+  brightScreen: BrightScreen;
   /** The web app's offline shell and its new versions; the native apps update through their stores. */
   shell?: ShellUpdates;
   /** The HTTP client of the requests to the association's servers. */

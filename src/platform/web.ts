@@ -1,4 +1,5 @@
 import { historyBackStack } from './backStack.web';
+import { webBrightScreen } from './brightScreen.web';
 import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { systemClock } from './clock.system';
@@ -32,6 +33,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     textSize: webTextSize,
     clipboard: webClipboard(),
     recents: webRecentsPreview,
+    brightScreen: webBrightScreen('wakeLock' in navigator ? navigator.wakeLock : undefined, webLifecycle(), consoleLog),
     // The development server has no service worker to install.
     shell: import.meta.env.PROD ? registerShell() : undefined,
     // Called as a plain function: the browser's fetch throws when called on another object.

@@ -25,6 +25,8 @@ export interface Screens {
   nonAderenti(): void;
   Wallet(): void;
   QrcodeScan(qrSalvato?: NotebookEntry): void;
+  /** One notebook code alone, as large as fits, for a reader. */
+  FullScreenCode(entry: NotebookEntry): void;
   MainMenu(): void;
   ScaricaPdf(): void;
 }

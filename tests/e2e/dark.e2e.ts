@@ -63,7 +63,8 @@ test.describe('the dark scheme', () => {
     test(`${visit.name}: dark and accessible`, async ({ page, context, standIn }) => {
       await watch({ page, context });
       await runVisit(visit, { page, context, standIn });
-      await expectDark(page);
+      if (visit.whiteGround) expect((await lightGrounds(page)).screen).toBeGreaterThan(0.9);
+      else await expectDark(page);
       await expectAccessible(page);
     });
   }

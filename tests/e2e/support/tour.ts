@@ -46,6 +46,8 @@ export interface Visit {
   open: (tour: TourContext) => Promise<void>;
   /** Addresses the visit's own taps hand to a launcher (none unless given). */
   launches?: RegExp[];
+  /** The screen stays white in the dark scheme too: a code shown to a reader. */
+  whiteGround?: boolean;
 }
 
 /** A request as the page made it. */
@@ -294,6 +296,18 @@ export const visits: Visit[] = [
       await expect(page.getByRole('article', { name: privateData.notebook.nome })).toBeVisible();
       await page.getByRole('banner').getByRole('button', { name: 'Altre azioni' }).click();
       await expect(page.getByRole('menu', { name: 'Altre azioni' })).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen code',
+    whiteGround: true,
+    open: async ({ page }) => {
+      await button(page, 'Taccuino QrCode').click();
+      await page
+        .getByRole('article', { name: privateData.notebook.nome })
+        .getByRole('button', { name: 'Mostra a schermo intero' })
+        .click();
+      await expect(page.getByRole('heading', { name: privateData.notebook.nome, level: 1 })).toBeVisible();
     },
   },
 ];

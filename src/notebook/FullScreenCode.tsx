@@ -1,0 +1,51 @@
+import { close as closeIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import type { NotebookEntry } from '@/services/notebookEntry';
+import { useApp } from '@/ui/AppContextProvider';
+import { Icon } from '@/ui/Icon';
+import { QrImage } from './QrImage';
+import './fullScreenCode.css';
+
+/**
+ * One code shown to a reader: its name above it, the largest square that fits, on white in
+ * either scheme, the screen kept on and bright. A tap anywhere, Escape or back closes it.
+ */
+export default function FullScreenCode({ entry }: { entry: NotebookEntry }) {
+  const app = useApp();
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const closed = useRef(false);
+  // Two quick taps would otherwise take two back steps, leaving the notebook too.
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    app.navigator.close();
+  }, [app]);
+  useEffect(() => app.platform.brightScreen.hold(), [app]);
+  useEffect(() => {
+    closeButton.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
+  const nome = entry.nome ?? '';
+  return (
+    <main className="full-code" onClick={close}>
+      <div className="full-code__bar">
+        <h1 className="full-code__name">{nome}</h1>
+        <button
+          ref={closeButton}
+          type="button"
+          className="icon-button full-code__close"
+          aria-label="Chiudi"
+          title="Chiudi"
+        >
+          <Icon icon={closeIcon} />
+        </button>
+      </div>
+      {/* The screen's edge is no white margin: the four blank modules a reader needs are drawn. */}
+      <QrImage className="full-code__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} quietZone={4} />
+    </main>
+  );
+}

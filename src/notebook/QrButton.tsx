@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import type { NotebookEntry } from '@/services/notebookEntry';
+import { useApp } from '@/ui/AppContextProvider';
+import { useStackEntry } from '@/ui/stackEntry';
+import { QrImage } from './QrImage';
+
+/** A card's drawn code: a tap shows it full screen, and the keyboard focus comes back to it afterwards. */
+export function QrButton({ entry }: { entry: NotebookEntry }) {
+  const app = useApp();
+  const { isTop } = useStackEntry();
+  const button = useRef<HTMLButtonElement>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!isTop || !opened.current) return;
+    opened.current = false;
+    // The card stands in the middle already: focusing must not scroll the row.
+    button.current?.focus({ preventScroll: true });
+  }, [isTop]);
+  const nome = entry.nome ?? '';
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="wallet__qr-open"
+      aria-label="Mostra a schermo intero"
+      onClick={() => {
+        opened.current = true;
+        app.screens.FullScreenCode(entry);
+      }}
+    >
+      <QrImage className="wallet__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} />
+    </button>
+  );
+}

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { env, expect, seedNotebook, test } from './support/fixtures';
+
+const generic = (nome: string) => ({
+  nome,
+  valore: `CODICE ${nome}`,
+  name: 'n/a n/a',
+  tipovaccino: 'qrcode',
+  tipotest: 'sconosciuto',
+});
+
+async function openNotebook(page: Page, names: string[]) {
+  if (names.length) await seedNotebook(page, JSON.stringify(names.map(generic)));
+  await page.goto(env.appUrl());
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await expect(page.getByRole('heading', { name: 'Raccoglitore QrCode' })).toBeVisible();
+}
+
+const place = (page: Page) => page.locator('.wallet__place');
+const dots = (page: Page) => page.locator('.wallet__dot');
+const focused = (page: Page) => page.locator('.wallet__card--focused');
+/** Pages the row to card `index`, as a swipe does. */
+const pageTo = (page: Page, index: number) =>
+  page.locator('.wallet__pages').evaluate((el, i) => el.scrollTo({ left: el.clientWidth * 0.7 * i }), index);
+
+test('a long notebook tells the place of the focused card, without dots, as it pages and after a removal', async ({
+  page,
+}) => {
+  await openNotebook(
+    page,
+    Array.from({ length: 12 }, (_, i) => `Codice ${i + 1}`),
+  );
+  await expect(place(page)).toHaveText('1 di 12');
+  await expect(dots(page)).toHaveCount(0);
+
+  await pageTo(page, 2);
+  await expect(focused(page)).toHaveAttribute('aria-label', 'Codice 3');
+  await expect(place(page)).toHaveText('3 di 12');
+  // screen readers hear the place on reaching the card, not at every page turn
+  await expect(page.getByRole('group', { name: '3 di 12' }).getByRole('article')).toHaveAttribute(
+    'aria-label',
+    'Codice 3',
+  );
+  await expect(page.locator('[aria-live]').filter({ hasText: 'di 12' })).toHaveCount(0);
+
+  // the keyboard reaching a control of the card beside the focus pages to it
+  await page.getByRole('article', { name: 'Codice 4', exact: true }).getByRole('button', { name: 'Rinomina' }).focus();
+  await expect(place(page)).toHaveText('4 di 12');
+
+  await focused(page).getByRole('button', { name: 'Elimina' }).click();
+  await page.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('article', { name: 'Codice 4', exact: true })).toHaveCount(0);
+  await expect(place(page)).toHaveText('3 di 11');
+});
+
+test('a short notebook shows one dot per entry, the focused one marked; a tap on a side card moves it', async ({
+  page,
+}) => {
+  await openNotebook(page, ['Nonna', 'Nonno', 'Zia']);
+  await expect(place(page)).toHaveText('1 di 3');
+  await expect(dots(page)).toHaveCount(3);
+  const marked = () => dots(page).evaluateAll((all) => all.map((d) => d.classList.contains('wallet__dot--on')));
+  expect(await marked()).toEqual([true, false, false]);
+
+  const side = (await page.getByRole('article', { name: 'Nonno' }).boundingBox())!;
+  await page.mouse.click(page.viewportSize()!.width - 8, side.y + side.height - 60);
+  await expect(focused(page)).toHaveAttribute('aria-label', 'Nonno');
+  await expect(place(page)).toHaveText('2 di 3');
+  await expect.poll(marked).toEqual([false, true, false]);
+});
+
+test('the empty notebook’s invitation card has no place', async ({ page }) => {
+  await openNotebook(page, []);
+  await expect(page.getByRole('article', { name: 'aggiungi qrcode' })).toBeVisible();
+  await expect(page.locator('.wallet__pager')).toHaveCount(0);
+  await expect(page.getByRole('group', { name: /di/ })).toHaveCount(0);
+});
