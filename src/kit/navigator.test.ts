@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BackStack } from '@/platform/backStack';
 import { FakeBackStack } from '@/platform/backStack.fake';
 import { DialogService } from './dialogService';
 import { msgBox } from './dialogs';
@@ -89,5 +90,21 @@ describe('navigation stack', () => {
     history.back();
     expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
     expect(history.left).toBe(0);
+  });
+  it('a close tapped twice before the back step arrives closes one screen', () => {
+    // The browser delivers a back step later, as its popstate event.
+    const steps: (() => void)[] = [];
+    const history = new FakeBackStack();
+    const late: BackStack = { push: history.push, onBack: history.onBack, back: () => steps.push(history.back) };
+    const nav = new Navigator<string>('menu', late, new DialogService(), () => undefined);
+    nav.push('wallet');
+    nav.push('scan');
+    nav.close();
+    nav.close();
+    for (const step of steps.splice(0)) step();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu', 'wallet']);
+    nav.close();
+    for (const step of steps.splice(0)) step();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
   });
 });

@@ -21,6 +21,8 @@ export class Navigator<P> extends Observable {
   private dialogSteps = 0;
   /** Back steps taken for dialogs closed another way, whose arrival changes nothing. */
   private stepsForClosedDialogs = 0;
+  /** The screen whose close has asked for a back step that has not arrived yet. */
+  private closing: number | undefined;
 
   constructor(
     root: P,
@@ -50,9 +52,11 @@ export class Navigator<P> extends Observable {
     this.update();
   }
 
-  /** Closes the top screen, as its close button does. */
+  /** Closes the top screen, as its close button does; a second tap before it has gone closes nothing more. */
   close(): void {
-    if (this.entries.length > 1) this.backStack.back();
+    if (this.entries.length <= 1 || this.closing === this.top.key) return;
+    this.closing = this.top.key;
+    this.backStack.back();
   }
 
   /** The system back action (Android's back button): a dialog first, then the top screen, then the app. */

@@ -13,13 +13,7 @@ import './fullScreenCode.css';
 export default function FullScreenCode({ entry }: { entry: NotebookEntry }) {
   const app = useApp();
   const closeButton = useRef<HTMLButtonElement>(null);
-  const closed = useRef(false);
-  // Two quick taps would otherwise take two back steps, leaving the notebook too.
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    app.navigator.close();
-  }, [app]);
+  const close = useCallback(() => app.navigator.close(), [app]);
   useEffect(() => app.platform.brightScreen.hold(), [app]);
   useEffect(() => {
     closeButton.current?.focus();
