@@ -4,6 +4,7 @@ import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
+import { WaitWidget } from '@/ui/WaitWidget';
 import { useObservable } from '@/ui/useObservable';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
@@ -12,8 +13,15 @@ import { QrImage } from './QrImage';
 import { pictureLabels } from './summaryRows';
 import './notebook.css';
 
-/** The scan screen: reads a QR code with the camera, shows what it holds and saves it under a name. */
-export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | undefined }) {
+/** The scan screen: reads a QR code with the camera or from a file, shows what it holds and saves it under a name. */
+export default function QrcodeScan({
+  qrSalvato,
+  letto,
+}: {
+  qrSalvato?: NotebookEntry | undefined;
+  /** A code already read from a file: shown at once, with no camera. */
+  letto?: string | undefined;
+}) {
   const app = useApp();
   const [state] = useState(
     () =>
@@ -21,6 +29,8 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
         {
           ctx: app,
           camera: app.platform.camera,
+          files: app.platform.files,
+          codeFiles: app.platform.codeFiles,
           store: notebookStoreOf(app.platform.preferences),
           messageBars: app.messageBars,
           log: app.log,
@@ -29,10 +39,12 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
           close: () => app.navigator.close(),
         },
         qrSalvato,
+        letto,
       ),
   );
   useObservable(state);
   useEffect(() => state.start(), [state]);
+  useEffect(() => () => state.dispose(), [state]);
   const fieldId = useId();
   const open = app.screens;
   const tile = state.GetListTile();
@@ -58,7 +70,9 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
           />
           <IconButton icon={save} label="Salva con nome" onClick={() => void state.salva_greenpass()} />
         </div>
-        {tile ? (
+        {state.fileReading.reading ? (
+          <WaitWidget />
+        ) : tile ? (
           <section className="scan__card" aria-label="QrCode letto">
             <div className="scan__tile">
               <div className="scan__tile-text">
@@ -81,6 +95,9 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
         <div className="scan__buttons">
           <button type="button" className="scan__button" onClick={() => void state.leggiQrCode()}>
             Ri-Scansiona
+          </button>
+          <button type="button" className="scan__button" onClick={() => void state.daFile()}>
+            Da immagine o PDF
           </button>
           {state.decoded && (
             <button type="button" className="scan__button" onClick={() => void state.salva_greenpass()}>

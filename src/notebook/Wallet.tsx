@@ -1,5 +1,6 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActionsMenu } from '@/ui/ActionsMenu';
 import { useApp } from '@/ui/AppContextProvider';
 import { useStackEntry } from '@/ui/stackEntry';
 import { Icon } from '@/ui/Icon';
@@ -8,6 +9,7 @@ import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from '@/ui/LinkifiedText';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
+import { WaitWidget } from '@/ui/WaitWidget';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
@@ -171,6 +173,9 @@ export default function Wallet() {
         device: app.platform.device,
         messageBars: app.messageBars,
         log: app.log,
+        files: app.platform.files,
+        codeFiles: app.platform.codeFiles,
+        openRead: (text) => app.screens.QrcodeScan(undefined, text),
       }),
   );
   useObservable(state);
@@ -185,8 +190,20 @@ export default function Wallet() {
     <ScreenPage
       title="Raccoglitore QrCode"
       scroll={false}
-      actions={<IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />}
+      actions={
+        <>
+          <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
+          <ActionsMenu
+            actions={[{ label: 'Aggiungi da immagine o PDF', onSelect: () => void state.aggiungiDaFile() }]}
+          />
+        </>
+      }
     >
+      {state.fileReading.reading && (
+        <div className="wallet__reading">
+          <WaitWidget />
+        </div>
+      )}
       {state.readFailure ? (
         <ReadFailure state={state} reason={state.readFailure} />
       ) : state.qrList ? (

@@ -5,6 +5,7 @@ import { TextZoom } from '@capacitor/text-zoom';
 import { historyBackStack } from './backStack.web';
 import { nativeCamera } from './camera.native';
 import { systemClock } from './clock.system';
+import { webCodeFiles } from './codeFiles.web';
 import { nativeDevice } from './device.native';
 import { webFiles } from './files.web';
 import { nativeFetch } from './http.native';
@@ -27,6 +28,8 @@ export function createNativePlatform(): Platform {
     location: nativeLocation(Geolocation),
     camera: nativeCamera(),
     files: webFiles(),
+    // The web view decodes the pictures and draws the PDFs itself.
+    codeFiles: webCodeFiles,
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),

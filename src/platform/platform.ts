@@ -1,6 +1,7 @@
 import type { BackStack } from './backStack';
 import type { Camera } from './camera';
 import type { Clock } from './clock';
+import type { CodeFiles } from './codeFiles';
 import type { Device } from './device';
 import type { FetchLike } from './http';
 import type { Files } from './files';
@@ -18,6 +19,8 @@ export interface Platform {
   location: Location;
   camera: Camera;
   files: Files;
+  /** The QR codes in a picture or a PDF the user picked. */
+  codeFiles: CodeFiles;
   urlLauncher: UrlLauncher;
   mapsLauncher: MapsLauncher;
   device: Device;

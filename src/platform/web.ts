@@ -1,6 +1,7 @@
 import { historyBackStack } from './backStack.web';
 import { webCamera } from './camera.web';
 import { systemClock } from './clock.system';
+import { webCodeFiles } from './codeFiles.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webMapsLauncher, webUrlLauncher } from './launchers.web';
@@ -20,6 +21,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     location: webLocation(),
     camera: webCamera(),
     files: webFiles(),
+    codeFiles: webCodeFiles,
     urlLauncher: webUrlLauncher(),
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),

@@ -23,7 +23,8 @@ export interface Screens {
   Aderenti(): void;
   nonAderenti(): void;
   Wallet(): void;
-  QrcodeScan(qrSalvato?: NotebookEntry): void;
+  /** The scan screen: a new scan, the edit of `qrSalvato`, or the code `letto` already read from a file. */
+  QrcodeScan(qrSalvato?: NotebookEntry, letto?: string): void;
   MainMenu(): void;
   ScaricaPdf(): void;
 }
