@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
-import { corruptPdf, fixturePng, hugeFile, pdfOf, photoJpeg, png } from './support/codeFiles';
+import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photoJpeg, png } from './support/codeFiles';
 import type { Upload } from './support/codeFiles';
 import { fixtureImages } from './support/fakeCamera';
 import { env, expect, openApp, STORE_KEY, test } from './support/fixtures';
-import { requestProblems, watch } from './support/tour';
+import { accessibilityProblems, requestProblems, smallTargets, watch } from './support/tour';
 
 const image = (source: string) => fixtureImages().find((i) => i.source === source)!;
 const vaccination = image('AT/1.json');
@@ -112,6 +112,8 @@ test('a PDF with two codes, one of them twice: the user picks one, or none', asy
       useInnerText: true,
     },
   );
+  expect(await accessibilityProblems(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await question.getByRole('button', { name: 'Annulla' }).click();
   await expect(question).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Raccoglitore QrCode' })).toBeVisible();
@@ -134,6 +136,16 @@ test.describe('a file that gives no code', () => {
       text: 'Nessun QR code trovato nel file',
     },
     { name: 'a corrupt PDF', file: async () => corruptPdf, text: 'Il PDF è danneggiato o non è un PDF valido' },
+    { name: 'a PDF locked by a password', file: lockedPdf, text: 'Il PDF è protetto da password' },
+    {
+      name: 'a PDF of 51 pages',
+      file: () =>
+        pdfOf(
+          'lungo.pdf',
+          Array.from({ length: 51 }, () => []),
+        ),
+      text: 'Il PDF ha 51 pagine: si possono leggere PDF fino a 50 pagine.',
+    },
     {
       name: 'a picture that does not decode',
       file: async () => ({ name: 'foto.heic', mimeType: 'image/heic', buffer: Buffer.from('ftypheic'.repeat(200)) }),
@@ -155,6 +167,23 @@ test.describe('a file that gives no code', () => {
       await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
     });
   }
+});
+
+test('a long PDF shows the wait indicator, and the user may leave while it is read', async ({ page }) => {
+  const long = await pdfOf(
+    'lungo.pdf',
+    Array.from({ length: 40 }, () => []),
+  );
+  await openNotebook(page);
+  await fromMenu(page, long);
+  await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
+  // the reading left behind says nothing over the next one
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await fromMenu(page, png('certificato.png', fixturePng(vaccination.file)));
+  await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the scan screen offers the file beside the camera', async ({ page }) => {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFHexString, StandardFonts } from 'pdf-lib';
 
 /** What Playwright's file chooser takes. */
 export interface Upload {
@@ -71,6 +71,30 @@ export async function pdfOf(name: string, pages: Buffer[][]): Promise<Upload> {
     }
   }
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
+}
+
+/**
+ * A PDF locked by a password: its security handler's entries match no password, the
+ * empty one included, so a reader must ask for one.
+ */
+export async function lockedPdf(): Promise<Upload> {
+  const doc = await PDFDocument.create();
+  doc.addPage([595, 842]);
+  const bytes = (seed: number) =>
+    PDFHexString.of(
+      Array.from({ length: 32 }, (_, i) => ((i * 31 + seed) & 0xff).toString(16).padStart(2, '0')).join(''),
+    );
+  doc.context.trailerInfo.Encrypt = doc.context.obj({
+    Filter: 'Standard',
+    V: 1,
+    R: 2,
+    O: bytes(7),
+    U: bytes(13),
+    P: -4,
+  });
+  doc.context.trailerInfo.ID = doc.context.obj([bytes(1), bytes(1)]);
+  const buffer = Buffer.from(await doc.save({ useObjectStreams: false }));
+  return { name: 'protetto.pdf', mimeType: 'application/pdf', buffer };
 }
 
 /** Bytes that start as a PDF and go on as noise. */
