@@ -1,5 +1,5 @@
 import { getDocument, GlobalWorkerOptions, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 import jbig2Url from 'pdfjs-dist/wasm/jbig2.wasm?url';
 import openjpegUrl from 'pdfjs-dist/wasm/openjpeg.wasm?url';
@@ -30,7 +30,10 @@ class AppBinaryData {
 
 const aborted = { ok: false, reason: 'aborted', detail: 'aborted' } as const;
 
-/** Draws every page and reads its codes; pages are drawn larger only when no page held one. */
+/**
+ * Draws every page and reads its codes; pages are drawn larger only when no page held one.
+ * A page that cannot be had or drawn is passed over: the others may still hold the code.
+ */
 async function readPages(doc: PDFDocumentProxy, reader: QrReader, signal?: AbortSignal): Promise<CodeFilesOutcome> {
   let broken: unknown;
   for (const pass of [0, 1]) {
@@ -38,8 +41,9 @@ async function readPages(doc: PDFDocumentProxy, reader: QrReader, signal?: Abort
     let drawn = 0;
     for (let number = 1; number <= doc.numPages; number++) {
       if (signal?.aborted) return aborted;
-      const page = await doc.getPage(number);
+      let page: PDFPageProxy | undefined;
       try {
+        page = await doc.getPage(number);
         const { width, height } = page.getViewport({ scale: 1 });
         // Vector pages may be drawn larger than their size in points.
         const scale = passScales(width, height, Infinity)[pass];
@@ -53,7 +57,7 @@ async function readPages(doc: PDFDocumentProxy, reader: QrReader, signal?: Abort
         if (signal?.aborted) return aborted;
         broken = e;
       } finally {
-        page.cleanup();
+        page?.cleanup();
       }
     }
     if (texts.length > 0) return { ok: true, texts };

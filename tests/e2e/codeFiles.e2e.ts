@@ -53,6 +53,10 @@ test.describe('a certificate from a file, chosen in the notebook’s menu', () =
       name: 'a PDF holding it on page 2',
       file: () => pdfOf('certificato.pdf', [[], [fixturePng(vaccination.file)], []]),
     },
+    {
+      name: 'a PDF that lacks one of its pages',
+      file: () => pdfOf('danneggiato.pdf', [[fixturePng(vaccination.file)], [], []], 1),
+    },
   ];
   for (const { name, file } of cases) {
     test(`${name}: shown as a scanned code, with no camera, and saved`, async ({ page }) => {

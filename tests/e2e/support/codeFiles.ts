@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { PDFDocument, PDFHexString, StandardFonts } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRef, StandardFonts } from 'pdf-lib';
 
 /** What Playwright's file chooser takes. */
 export interface Upload {
@@ -58,8 +58,11 @@ export async function photoJpeg(context: BrowserContext, code: Buffer, name = 'f
   }
 }
 
-/** A PDF of A4 pages, each with a line of text and the pictures listed for it (one above the other). */
-export async function pdfOf(name: string, pages: Buffer[][]): Promise<Upload> {
+/**
+ * A PDF of A4 pages, each with a line of text and the pictures listed for it (one above the
+ * other); the page at index `lost`, if given, is named by the page tree but missing from the file.
+ */
+export async function pdfOf(name: string, pages: Buffer[][], lost?: number): Promise<Upload> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (const [index, pictures] of pages.entries()) {
@@ -69,6 +72,10 @@ export async function pdfOf(name: string, pages: Buffer[][]): Promise<Upload> {
       const image = await doc.embedPng(picture);
       page.drawImage(image, { x: 150, y: 480 - i * 320, width: 280, height: 280 });
     }
+  }
+  if (lost !== undefined) {
+    const kids = doc.catalog.lookup(PDFName.of('Pages'), PDFDict).lookup(PDFName.of('Kids'), PDFArray);
+    kids.set(lost, PDFRef.of(99_999));
   }
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
 }
