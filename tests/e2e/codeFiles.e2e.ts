@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
-import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photoJpeg, png } from './support/codeFiles';
+import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photo, png } from './support/codeFiles';
 import type { Upload } from './support/codeFiles';
 import { fixtureImages } from './support/fakeCamera';
 import { env, expect, openApp, STORE_KEY, test } from './support/fixtures';
@@ -48,7 +48,8 @@ async function saveAs(page: Page, nome: string) {
 test.describe('a certificate from a file, chosen in the notebook’s menu', () => {
   const cases: { name: string; file: (page: Page) => Promise<Upload> }[] = [
     { name: 'a PNG', file: async () => png('certificato.png', fixturePng(vaccination.file)) },
-    { name: 'a JPEG photo', file: (page) => photoJpeg(page.context(), fixturePng(vaccination.file)) },
+    { name: 'a JPEG photo', file: (page) => photo(page.context(), fixturePng(vaccination.file)) },
+    { name: 'a WebP photo', file: (page) => photo(page.context(), fixturePng(vaccination.file), 'image/webp') },
     {
       name: 'a PDF holding it on page 2',
       file: () => pdfOf('certificato.pdf', [[], [fixturePng(vaccination.file)], []]),

@@ -23,14 +23,14 @@ export function fixturePng(file: string): Buffer {
 export const png = (name: string, buffer: Buffer): Upload => ({ name, mimeType: 'image/png', buffer });
 
 /**
- * A JPEG as a phone takes it: the code on a grey, speckled ground, drawn in a blank page
- * of the browser (the app's own page allows no such drawing from data addresses).
+ * A photo as a phone takes it (JPEG, or WebP): the code on a grey, speckled ground, drawn in
+ * a blank page of the browser (the app's own page allows no such drawing from data addresses).
  */
-export async function photoJpeg(context: BrowserContext, code: Buffer, name = 'foto.jpg'): Promise<Upload> {
+export async function photo(context: BrowserContext, code: Buffer, mimeType = 'image/jpeg'): Promise<Upload> {
   const scratch: Page = await context.newPage();
   try {
     const base64 = await scratch.evaluate(
-      async (src) => {
+      async ([src, type]) => {
         const picture = await createImageBitmap(await (await fetch(src)).blob());
         const canvas = new OffscreenCanvas(1600, 1200);
         const g = canvas.getContext('2d')!;
@@ -43,16 +43,14 @@ export async function photoJpeg(context: BrowserContext, code: Buffer, name = 'f
         g.fillStyle = '#fff';
         g.fillRect(560, 360, 520, 520);
         g.drawImage(picture, 580, 380, 480, 480);
-        const bytes = new Uint8Array(
-          await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer(),
-        );
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.85 })).arrayBuffer());
         let text = '';
         for (const b of bytes) text += String.fromCharCode(b);
         return btoa(text);
       },
-      `data:image/png;base64,${code.toString('base64')}`,
+      [`data:image/png;base64,${code.toString('base64')}`, mimeType] as const,
     );
-    return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+    return { name: `foto.${mimeType.split('/')[1]}`, mimeType, buffer: Buffer.from(base64, 'base64') };
   } finally {
     await scratch.close();
   }
