@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: process.env.VEGLIORA_OUT_DIR || 'dist',
       emptyOutDir: true,
+      // pdf.js's chunk (about 500 kB), loaded only when a PDF is read.
+      chunkSizeWarningLimit: 640,
       rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicPure.test(id) } },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

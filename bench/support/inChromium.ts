@@ -23,7 +23,7 @@ export interface PageRun<M extends PageModule> {
   browser: string;
 }
 
-async function bundle(name: string, entry: URL): Promise<string> {
+async function bundle(name: string, entry: URL): Promise<{ script: string; outDir: string }> {
   const outDir = fileURLToPath(new URL(`../../.e2e/bench-${name}/`, import.meta.url));
   await build({
     configFile: false,
@@ -36,7 +36,7 @@ async function bundle(name: string, entry: URL): Promise<string> {
       lib: { entry: fileURLToPath(entry), name: GLOBAL, formats: ['iife'], fileName: () => 'page.js' },
     },
   });
-  return readFileSync(`${outDir}page.js`, 'utf8');
+  return { script: readFileSync(`${outDir}page.js`, 'utf8'), outDir };
 }
 
 export async function inChromium<M extends PageModule>(
@@ -44,13 +44,20 @@ export async function inChromium<M extends PageModule>(
   entry: URL,
   input: Parameters<M['run']>[0],
 ): Promise<PageRun<M>> {
-  const script = await bundle(name, entry);
+  const { script, outDir } = await bundle(name, entry);
   const browser = await launchChromium();
   try {
     // Duty windows are local times of the province, as in the unit tests.
     const page = await browser.newPage({ timezoneId: 'Europe/Rome' });
     await page.route(PAGE_URL, (route) =>
       route.fulfill({ contentType: 'text/html', headers: ISOLATION, body: '<!doctype html><title>bench</title>' }),
+    );
+    // Files the bundle emits beside the script (a worker, say), as the app's host serves them.
+    await page.route(new URL('/assets/**', PAGE_URL).href, (route) =>
+      route.fulfill({
+        path: `${outDir}assets/${new URL(route.request().url()).pathname.split('/').pop()}`,
+        headers: ISOLATION,
+      }),
     );
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('bench page is not cross-origin isolated');

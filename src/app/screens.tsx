@@ -28,7 +28,7 @@ export function screens(navigator: Navigator<Page>): Screens {
     Aderenti: () => push(() => <Aderenti />),
     nonAderenti: () => push(() => <NonAderenti />),
     Wallet: () => push(() => <Wallet />),
-    QrcodeScan: (qrSalvato) => push(() => <QrcodeScan qrSalvato={qrSalvato} />),
+    QrcodeScan: (qrSalvato, letto) => push(() => <QrcodeScan qrSalvato={qrSalvato} letto={letto} />),
     FullScreenCode: (entry) => push(() => <FullScreenCode entry={entry} />),
     MainMenu: () => push(() => <MainMenu />),
     ScaricaPdf: () => push(() => <ScaricaPdf />),

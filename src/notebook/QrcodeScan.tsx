@@ -4,6 +4,7 @@ import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
+import { WaitWidget } from '@/ui/WaitWidget';
 import { useObservable } from '@/ui/useObservable';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
@@ -13,8 +14,15 @@ import { QrImage } from './QrImage';
 import { pictureLabels } from './summaryRows';
 import './notebook.css';
 
-/** The scan screen: reads a QR code with the camera, shows what it holds and saves it under a name. */
-export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | undefined }) {
+/** The scan screen: reads a QR code with the camera or from a file, shows what it holds and saves it under a name. */
+export default function QrcodeScan({
+  qrSalvato,
+  letto,
+}: {
+  qrSalvato?: NotebookEntry | undefined;
+  /** A code already read from a file: shown at once, with no camera. */
+  letto?: string | undefined;
+}) {
   const app = useApp();
   const [state] = useState(
     () =>
@@ -22,6 +30,8 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
         {
           ctx: app,
           camera: app.platform.camera,
+          files: app.platform.files,
+          codeFiles: app.platform.codeFiles,
           store: notebookStoreOf(app.platform.preferences),
           messageBars: app.messageBars,
           log: app.log,
@@ -30,11 +40,13 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
           close: () => app.navigator.close(),
         },
         qrSalvato,
+        letto,
       ),
   );
   useObservable(state);
   useEffect(() => state.start(), [state]);
   useEffect(() => app.recentsPrivacy.hold(), [app]);
+  useEffect(() => () => state.dispose(), [state]);
   const fieldId = useId();
   const open = app.screens;
   const tile = state.GetListTile();
@@ -61,7 +73,9 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
           />
           <IconButton icon={save} label="Salva con nome" onClick={() => void state.salva_greenpass()} />
         </div>
-        {tile ? (
+        {state.fileReading.reading ? (
+          <WaitWidget />
+        ) : tile ? (
           <section className="scan__card" aria-label="QrCode letto">
             <div className="scan__tile">
               <div className="scan__tile-text">
@@ -85,6 +99,9 @@ export default function QrcodeScan({ qrSalvato }: { qrSalvato?: NotebookEntry | 
         <div className="scan__buttons">
           <button type="button" className="scan__button" onClick={() => void state.leggiQrCode()}>
             Ri-Scansiona
+          </button>
+          <button type="button" className="scan__button" onClick={() => void state.daFile()}>
+            Da immagine o PDF
           </button>
           {state.decoded && (
             <button type="button" className="scan__button" onClick={() => void state.salva_greenpass()}>

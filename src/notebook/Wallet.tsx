@@ -10,6 +10,7 @@ import { LinkifiedText } from '@/ui/LinkifiedText';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useObservable } from '@/ui/useObservable';
 import { CodeContents } from './CodeContents';
+import { WaitWidget } from '@/ui/WaitWidget';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
@@ -182,6 +183,9 @@ export default function Wallet() {
         device: app.platform.device,
         messageBars: app.messageBars,
         log: app.log,
+        files: app.platform.files,
+        codeFiles: app.platform.codeFiles,
+        openRead: (text) => app.screens.QrcodeScan(undefined, text),
       }),
   );
   const [transfer] = useState((): TransferDeps => ({
@@ -210,6 +214,7 @@ export default function Wallet() {
           <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
           <ActionsMenu
             actions={[
+              { label: 'Aggiungi da immagine o PDF', onSelect: () => void state.aggiungiDaFile() },
               { label: 'Esporta taccuino', onSelect: () => void esportaTaccuino(transfer) },
               { label: 'Importa taccuino', onSelect: () => void importaTaccuino(transfer) },
             ]}
@@ -217,6 +222,11 @@ export default function Wallet() {
         </>
       }
     >
+      {state.fileReading.reading && (
+        <div className="wallet__reading">
+          <WaitWidget />
+        </div>
+      )}
       {state.readFailure ? (
         <ReadFailure state={state} reason={state.readFailure} />
       ) : state.qrList ? (

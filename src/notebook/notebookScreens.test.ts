@@ -8,6 +8,7 @@ import type { DialogSpec } from '@/kit/dialogService';
 import { MessageBars } from '@/kit/messageBars';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { NotebookStore } from './notebookStore';
+import { fileTypes, NO_CODE } from './codeFromFile';
 import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
 import { WalletState } from './walletState';
 import { flush } from '@/kit/flush';
@@ -44,6 +45,8 @@ function world(greenpass?: string) {
   const store = new NotebookStore(platform.preferences);
   let closed = 0;
   const w = {
+    /** The codes read from files that the notebook opened the scan screen with. */
+    opened: [] as string[],
     device,
     dialogs,
     messageBars,
@@ -64,11 +67,13 @@ function world(greenpass?: string) {
       await w.dialog();
       dialogs.open.at(-1)!.close(result);
     },
-    scanState(qrSalvato?: NotebookEntry) {
+    scanState(qrSalvato?: NotebookEntry, letto?: string) {
       return new QrcodeScanState(
         {
           ctx: w.ctx,
           camera: platform.camera,
+          files: platform.files,
+          codeFiles: platform.codeFiles,
           store,
           messageBars,
           log: platform.log,
@@ -77,10 +82,20 @@ function world(greenpass?: string) {
           close: () => closed++,
         },
         qrSalvato,
+        letto,
       );
     },
     walletState() {
-      return new WalletState({ ctx: w.ctx, store, device: platform.device, messageBars, log: platform.log });
+      return new WalletState({
+        ctx: w.ctx,
+        store,
+        device: platform.device,
+        messageBars,
+        log: platform.log,
+        files: platform.files,
+        codeFiles: platform.codeFiles,
+        openRead: (text) => w.opened.push(text),
+      });
     },
   };
   return w;
@@ -135,6 +150,7 @@ describe('scan sequence', () => {
       camera: -1,
       flashOn: false,
       android: { aspectTolerance: 0, autoFocus: true },
+      fromFile: { label: 'Da immagine o PDF', accept: fileTypes },
     });
     expect(cameraNotice(PRIVACY)).toMatch(
       /^Stai per attivare .*NESSUN DATO VIENE INVIATO .*puo' solo .*su https:\/\/sito/,
@@ -548,5 +564,72 @@ describe('notebook screen', () => {
     // a read the change had started would come before this one, which the store queues behind it
     await w.store.leggi_greenpass();
     expect(state.qrList?.entries).toHaveLength(3);
+  });
+});
+
+describe('a code from a file', () => {
+  const picked = (w: ReturnType<typeof world>, texts: string[]) => {
+    w.device.files.picked = new File(['x'], 'codice.pdf', { type: 'application/pdf' });
+    w.device.codeFiles.outcome = { ok: true, texts };
+  };
+
+  it('read on the notebook opens the scan screen with it, decoded, and no camera', async () => {
+    const w = world();
+    picked(w, [VACCINATION]);
+    const wallet = w.walletState();
+    const adding = wallet.aggiungiDaFile();
+    // the picker opens within the tap, before anything is awaited
+    expect(w.device.files.picks).toEqual([fileTypes]);
+    await adding;
+    expect(w.opened).toEqual([VACCINATION]);
+
+    const state = w.scanState(undefined, VACCINATION);
+    state.start();
+    expect(w.device.camera.scans).toHaveLength(0);
+    expect(state.GetListTile()?.text).toBe('Gabriele Musterfrau-Gößinger\nnato il 1998-02-26\nData Qr: 2021-02-18');
+    state.nome = 'Nonna';
+    await state.salva_greenpass();
+    expect(w.storedEntries()).toEqual([expect.objectContaining({ nome: 'Nonna', valore: VACCINATION })]);
+  });
+
+  it('read on the notebook without a code opens nothing', async () => {
+    const w = world();
+    picked(w, []);
+    await w.walletState().aggiungiDaFile();
+    expect((await w.dialog()) as { message: string }).toMatchObject({ message: NO_CODE });
+    expect(w.opened).toEqual([]);
+  });
+
+  it("the scan screen's button and the camera view's one replace what was shown by the file's code", async () => {
+    const w = world();
+    const state = await scanned(w, 'https://example.org');
+    picked(w, [TEST]);
+    const reading = state.daFile();
+    expect(w.device.files.picks).toEqual([fileTypes]);
+    await reading;
+    expect(state.lastResult).toBe(TEST);
+    expect(state.fields.testType).toBe('LP6464-4');
+
+    picked(w, [VACCINATION]);
+    w.device.camera.outcome = { ok: 'file', picked: Promise.resolve(w.device.files.picked) };
+    await state.leggiQrCode();
+    expect(state.lastResult).toBe(VACCINATION);
+    expect(state.fields.doseNumber).toBe(1);
+  });
+
+  it('a screen left while its file is read shows nothing more', async () => {
+    const w = world();
+    picked(w, [VACCINATION]);
+    let finish!: () => void;
+    w.device.codeFiles.pending = new Promise((r) => (finish = r));
+    const state = w.scanState();
+    const reading = state.daFile();
+    await until(() => state.fileReading.reading);
+    state.dispose();
+    finish();
+    await reading;
+    expect(w.device.codeFiles.reads[0]!.options.signal?.aborted).toBe(true);
+    expect(state.decoded).toBe(false);
+    expect(w.dialogs.open).toHaveLength(0);
   });
 });

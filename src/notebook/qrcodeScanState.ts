@@ -1,9 +1,12 @@
 import type { Camera, ScanOptions } from '@/platform/camera';
+import type { CodeFiles } from '@/platform/codeFiles';
+import type { Files } from '@/platform/files';
 import type { Log } from '@/platform/log';
 import type { ScreenContext } from '@/kit/dialogs';
 import { chiediConfermaLink, msgBox, prendivalore } from '@/kit/dialogs';
 import type { MessageBars } from '@/kit/messageBars';
 import { Observable } from '@/kit/observable';
+import { FileReading, fileTypes } from './codeFromFile';
 import { decodeFromRaw, initialDecodedFields } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
 import type { NotebookEntry } from '@/services/notebookEntry';
@@ -15,6 +18,8 @@ import type { ListTile } from './summaryRows';
 export interface QrcodeScanDeps {
   ctx: ScreenContext;
   camera: Camera;
+  files: Files;
+  codeFiles: CodeFiles;
   store: NotebookStore;
   messageBars: MessageBars;
   log: Log;
@@ -30,6 +35,7 @@ export const scanOptions: ScanOptions = {
   camera: -1,
   flashOn: false,
   android: { aspectTolerance: 0.0, autoFocus: true },
+  fromFile: { label: 'Da immagine o PDF', accept: fileTypes },
 };
 
 export function cameraNotice(privacyAddress: string): string {
@@ -44,7 +50,8 @@ export function cameraNotice(privacyAddress: string): string {
 }
 
 /**
- * The scan screen's state: a new scan, or the edit of a stored entry `qrSalvato`.
+ * The scan screen's state: a new scan, the edit of a stored entry `qrSalvato`, or a code
+ * `letto` already read from a file (shown at once, with no camera).
  *
  * An edited entry is taken over once, when the screen opens, so a name being typed is
  * never reset; until a new code is scanned over it, it is saved again with what it
@@ -59,16 +66,20 @@ export class QrcodeScanState extends Observable {
   nome: string;
   /** The stored entry shown and saved while no new code has been scanned over it. */
   private shownEntry: NotebookEntry | undefined;
+  /** Reading a file's codes; the screen shows the wait indicator meanwhile. */
+  readonly fileReading: FileReading;
   private scanning = false;
   private saving = false;
 
   constructor(
     private readonly deps: QrcodeScanDeps,
     readonly qrSalvato?: NotebookEntry,
+    letto?: string,
   ) {
     super();
+    this.fileReading = new FileReading(deps, () => this.update());
     this.fields = initialDecodedFields(deps.ctx.clock.now());
-    this.scanOnStart = qrSalvato === undefined;
+    this.scanOnStart = qrSalvato === undefined && letto === undefined;
     this.nome = qrSalvato?.nome ?? '';
     if (qrSalvato) {
       this.shownEntry = qrSalvato;
@@ -80,6 +91,7 @@ export class QrcodeScanState extends Observable {
         dob: qrSalvato.data,
       };
     }
+    if (letto !== undefined) this.show(letto);
   }
 
   /** The first build of a new scan opens the camera by itself. */
@@ -127,18 +139,48 @@ export class QrcodeScanState extends Observable {
         if (answer === 'annulla') return;
       }
       const outcome = await camera.scan(scanOptions);
+      if (outcome.ok === 'file') return await this.fromFile(outcome.picked);
       if (!outcome.ok) {
         // A refusal, a cancel or a platform error ends the scan; the screen keeps what it showed.
         this.deps.log.debug(`scan ended: ${outcome.code} ${outcome.message}`);
         return;
       }
-      this.lastResult = outcome.text;
-      this.fields = decodeFromRaw(outcome.text, ctx.clock.now());
-      this.shownEntry = undefined;
+      this.show(outcome.text);
       this.update();
     } finally {
       this.scanning = false;
     }
+  }
+
+  /** "Da immagine o PDF": the picker opens within the tap, then the file's code goes on as a scanned one. */
+  async daFile(): Promise<void> {
+    if (this.scanning) return;
+    const picked = this.fileReading.pick();
+    this.scanning = true;
+    try {
+      await this.fromFile(picked);
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  /** Leaving the screen ends a file's reading with nothing more shown. */
+  dispose(): void {
+    this.fileReading.stop();
+  }
+
+  private async fromFile(picked: Promise<File | undefined>): Promise<void> {
+    const text = await this.fileReading.code(picked);
+    if (text === undefined) return;
+    this.show(text);
+    this.update();
+  }
+
+  /** A code read, by the camera or from a file, takes the place of what was shown. */
+  private show(text: string): void {
+    this.lastResult = text;
+    this.fields = decodeFromRaw(text, this.deps.ctx.clock.now());
+    this.shownEntry = undefined;
   }
 
   /** The save: a name (asked for when the field is empty), then the entry, then back to the notebook. */

@@ -4,6 +4,8 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { chiediConferma } from '@/kit/dialogs';
 import type { MessageBars } from '@/kit/messageBars';
 import { Observable } from '@/kit/observable';
+import { FileReading } from './codeFromFile';
+import type { FileReadingDeps } from './codeFromFile';
 import { focusAfterReading } from './focusAfterReading';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import type { DisplayList, NotebookStore, ReadFailureReason, StoreFailureReason } from './notebookStore';
@@ -12,12 +14,14 @@ import { storeFailureText } from './storeMessages';
 const portrait: Orientation[] = ['portrait', 'portrait-upside-down'];
 const every: Orientation[] = [...portrait, 'landscape-left', 'landscape-right'];
 
-export interface WalletDeps {
+export interface WalletDeps extends FileReadingDeps {
   ctx: ScreenContext;
   store: NotebookStore;
   device: Pick<Device, 'allowOrientations'>;
   messageBars: MessageBars;
   log: Log;
+  /** Opens the scan screen with a code read from a file. */
+  openRead: (text: string) => void;
 }
 
 /**
@@ -30,12 +34,21 @@ export class WalletState extends Observable {
   showData = false;
   /** Why the last read failed; the screen shows it instead of the list until a read succeeds. */
   readFailure: ReadFailureReason | undefined;
+  /** Reading a file's codes; the screen shows the wait indicator meanwhile. */
+  readonly fileReading: FileReading;
   private shownText: string | undefined;
   private readFailureLogged = false;
 
   constructor(private readonly deps: WalletDeps) {
     super();
+    this.fileReading = new FileReading(deps, () => this.update());
     void deps.device.allowOrientations(portrait);
+  }
+
+  /** "Aggiungi da immagine o PDF": the picker opens within the tap; a code found opens the scan screen with it. */
+  async aggiungiDaFile(): Promise<void> {
+    const text = await this.fileReading.code(this.fileReading.pick());
+    if (text !== undefined) this.deps.openRead(text);
   }
 
   /**
@@ -100,6 +113,7 @@ export class WalletState extends Observable {
   }
 
   dispose(): void {
+    this.fileReading.stop();
     void this.deps.device.allowOrientations(every);
   }
 

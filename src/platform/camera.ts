@@ -11,12 +11,21 @@ export interface ScanOptions {
   flashOn: boolean;
   /** Android only: aspect-ratio tolerance and autofocus. */
   android: { aspectTolerance: number; autoFocus: boolean };
+  /**
+   * Web camera view only: a button that ends the camera and opens the file picker for
+   * `accept` types instead (the system's scanner of the apps has no room for it).
+   */
+  fromFile?: { label: string; accept: readonly string[] };
 }
 
-/** How one scan ended: a text read, or a failure with the platform's error code. */
+/**
+ * How one scan ended: a text read, a failure with the platform's error code, or the camera
+ * left for a file, whose pick (opened within the tap, as pickers must be) is still to come.
+ */
 export type ScanOutcome =
   | { ok: true; text: string }
-  | { ok: false; code: 'PERMISSION_NOT_GRANTED' | 'CANCELLED' | 'UNAVAILABLE' | 'ERROR'; message: string };
+  | { ok: false; code: 'PERMISSION_NOT_GRANTED' | 'CANCELLED' | 'UNAVAILABLE' | 'ERROR'; message: string }
+  | { ok: 'file'; picked: Promise<File | undefined> };
 
 /** The camera: its permission and a full-screen QR-code scanner. */
 export interface Camera {

@@ -1,7 +1,9 @@
 import type { Camera, CameraPermission } from './camera';
+import type { Files } from './files';
+import { webFiles } from './files.web';
 
 /** Camera permission through navigator.permissions; the scanner view is loaded only when a scan starts. */
-export function webCamera(nav: Navigator = navigator): Camera {
+export function webCamera(nav: Navigator = navigator, files: Files = webFiles()): Camera {
   return {
     async checkPermission(): Promise<CameraPermission> {
       try {
@@ -13,7 +15,7 @@ export function webCamera(nav: Navigator = navigator): Camera {
     },
     async scan(options) {
       const { scanWithCamera } = await import('./scanner.web');
-      return scanWithCamera(options);
+      return scanWithCamera(options, files);
     },
   };
 }

@@ -3,6 +3,7 @@ import { FakeBrightScreen } from './brightScreen.fake';
 import { FakeCamera } from './camera.fake';
 import { FakeClipboard } from './clipboard.fake';
 import type { Clock } from './clock';
+import { FakeCodeFiles } from './codeFiles.fake';
 import { FakeDevice } from './device.fake';
 import { FakeFiles } from './files.fake';
 import { FakeMapsLauncher, FakeUrlLauncher } from './launchers.fake';
@@ -24,6 +25,7 @@ export class FakePlatform {
   readonly location = new FakeLocation();
   readonly camera = new FakeCamera();
   readonly files = new FakeFiles();
+  readonly codeFiles = new FakeCodeFiles();
   readonly urlLauncher = new FakeUrlLauncher();
   readonly mapsLauncher = new FakeMapsLauncher();
   readonly device = new FakeDevice();
@@ -45,6 +47,7 @@ export class FakePlatform {
       location: this.location,
       camera: this.camera,
       files: this.files,
+      codeFiles: this.codeFiles,
       urlLauncher: this.urlLauncher,
       mapsLauncher: this.mapsLauncher,
       device: this.device,

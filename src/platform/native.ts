@@ -12,6 +12,7 @@ import { nativeBrightScreen } from './brightScreen.native';
 import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
 import { systemClock } from './clock.system';
+import { webCodeFiles } from './codeFiles.web';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
 import { webFiles } from './files.web';
@@ -37,6 +38,8 @@ export function createNativePlatform(): Platform {
     location: nativeLocation(Geolocation),
     camera: nativeCamera(),
     files: nativeFiles(webFiles(), Filesystem, Share),
+    // The web view decodes the pictures and draws the PDFs itself.
+    codeFiles: webCodeFiles,
     urlLauncher: nativeUrlLauncher(AppLauncher),
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),

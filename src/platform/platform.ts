@@ -3,6 +3,7 @@ import type { BrightScreen } from './brightScreen';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
+import type { CodeFiles } from './codeFiles';
 import type { Device } from './device';
 import type { FetchLike } from './http';
 import type { Files } from './files';
@@ -21,6 +22,8 @@ export interface Platform {
   location: Location;
   camera: Camera;
   files: Files;
+  /** The QR codes in a picture or a PDF the user picked. */
+  codeFiles: CodeFiles;
   urlLauncher: UrlLauncher;
   mapsLauncher: MapsLauncher;
   device: Device;

@@ -6,10 +6,12 @@ export type ZXingOverrides = NonNullable<NonNullable<Parameters<typeof prepareZX
 /** A picture to look for a QR code in: a playing camera preview, or pixels already grabbed. */
 export type QrFrame = HTMLVideoElement | ImageData;
 
-/** Reads the QR code of one frame. */
+/** Reads the QR codes of one frame. */
 export interface QrReader {
   /** The text of the first QR code in the frame, or `undefined` when it holds none. */
   read(frame: QrFrame): Promise<string | undefined>;
+  /** The texts of every QR code in the frame, in the order the detector found them. */
+  readAll(frame: QrFrame): Promise<string[]>;
   /** Whether the frames go to the browser's own detector rather than the WebAssembly one. */
   readonly native: boolean;
 }
@@ -51,8 +53,10 @@ function frameGrabber(): (frame: QrFrame) => ImageData | undefined {
   };
 }
 
-function firstText(found: Array<{ rawValue: string }>): string | undefined {
-  return found[0]?.rawValue;
+/** A reader from a detection of every code in a frame; the camera takes the first. */
+function readerOf(native: boolean, detectAll: (frame: QrFrame) => Promise<Array<{ rawValue: string }>>): QrReader {
+  const readAll = async (frame: QrFrame) => (await detectAll(frame)).map((found) => found.rawValue);
+  return { native, readAll, read: async (frame) => (await readAll(frame))[0] };
 }
 
 /**
@@ -64,17 +68,14 @@ function firstText(found: Array<{ rawValue: string }>): string | undefined {
 export async function createQrReader(zxing: ZXingOverrides): Promise<QrReader> {
   const native = await nativeDetector();
   if (native) {
-    return { native: true, read: async (frame) => firstText(await native.detect(frame)) };
+    return readerOf(true, (frame) => native.detect(frame));
   }
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   await prepareZXingModule({ overrides: zxing, fireImmediately: true });
   const detector = new BarcodeDetector({ formats: ['qr_code'] });
   const grab = frameGrabber();
-  return {
-    native: false,
-    async read(frame) {
-      const pixels = grab(frame);
-      return pixels && firstText(await detector.detect(pixels));
-    },
-  };
+  return readerOf(false, async (frame) => {
+    const pixels = grab(frame);
+    return pixels ? detector.detect(pixels) : [];
+  });
 }

@@ -1,24 +1,10 @@
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { ScanOptions, ScanOutcome } from './camera';
-import { createQrReader } from './scanner.reader';
+import type { Files } from './files';
+import { qrReader } from './qrReader.web';
 import type { QrReader } from './scanner.reader';
 import './scanner.css';
 
 type Failure = Extract<ScanOutcome, { ok: false }>;
-
-// The reader's module is compiled once per run and kept for every later scan.
-let reader: Promise<QrReader> | undefined;
-
-function qrReader(): Promise<QrReader> {
-  reader ??= createQrReader({
-    // The app's own copy of the WebAssembly file, never the library's CDN default.
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-  }).catch((e: unknown) => {
-    reader = undefined;
-    throw e;
-  });
-  return reader;
-}
 
 function failure(code: Failure['code'], e: unknown): Failure {
   return { ok: false, code, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
@@ -59,7 +45,7 @@ function button(className: string, text: string): HTMLButtonElement {
  * one, a torch button. Frames go to the browser's `BarcodeDetector` or to the
  * WebAssembly reader.
  */
-export function scanWithCamera(options: ScanOptions): Promise<ScanOutcome> {
+export function scanWithCamera(options: ScanOptions, files: Files): Promise<ScanOutcome> {
   if (!navigator.mediaDevices?.getUserMedia) {
     return Promise.resolve(failure('UNAVAILABLE', new Error('no camera access in this browser')));
   }
@@ -80,6 +66,8 @@ export function scanWithCamera(options: ScanOptions): Promise<ScanOutcome> {
   bar.className = 'scanner__bar';
   const cancel = button('scanner__button', options.texts.cancel);
   bar.append(cancel);
+  const fromFile = options.fromFile && button('scanner__button', options.fromFile.label);
+  if (fromFile) bar.append(fromFile);
   view.append(video, frame, bar);
   document.body.append(view);
   cancel.focus();
@@ -112,6 +100,8 @@ export function scanWithCamera(options: ScanOptions): Promise<ScanOutcome> {
       if (document.visibilityState === 'hidden') cancelled();
     };
     cancel.addEventListener('click', cancelled);
+    // The picker opens within this tap, which it needs; the camera ends at once and the pick follows.
+    fromFile?.addEventListener('click', () => finish({ ok: 'file', picked: files.pickFile(options.fromFile!.accept) }));
     document.addEventListener('keydown', onKey, true);
     window.addEventListener('popstate', onLeave);
     document.addEventListener('visibilitychange', onHidden);

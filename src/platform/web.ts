@@ -3,6 +3,7 @@ import { webBrightScreen } from './brightScreen.web';
 import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { systemClock } from './clock.system';
+import { webCodeFiles } from './codeFiles.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webMapsLauncher, webUrlLauncher } from './launchers.web';
@@ -23,6 +24,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     location: webLocation(),
     camera: webCamera(),
     files: webFiles(),
+    codeFiles: webCodeFiles,
     urlLauncher: webUrlLauncher(),
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),

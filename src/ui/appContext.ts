@@ -24,7 +24,8 @@ export interface Screens {
   Aderenti(): void;
   nonAderenti(): void;
   Wallet(): void;
-  QrcodeScan(qrSalvato?: NotebookEntry): void;
+  /** The scan screen: a new scan, the edit of `qrSalvato`, or the code `letto` already read from a file. */
+  QrcodeScan(qrSalvato?: NotebookEntry, letto?: string): void;
   /** One notebook code alone, as large as fits, for a reader. */
   FullScreenCode(entry: NotebookEntry): void;
   MainMenu(): void;

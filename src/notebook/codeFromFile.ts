@@ -1,0 +1,157 @@
+import type { CodeFiles, CodeFilesOutcome } from '@/platform/codeFiles';
+import type { Files } from '@/platform/files';
+import type { Log } from '@/platform/log';
+import type { ScreenContext } from '@/kit/dialogs';
+import { msgBox } from '@/kit/dialogs';
+import { decodeFromRaw } from './decodeFromRaw';
+
+/** What the picker offers: pictures the web views decode (HEIC where the platform does) and PDFs. */
+export const fileTypes = [
+  'image/png',
+  'image/jpeg',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  '.heic',
+  '.heif',
+  'application/pdf',
+  '.pdf',
+] as const;
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+export const MAX_PAGES = 50;
+const fileTitle = 'Aggiungi da immagine o PDF';
+export const NO_CODE = 'Nessun QR code trovato nel file';
+
+type Refusal = Exclude<Extract<CodeFilesOutcome, { ok: false }>, { reason: 'aborted' }>;
+
+/** What the user is told when a file gives no code to go on with. */
+export function refusalText(refusal: Refusal | { reason: 'size'; bytes: number }): string {
+  switch (refusal.reason) {
+    case 'size':
+      return `Il file è troppo grande (${(refusal.bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB): si possono leggere file fino a 20 MB.`;
+    case 'pages':
+      return `Il PDF ha ${refusal.pages} pagine: si possono leggere PDF fino a ${MAX_PAGES} pagine.`;
+    case 'password':
+      return 'Il PDF è protetto da password e non si può leggere. Salvane una copia senza password e riprova.';
+    case 'pdf':
+      return 'Il PDF è danneggiato o non è un PDF valido: non si può leggere.';
+    case 'image':
+      return (
+        "L'immagine non si può leggere: il file è danneggiato, oppure il suo formato (per esempio HEIC) " +
+        'non è supportato su questo dispositivo. Prova con una foto PNG o JPEG, o con un PDF.'
+      );
+    case 'unavailable':
+      return 'Su questo dispositivo non è possibile leggere i QR code dai file.';
+  }
+}
+
+const LABEL_LENGTH = 40;
+
+/**
+ * A button label for each code: the holder's name for a certificate, the start of the text
+ * otherwise; labels that would repeat get their place among the equal ones.
+ */
+export function codeLabels(texts: readonly string[], now: Date): string[] {
+  const labels = texts.map((text) => {
+    const fields = decodeFromRaw(text, now);
+    const holder = `${fields.givenName} ${fields.surname ?? ''}`.trim();
+    if (fields.vaccineType !== 'qrcode' && holder !== '') return holder;
+    const line = text.replace(/\s+/g, ' ').trim();
+    if (line === '') return 'QR code senza testo';
+    return line.length > LABEL_LENGTH ? `${line.slice(0, LABEL_LENGTH - 1).trimEnd()}…` : line;
+  });
+  const seen = new Map<string, number>();
+  return labels.map((label) => {
+    if (labels.indexOf(label) === labels.lastIndexOf(label)) return label;
+    const n = (seen.get(label) ?? 0) + 1;
+    seen.set(label, n);
+    return `${label} (${n})`;
+  });
+}
+
+/** Which of several codes to add: its text, nothing on "Annulla" or a dismissal. */
+function scegliQrCode(ctx: ScreenContext, texts: readonly string[]) {
+  const labels = codeLabels(texts, ctx.clock.now());
+  return ctx.dialogs.show<string | undefined>({
+    kind: 'message',
+    title: fileTitle,
+    message: `Nel file ci sono ${texts.length} QR code: quale vuoi aggiungere?`,
+    linkify: false,
+    actions: [
+      ...texts.map((text, i) => ({ label: labels[i]!, result: text })),
+      { label: 'Annulla', result: undefined },
+    ],
+  });
+}
+
+export interface FileReadingDeps {
+  ctx: ScreenContext;
+  files: Files;
+  codeFiles: CodeFiles;
+  log: Log;
+}
+
+/**
+ * Reading a picked file down to one code: its only code, or the one the user picks of
+ * several; any other outcome is told and gives nothing. `reading` is on while the pixels
+ * are read (the screen shows the wait indicator then, and stays usable); `stop` ends a
+ * reading whose screen was left, with nothing more shown.
+ */
+export class FileReading {
+  reading = false;
+  private controller: AbortController | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly deps: FileReadingDeps,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Opens the picker: call it straight from the tap, before anything is awaited. */
+  pick(): Promise<File | undefined> {
+    return this.deps.files.pickFile(fileTypes);
+  }
+
+  async code(picked: Promise<File | undefined>): Promise<string | undefined> {
+    const file = await picked;
+    if (!file || this.stopped || this.reading) return undefined;
+    const { ctx, log } = this.deps;
+    if (file.size > MAX_FILE_BYTES) {
+      void msgBox(ctx, refusalText({ reason: 'size', bytes: file.size }), fileTitle);
+      return undefined;
+    }
+    const outcome = await this.read(file);
+    if (this.stopped || (!outcome.ok && outcome.reason === 'aborted')) return undefined;
+    if (!outcome.ok) {
+      log.debug(`file not read: ${outcome.reason} ${outcome.detail}`);
+      void msgBox(ctx, refusalText(outcome), fileTitle);
+      return undefined;
+    }
+    const texts = [...new Set(outcome.texts)];
+    if (texts.length === 0) {
+      void msgBox(ctx, NO_CODE, fileTitle);
+      return undefined;
+    }
+    if (texts.length === 1) return texts[0];
+    const chosen = await scegliQrCode(ctx, texts);
+    return this.stopped ? undefined : chosen;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.controller?.abort();
+  }
+
+  private async read(file: File): Promise<CodeFilesOutcome> {
+    this.controller = new AbortController();
+    this.reading = true;
+    this.changed();
+    try {
+      return await this.deps.codeFiles.readCodes(file, { maxPages: MAX_PAGES, signal: this.controller.signal });
+    } finally {
+      this.reading = false;
+      this.controller = undefined;
+      if (!this.stopped) this.changed();
+    }
+  }
+}
