@@ -202,6 +202,7 @@ export default function Wallet() {
   useEffect(() => app.recentsPrivacy.hold(), [app]);
   // Read when the screen opens and whenever it is back on top (after a scan screen saved).
   useEffect(() => {
+    state.setOnTop(isTop);
     if (isTop) void state.listaPass();
   }, [state, isTop]);
   const open = app.screens;

@@ -600,6 +600,20 @@ describe('a code from a file', () => {
     expect(w.opened).toEqual([]);
   });
 
+  it('a code read while another screen covers the notebook opens nothing over that screen', async () => {
+    const w = world();
+    picked(w, [VACCINATION]);
+    let finish!: () => void;
+    w.device.codeFiles.pending = new Promise((r) => (finish = r));
+    const wallet = w.walletState();
+    const adding = wallet.aggiungiDaFile();
+    await until(() => wallet.fileReading.reading);
+    wallet.setOnTop(false);
+    finish();
+    await adding;
+    expect(w.opened).toEqual([]);
+  });
+
   it("the scan screen's button and the camera view's one replace what was shown by the file's code", async () => {
     const w = world();
     const state = await scanned(w, 'https://example.org');

@@ -38,6 +38,7 @@ export class WalletState extends Observable {
   readonly fileReading: FileReading;
   private shownText: string | undefined;
   private readFailureLogged = false;
+  private onTop = true;
 
   constructor(private readonly deps: WalletDeps) {
     super();
@@ -48,7 +49,13 @@ export class WalletState extends Observable {
   /** "Aggiungi da immagine o PDF": the picker opens within the tap; a code found opens the scan screen with it. */
   async aggiungiDaFile(): Promise<void> {
     const text = await this.fileReading.code(this.fileReading.pick());
-    if (text !== undefined) this.deps.openRead(text);
+    // A screen opened over the notebook meanwhile is not covered by a scan screen it did not ask for.
+    if (text !== undefined && this.onTop) this.deps.openRead(text);
+  }
+
+  /** Whether the notebook is the screen on top of the stack. */
+  setOnTop(top: boolean): void {
+    this.onTop = top;
   }
 
   /**
