@@ -35,7 +35,7 @@ async function photo(code: Blob, { width, height, codeSide }: CodeFilesInput['ph
 
 async function timed(file: Blob, input: CodeFilesInput) {
   const read = async () => {
-    const outcome = await readCodes(file, { maxPages: 50 });
+    const outcome = await readCodes(file, { maxPages: 50, maxPixels: 50e6 });
     return outcome.ok ? outcome.texts : [`failed: ${outcome.reason} ${outcome.detail}`];
   };
   const texts = await read();

@@ -19,6 +19,8 @@ export const fileTypes = [
 ] as const;
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_PAGES = 50;
+/** A 50-megapixel picture already takes 200 MB once decoded. */
+const MAX_MEGAPIXELS = 50;
 const fileTitle = 'Aggiungi da immagine o PDF';
 export const NO_CODE = 'Nessun QR code trovato nel file';
 
@@ -31,6 +33,8 @@ export function refusalText(refusal: Refusal | { reason: 'size'; bytes: number }
       return `Il file è troppo grande (${(refusal.bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB): si possono leggere file fino a 20 MB.`;
     case 'pages':
       return `Il PDF ha ${refusal.pages} pagine: si possono leggere PDF fino a ${MAX_PAGES} pagine.`;
+    case 'pixels':
+      return `L'immagine è troppo grande (${Math.round(refusal.pixels / 1e6)} megapixel): si possono leggere immagini fino a ${MAX_MEGAPIXELS} megapixel.`;
     case 'password':
       return 'Il PDF è protetto da password e non si può leggere. Salvane una copia senza password e riprova.';
     case 'pdf':
@@ -147,7 +151,11 @@ export class FileReading {
     this.reading = true;
     this.changed();
     try {
-      return await this.deps.codeFiles.readCodes(file, { maxPages: MAX_PAGES, signal: this.controller.signal });
+      return await this.deps.codeFiles.readCodes(file, {
+        maxPages: MAX_PAGES,
+        maxPixels: MAX_MEGAPIXELS * 1e6,
+        signal: this.controller.signal,
+      });
     } finally {
       this.reading = false;
       this.controller = undefined;

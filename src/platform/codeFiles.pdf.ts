@@ -68,13 +68,15 @@ async function readPages(doc: PDFDocumentProxy, reader: QrReader, signal?: Abort
 
 /** The QR codes of every page of a PDF, refused past `maxPages` pages. */
 export async function readPdf(file: Blob, reader: QrReader, options: CodeFilesOptions): Promise<CodeFilesOutcome> {
-  const { maxPages, signal } = options;
+  const { maxPages, maxPixels, signal } = options;
   const task = getDocument({
     data: new Uint8Array(await file.arrayBuffer()),
     // Glyphs as paths: font faces would need data: fonts, which the page's policy refuses.
     disableFontFace: true,
     useSystemFonts: false,
     enableXfa: false,
+    // An embedded picture too large to decode is left out of the page, as for a picture file.
+    maxImageSize: maxPixels,
     BinaryDataFactory: AppBinaryData,
     verbosity: VerbosityLevel.ERRORS,
   });

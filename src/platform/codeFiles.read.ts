@@ -1,5 +1,6 @@
 import type { CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
 import { errorDetail, passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
+import { imageSize } from './imageSize';
 import { qrReader } from './qrReader.web';
 import type { QrReader } from './scanner.reader';
 
@@ -10,7 +11,15 @@ async function isPdf(file: Blob): Promise<boolean> {
   return String.fromCharCode(...head).includes('%PDF-');
 }
 
-async function readImage(file: Blob, reader: QrReader, signal: AbortSignal | undefined): Promise<CodeFilesOutcome> {
+/** A JPEG's frame header may follow up to 64 KB of Exif data. */
+const HEADER_BYTES = 128 * 1024;
+
+async function readImage(file: Blob, reader: QrReader, options: CodeFilesOptions): Promise<CodeFilesOutcome> {
+  const { signal, maxPixels } = options;
+  // Decoding would take width × height × 4 bytes at once, whatever the file's size.
+  const size = imageSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  const pixels = size ? size.width * size.height : 0;
+  if (pixels > maxPixels) return { ok: false, reason: 'pixels', pixels, detail: `${size!.width}×${size!.height}` };
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -35,7 +44,7 @@ async function readImage(file: Blob, reader: QrReader, signal: AbortSignal | und
 export async function readCodes(file: Blob, options: CodeFilesOptions): Promise<CodeFilesOutcome> {
   try {
     const reader = await qrReader();
-    if (!(await isPdf(file))) return await readImage(file, reader, options.signal);
+    if (!(await isPdf(file))) return await readImage(file, reader, options);
     const { readPdf } = await import('./codeFiles.pdf');
     return await readPdf(file, reader, options);
   } catch (e) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
-import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photo, png } from './support/codeFiles';
+import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photo, png, vastPng } from './support/codeFiles';
 import type { Upload } from './support/codeFiles';
 import { fixtureImages } from './support/fakeCamera';
 import { env, expect, openApp, STORE_KEY, test } from './support/fixtures';
@@ -157,6 +157,11 @@ test.describe('a file that gives no code', () => {
       text: "L'immagine non si può leggere",
     },
     { name: 'a 25 MB file', file: async () => hugeFile(25), text: 'Il file è troppo grande (25,0 MB)' },
+    {
+      name: 'a small file holding a picture of 144 megapixels',
+      file: async () => vastPng(12000),
+      text: "L'immagine è troppo grande (144 megapixel): si possono leggere immagini fino a 50 megapixel.",
+    },
   ];
   for (const { name, file, text } of cases) {
     test(`${name}: told, nothing saved, the notebook usable`, async ({ page }) => {

@@ -4,6 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRef, StandardFonts } from 'pdf-lib';
 
@@ -115,3 +116,29 @@ export const hugeFile = (megabytes: number): Upload => ({
   mimeType: 'application/pdf',
   buffer: Buffer.alloc(megabytes * 1024 * 1024, 0x20),
 });
+
+/** A white PNG of `side` × `side` grey pixels: a small file whose picture is far too large to decode. */
+export function vastPng(side: number): Upload {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  // Each row: filter 0, then white.
+  const rows = Buffer.alloc((side + 1) * side, 255);
+  for (let y = 0; y < side; y++) rows[y * (side + 1)] = 0;
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return png('enorme.png', buffer);
+}
