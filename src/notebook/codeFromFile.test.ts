@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CodeFilesOutcome } from '@/platform/codeFiles';
 import { FakeClock } from '@/platform/clock.fake';
@@ -9,15 +8,9 @@ import { DialogService } from '@/kit/dialogService';
 import type { DialogSpec } from '@/kit/dialogService';
 import { flush } from '@/kit/flush';
 import { codeLabels, FileReading, MAX_FILE_BYTES, MAX_PAGES, NO_CODE, refusalText } from './codeFromFile';
+import { NO_GIVEN_NAME, TEST, VACCINATION } from './testFixtures';
 
 const NOW = new Date('2024-03-05T10:00:00Z');
-const fixtures = JSON.parse(
-  readFileSync(new URL('../../tests/fixtures/dcc/png/index.json', import.meta.url), 'utf8'),
-) as Array<{ source: string; payload: string }>;
-const payload = (source: string) => fixtures.find((f) => f.source === source)!.payload;
-const VACCINATION = payload('AT/1.json');
-const TEST = payload('CZ/3.json');
-const NO_GIVEN_NAME = payload('NL/200-NL-recovery.json');
 
 describe('codeLabels', () => {
   it.each([

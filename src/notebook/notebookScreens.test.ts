@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CameraPermission, ScanOutcome } from '@/platform/camera';
 import { FakeClock } from '@/platform/clock.fake';
@@ -12,20 +11,10 @@ import { fileTypes, NO_CODE } from './codeFromFile';
 import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
 import { WalletState } from './walletState';
 import { flush } from '@/kit/flush';
+import { NO_GIVEN_NAME, TEST, VACCINATION } from './testFixtures';
 
 const NOW = new Date('2024-03-05T10:00:00Z');
 const PRIVACY = 'https://sito.example/app-farmacie/';
-
-const fixtures = JSON.parse(
-  readFileSync(new URL('../../tests/fixtures/dcc/png/index.json', import.meta.url), 'utf8'),
-) as Array<{ source: string; payload: string }>;
-const payload = (source: string) => fixtures.find((f) => f.source === source)!.payload;
-/** Gabriele Musterfrau-Gößinger, dose 1 of 2 on 2021-02-18. */
-const VACCINATION = payload('AT/1.json');
-/** Molecular test collected on 2021-06-06 at 23:59:59+02:00. */
-const TEST = payload('CZ/3.json');
-/** A recovery whose given name is the empty text. */
-const NO_GIVEN_NAME = payload('NL/200-NL-recovery.json');
 
 /** Runs pending work until `done` holds; fails when it never does. */
 async function until(done: () => boolean): Promise<void> {

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { env, expect, seedNotebook, test } from './support/fixtures';
-
-const generic = (nome: string) => ({
-  nome,
-  valore: `CODICE ${nome}`,
-  name: 'n/a n/a',
-  tipovaccino: 'qrcode',
-  tipotest: 'sconosciuto',
-});
+import { env, expect, genericEntry, seedNotebook, test } from './support/fixtures';
 
 /**
  * A stand-in of the Screen Wake Lock API that records what the page asks of it. Like a
@@ -55,7 +47,7 @@ const focusedCard = (page: Page) => page.locator('.wallet__card--focused');
 /** The notebook of three codes, paged to the second, as a swipe does. */
 async function openSecondCard(page: Page) {
   await stubWakeLock(page);
-  await seedNotebook(page, JSON.stringify(['Primo', 'Secondo', 'Terzo'].map(generic)));
+  await seedNotebook(page, JSON.stringify(['Primo', 'Secondo', 'Terzo'].map((n) => genericEntry(n))));
   await page.goto(env.appUrl());
   await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
   const pages = page.locator('.wallet__pages');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { violationsIn } from './support/accessibility';
-import { env, expect } from './support/fixtures';
+import { env, expect, genericEntry } from './support/fixtures';
 import { test } from './support/camera';
 import { qrRaster } from './support/fakeCamera';
 
@@ -99,17 +99,10 @@ test('a script address is shown as text, with "Copia" and no "Apri"', async ({ c
 test.describe('hostile stored texts', () => {
   const unbroken = 'A'.repeat(100 * 1024);
   const markup = '<img src="x" onerror="window.preso=1"><script>window.preso=2</script>';
-  const generic = (nome: string, valore: string) => ({
-    nome,
-    valore,
-    name: 'n/a n/a',
-    data: valore,
-    tipovaccino: 'qrcode',
-  });
   test.use({
     cameraOptions: {
       granted: true,
-      greenpass: JSON.stringify([generic('Lungo', unbroken), generic('Markup', markup)]),
+      greenpass: JSON.stringify([genericEntry('Lungo', unbroken), genericEntry('Markup', markup)]),
     },
   });
 

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { env, expect, seedNotebook, test } from './support/fixtures';
-
-const generic = (nome: string) => ({
-  nome,
-  valore: `CODICE ${nome}`,
-  name: 'n/a n/a',
-  tipovaccino: 'qrcode',
-  tipotest: 'sconosciuto',
-});
+import { env, expect, genericEntry, seedNotebook, test } from './support/fixtures';
 
 async function openNotebook(page: Page, names: string[]) {
-  if (names.length) await seedNotebook(page, JSON.stringify(names.map(generic)));
+  if (names.length) await seedNotebook(page, JSON.stringify(names.map((n) => genericEntry(n))));
   await page.goto(env.appUrl());
   await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
   await expect(page.getByRole('heading', { name: 'Raccoglitore QrCode' })).toBeVisible();

@@ -38,6 +38,16 @@ export const STORE_KEY = 'vegliora:greenpass';
  * Stores `text` as the notebook before the app starts, unless the page already holds one,
  * so that a reload finds what the app itself saved.
  */
+/** A stored generic code, as the notebook keeps a scanned text that is no certificate. */
+export const genericEntry = (nome: string, valore = `CODICE ${nome}`) => ({
+  nome,
+  valore,
+  name: 'n/a n/a',
+  data: valore,
+  tipovaccino: 'qrcode',
+  tipotest: 'sconosciuto',
+});
+
 export function seedNotebook(target: Page | BrowserContext, text: string) {
   return target.addInitScript(
     ([key, stored]) => {
