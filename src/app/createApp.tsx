@@ -9,7 +9,6 @@ import { MessageBars } from '@/kit/messageBars';
 import type { AppContext, Page } from '@/ui/appContext';
 import { MainMenuUser } from './MainMenuUser';
 import { Navigator } from '@/kit/navigator';
-import { RecentsPrivacy } from '@/kit/recentsPrivacy';
 import { screens } from './screens';
 import { Splash } from './Splash';
 import { liberaPerAltri } from '@/rota/ultimoTurnoChiave';
@@ -48,7 +47,6 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     messageBars: new MessageBars(platform.clock),
     fetch: http,
     services: createServices({ fetch: http, settings }),
-    recentsPrivacy: new RecentsPrivacy(platform.recents, platform.log),
     clock: platform.clock,
     urlLauncher: platform.urlLauncher,
     log: platform.log,

@@ -34,3 +34,15 @@ export class RecentsPrivacy {
       );
   }
 }
+
+const shared = new WeakMap<RecentsPreview, RecentsPrivacy>();
+
+/** The one count of a device's preview, so that the screens holding it count together. */
+export function recentsPrivacyOf(preview: RecentsPreview, log: Log): RecentsPrivacy {
+  let privacy = shared.get(preview);
+  if (!privacy) {
+    privacy = new RecentsPrivacy(preview, log);
+    shared.set(preview, privacy);
+  }
+  return privacy;
+}

@@ -1,5 +1,6 @@
 import { addCircle, pencil, save } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
+import { recentsPrivacyOf } from '@/kit/recentsPrivacy';
 import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
@@ -45,7 +46,7 @@ export default function QrcodeScan({
   );
   useObservable(state);
   useEffect(() => state.start(), [state]);
-  useEffect(() => app.recentsPrivacy.hold(), [app]);
+  useEffect(() => recentsPrivacyOf(app.platform.recents, app.log).hold(), [app]);
   useEffect(() => () => state.dispose(), [state]);
   const fieldId = useId();
   const open = app.screens;

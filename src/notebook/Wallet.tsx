@@ -1,6 +1,7 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActionsMenu } from '@/ui/ActionsMenu';
+import { recentsPrivacyOf } from '@/kit/recentsPrivacy';
 import { useApp } from '@/ui/AppContextProvider';
 import { useStackEntry } from '@/ui/stackEntry';
 import { Icon } from '@/ui/Icon';
@@ -199,7 +200,7 @@ export default function Wallet() {
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.follow(), [state]);
-  useEffect(() => app.recentsPrivacy.hold(), [app]);
+  useEffect(() => recentsPrivacyOf(app.platform.recents, app.log).hold(), [app]);
   // Read when the screen opens and whenever it is back on top (after a scan screen saved).
   useEffect(() => {
     state.setOnTop(isTop);

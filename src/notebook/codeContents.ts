@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { chiediConferma } from '@/kit/dialogs';
 import type { LaunchDeps } from '@/kit/launch';
 import { startLaunch } from '@/kit/launch';
-import { openableAddress } from '@/kit/linkRules';
+import { openableAddress } from '@/kit/openableAddress';
 import type { MessageBars } from '@/kit/messageBars';
 
 /**

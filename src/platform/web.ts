@@ -19,6 +19,7 @@ import { webTextSize } from './textSize.web';
 
 /** The device services of a browser. */
 export function createWebPlatform(version: string, build: string): Platform {
+  const lifecycle = webLifecycle();
   return {
     preferences: cachedPreferences(localStorageBackend()),
     location: webLocation(),
@@ -28,14 +29,14 @@ export function createWebPlatform(version: string, build: string): Platform {
     urlLauncher: webUrlLauncher(),
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),
-    lifecycle: webLifecycle(),
+    lifecycle,
     backStack: historyBackStack(),
     log: consoleLog,
     clock: systemClock,
     textSize: webTextSize,
     clipboard: webClipboard(),
     recents: webRecentsPreview,
-    brightScreen: webBrightScreen('wakeLock' in navigator ? navigator.wakeLock : undefined, webLifecycle(), consoleLog),
+    brightScreen: webBrightScreen('wakeLock' in navigator ? navigator.wakeLock : undefined, lifecycle, consoleLog),
     // The development server has no service worker to install.
     shell: import.meta.env.PROD ? registerShell() : undefined,
     // Called as a plain function: the browser's fetch throws when called on another object.

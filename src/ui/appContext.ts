@@ -10,7 +10,6 @@ import type { LaunchDeps } from '@/kit/launch';
 import type { MessageBars } from '@/kit/messageBars';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import type { Navigator } from '@/kit/navigator';
-import type { RecentsPrivacy } from '@/kit/recentsPrivacy';
 
 /** A screen on the stack: what it draws, created when it is pushed. */
 export type Page = () => ReactNode;
@@ -46,6 +45,4 @@ export interface AppContext extends ScreenContext, LaunchDeps {
   fetch: FetchLike;
   /** The requests to the association's JSON endpoints. */
   services: Services;
-  /** Hides the app's picture among the recent apps while a screen holds it. */
-  recentsPrivacy: RecentsPrivacy;
 }
