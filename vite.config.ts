@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { settingsProblems } from './src/services/addresses.ts';
 import { readSettings } from './src/buildSettings.ts';
+import { iconsApart } from './vite/iconsApart.ts';
 import { webShell } from './vite/webShell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,7 +20,7 @@ export default defineConfig(({ mode }) => {
   if (problems.length) throw new Error(`Build settings refused:\n${problems.join('\n')}`);
   return {
     base: './',
-    plugins: [react(), webShell(chosen, 'public')],
+    plugins: [iconsApart(), react(), webShell(chosen, 'public')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
