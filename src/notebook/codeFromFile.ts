@@ -17,7 +17,8 @@ export const fileTypes = [
   'application/pdf',
   '.pdf',
 ] as const;
-export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const MAX_FILE_MEGABYTES = 20;
+export const MAX_FILE_BYTES = MAX_FILE_MEGABYTES * 1024 * 1024;
 export const MAX_PAGES = 50;
 /** A 50-megapixel picture already takes 200 MB once decoded. */
 const MAX_MEGAPIXELS = 50;
@@ -30,7 +31,7 @@ type Refusal = Exclude<Extract<CodeFilesOutcome, { ok: false }>, { reason: 'abor
 export function refusalText(refusal: Refusal | { reason: 'size'; bytes: number }): string {
   switch (refusal.reason) {
     case 'size':
-      return `Il file è troppo grande (${(refusal.bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB): si possono leggere file fino a 20 MB.`;
+      return `Il file è troppo grande (${(refusal.bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB): si possono leggere file fino a ${MAX_FILE_MEGABYTES} MB.`;
     case 'pages':
       return `Il PDF ha ${refusal.pages} pagine: si possono leggere PDF fino a ${MAX_PAGES} pagine.`;
     case 'pixels':

@@ -15,7 +15,8 @@ export const NOTEBOOK_FILE_TYPES = [NOTEBOOK_FILE_TYPE, '.json'] as const;
  * preferences (kept in memory, rewritten whole at each write) hold comfortably at this size:
  * about 2000 certificates, far more than a family keeps. A larger file is not read at all.
  */
-export const MAX_FILE_BYTES = 2 * 1024 * 1024;
+export const MAX_FILE_MEGABYTES = 2;
+export const MAX_FILE_BYTES = MAX_FILE_MEGABYTES * 1024 * 1024;
 
 export type ImportRefusal =
   /** Larger than `MAX_FILE_BYTES`. */

@@ -1,3 +1,4 @@
+import { MAX_FILE_MEGABYTES } from './notebookFile';
 import type { ImportRefusal } from './notebookFile';
 import type { ReadFailureReason } from './notebookStore';
 
@@ -22,7 +23,7 @@ export const exported = (name: string) => `Taccuino esportato nel file ${name}`;
 const nothingImported = 'Non è stato importato nulla.';
 
 export const importRefusals: Record<ImportRefusal, string> = {
-  tooLarge: `Il file è troppo grande per essere un taccuino (più di 2 MB). ${nothingImported}`,
+  tooLarge: `Il file è troppo grande per essere un taccuino (più di ${MAX_FILE_MEGABYTES} MB). ${nothingImported}`,
   unreadable: `Il file scelto non si può leggere. ${nothingImported}`,
   notJson: `Il file scelto non è un taccuino esportato da questa app. ${nothingImported}`,
   foreign: `Il file scelto non è un taccuino esportato da questa app. ${nothingImported}`,

@@ -1,9 +1,8 @@
 import type { Camera, CameraPermission } from './camera';
 import type { Files } from './files';
-import { webFiles } from './files.web';
 
 /** Camera permission through navigator.permissions; the scanner view is loaded only when a scan starts. */
-export function webCamera(nav: Navigator = navigator, files: Files = webFiles()): Camera {
+export function webCamera(nav: Navigator = navigator, files: Files): Camera {
   return {
     async checkPermission(): Promise<CameraPermission> {
       try {

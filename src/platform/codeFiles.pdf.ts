@@ -4,7 +4,8 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 import jbig2Url from 'pdfjs-dist/wasm/jbig2.wasm?url';
 import openjpegUrl from 'pdfjs-dist/wasm/openjpeg.wasm?url';
 import type { CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
-import { errorDetail, passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
+import { passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
+import { errorDetail } from './log';
 import type { QrReader } from './scanner.reader';
 
 // The legacy build: the modern one calls APIs newer than the oldest web view the apps run in.

@@ -33,5 +33,3 @@ export function takePixels(context: CanvasRenderingContext2D): ImageData {
   canvas.height = 0;
   return pixels;
 }
-
-export const errorDetail = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));

@@ -1,5 +1,6 @@
 import type { CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
-import { errorDetail, passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
+import { passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
+import { errorDetail } from './log';
 import { imageSize } from './imageSize';
 import { qrReader } from './qrReader.web';
 import type { QrReader } from './scanner.reader';

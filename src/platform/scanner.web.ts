@@ -1,5 +1,6 @@
 import type { ScanOptions, ScanOutcome } from './camera';
 import type { Files } from './files';
+import { errorDetail } from './log';
 import { qrReader } from './qrReader.web';
 import type { QrReader } from './scanner.reader';
 import './scanner.css';
@@ -7,7 +8,7 @@ import './scanner.css';
 type Failure = Extract<ScanOutcome, { ok: false }>;
 
 function failure(code: Failure['code'], e: unknown): Failure {
-  return { ok: false, code, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+  return { ok: false, code, message: errorDetail(e) };
 }
 
 /** What getUserMedia's refusal means for the scan. */

@@ -20,11 +20,12 @@ import { webTextSize } from './textSize.web';
 /** The device services of a browser. */
 export function createWebPlatform(version: string, build: string): Platform {
   const lifecycle = webLifecycle();
+  const files = webFiles();
   return {
     preferences: cachedPreferences(localStorageBackend()),
     location: webLocation(),
-    camera: webCamera(),
-    files: webFiles(),
+    camera: webCamera(navigator, files),
+    files,
     codeFiles: webCodeFiles,
     urlLauncher: webUrlLauncher(),
     mapsLauncher: webMapsLauncher(),
