@@ -96,7 +96,7 @@ test('a refused registry is one error card; a broken one the failure panel, whos
 
 test('non-registered pharmacies: their own title and icon, a call and no services', async ({ page, standIn }) => {
   await openApp(page);
-  await openAssociatesMenu(page);
+  await openAssociatesMenu(page, standIn);
   await standIn.fault('get_farmacie_registrate', { drop: true });
   await page.getByRole('button', { name: 'Farmacie NON Aderenti' }).click();
   await expect(page.getByRole('heading', { name: 'Farmacie NON registrate', exact: true })).toBeVisible();

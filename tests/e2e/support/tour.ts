@@ -163,8 +163,13 @@ async function settled(page: Page) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name }).last();
 
-/** The associates' menu: on the duty list's plain header a long-press, four taps, a long-press. */
-export async function openAssociatesMenu(page: Page) {
+/**
+ * The associates' menu: on the duty list's plain header a long-press, four taps, a long-press.
+ * Within 14 hours of a plain duty's end a tap on the header also offers the next morning's
+ * duty, whose question would take the gesture's taps: the gesture is made at 10.00.
+ */
+export async function openAssociatesMenu(page: Page, standIn: StandInControl) {
+  await setClocks(page, standIn, '2025-05-05T10:00:00+02:00');
   await button(page, 'Vedi farmacie di turno').click();
   const header = page.locator('.turni-intestazione').first();
   await longPress(page, header);
@@ -240,12 +245,12 @@ export const visits: Visit[] = [
   },
   {
     name: 'associates’ menu',
-    open: async ({ page }) => openAssociatesMenu(page),
+    open: async ({ page, standIn }) => openAssociatesMenu(page, standIn),
   },
   {
     name: 'non-registered pharmacies',
-    open: async ({ page }) => {
-      await openAssociatesMenu(page);
+    open: async ({ page, standIn }) => {
+      await openAssociatesMenu(page, standIn);
       await button(page, 'Farmacie NON Aderenti').click();
       await expect(heading(page, /^Farmacie NON registrate/)).toBeVisible();
     },
