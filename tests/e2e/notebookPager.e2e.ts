@@ -39,7 +39,11 @@ test('a long notebook tells the place of the focused card, without dots, as it p
   await page.getByRole('article', { name: 'Codice 4', exact: true }).getByRole('button', { name: 'Rinomina' }).focus();
   await expect(place(page)).toHaveText('4 di 12');
 
-  await focused(page).getByRole('button', { name: 'Elimina' }).click();
+  // Until the row has come to rest on the card, a press could scroll it off to another one.
+  const fourth = page.getByRole('article', { name: 'Codice 4', exact: true });
+  await fourth.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(fourth).toBeInViewport({ ratio: 1 });
+  await fourth.getByRole('button', { name: 'Elimina' }).click();
   await page.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('article', { name: 'Codice 4', exact: true })).toHaveCount(0);
   await expect(place(page)).toHaveText('3 di 11');
