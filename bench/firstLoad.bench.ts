@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { valueLine } from './support/figures';
 
 const budgetKb = 170;
 
@@ -38,8 +39,7 @@ build(blankDir, 'bench/blank/vite.config.ts');
 const app = firstLoad(appDir) / 1024;
 const blank = firstLoad(blankDir) / 1024;
 console.log(
-  `first screen JS (gzip): ${app.toFixed(1)} KB (budget ${budgetKb} KB) ${app <= budgetKb ? 'PASS' : 'FAIL'}`,
+  valueLine('first screen JS (gzip)', app, 'KB', budgetKb, { label: 'a blank one-page Ionic React app', value: blank }),
 );
-console.log(`blank one-page Ionic React app (gzip): ${blank.toFixed(1)} KB`);
 console.log('chunks over 2 KB raw, gzip KB:');
 console.table(chunks(appDir));

@@ -1,12 +1,14 @@
 /*
  * Runs a benchmark's page module in Chromium: bundles it with Vite (the `@` alias as in
  * the app) into .e2e/bench-<name>/, loads it in a cross-origin isolated page, so that
- * performance.now() is fine-grained, and returns what its exported `run(input)` gives.
+ * performance.now() is fine-grained, at the CPU rate asked, and returns what its exported
+ * `run(input)` gives.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from './chromium';
+import { throttleCpu, type CpuRate } from './cpu';
 
 const GLOBAL = 'benchPage';
 // Never reached: the page's route answers it. localhost counts as a secure origin.
@@ -43,6 +45,7 @@ export async function inChromium<M extends PageModule>(
   name: string,
   entry: URL,
   input: Parameters<M['run']>[0],
+  cpuRate: CpuRate = 1,
 ): Promise<PageRun<M>> {
   const { script, outDir } = await bundle(name, entry);
   const browser = await launchChromium();
@@ -59,6 +62,7 @@ export async function inChromium<M extends PageModule>(
         headers: ISOLATION,
       }),
     );
+    await throttleCpu(page, cpuRate);
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('bench page is not cross-origin isolated');
     await page.addScriptTag({ content: script });

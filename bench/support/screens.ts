@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startBuiltApp } from '../../tests/e2e/support/builtApp';
 import { launchChromium } from './chromium';
+import { throttleCpu, type CpuRate } from './cpu';
 
 /** The production build on the stand-in, in Chromium at a phone's size. */
 export async function openBuiltApp(name: string) {
@@ -14,6 +15,12 @@ export async function openBuiltApp(name: string) {
   return {
     built,
     context,
+    /** A new page of the app, its CPU slowed by that rate. */
+    async newPage(rate: CpuRate = 1) {
+      const page = await context.newPage();
+      await throttleCpu(page, rate);
+      return page;
+    },
     async close() {
       await browser.close();
       await built.close();
