@@ -1,18 +1,20 @@
 import { decode as base45Decode } from '@digitalbazaar/base45';
 import { decodeSequence, Tag } from 'cbor2';
 import type { DecodeOptions } from 'cbor2';
-import { unzlibSync } from 'fflate';
+import { Unzlib } from 'fflate';
+import { withinCborBounds } from './cborBounds';
 
 /*
  * Bounds for untrusted payloads. A QR code holds at most 4296 alphanumeric characters,
  * 2864 bytes once base45-decoded; a certificate inflates to about 1 KB (870 bytes at most
- * among the published test certificates) and nests eight levels deep. Past a fixed output
- * buffer fflate still walks the rest of the block, so its time grows with the input, and
- * CBOR decoding costs time per item and per level: the bounds cap both at some 10 ms.
+ * among the published test certificates). Three kilobytes of zlib can inflate to three
+ * megabytes, so the stream is inflated a few bytes at a time and dropped once past the
+ * bound; the CBOR items are bounded in cborBounds.ts.
  */
 const MAX_COMPRESSED_BYTES = 3 * 1024;
 export const MAX_INFLATED_BYTES = 32 * 1024;
-const MAX_CBOR_DEPTH = 32;
+// A zlib byte inflates to at most about a kilobyte, so each step overshoots the bound by little.
+const INFLATE_STEP_BYTES = 64;
 
 const BASE45_TEXT = /^[0-9A-Z $%*+\-./:]*$/;
 
@@ -24,7 +26,6 @@ export function untagged(value: unknown): unknown {
 }
 
 const CBOR_OPTIONS: DecodeOptions = {
-  maxDepth: MAX_CBOR_DEPTH,
   // No global tag decoders: tag 0 would turn texts into Dates and tag 32 would throw on a bad URL.
   ignoreGlobalTags: true,
   // Every map a Map, keys as decoded (4, -260, "v"), with tags dropped from the keys.
@@ -54,16 +55,37 @@ function adler32(bytes: Uint8Array): number {
 
 /** A complete zlib stream (RFC 1950) inflated within the bound, checksum included (fflate skips it). */
 function inflateBounded(compressed: Uint8Array): Uint8Array | undefined {
-  // One byte of room past the bound tells an over-long stream from one that just fits.
-  const out = unzlibSync(compressed, { out: new Uint8Array(MAX_INFLATED_BYTES + 1) });
-  if (out.length > MAX_INFLATED_BYTES) return undefined;
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  const inflater = new Unzlib((part) => {
+    size += part.length;
+    if (size <= MAX_INFLATED_BYTES) parts.push(part);
+  });
+  // An empty input is no stream: the last push must come all the same.
+  let at = 0;
+  do {
+    const end = Math.min(at + INFLATE_STEP_BYTES, compressed.length);
+    inflater.push(compressed.subarray(at, end), end === compressed.length);
+    at = end;
+  } while (at < compressed.length && size <= MAX_INFLATED_BYTES);
+  if (size > MAX_INFLATED_BYTES) return undefined;
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
   const trailer = compressed.subarray(-4);
   const expected = ((trailer[0]! << 24) | (trailer[1]! << 16) | (trailer[2]! << 8) | trailer[3]!) >>> 0;
   return adler32(out) === expected ? out : undefined;
 }
 
-/** The first top-level item of well-formed CBOR bytes, tags dropped; `undefined` when malformed or empty. */
+/**
+ * The first top-level item of well-formed CBOR bytes, tags dropped; `undefined` when malformed,
+ * empty or past the bounds.
+ */
 function firstCborItem(bytes: Uint8Array): unknown {
+  if (!withinCborBounds(bytes)) return undefined;
   const items = [...decodeSequence(bytes, CBOR_OPTIONS)];
   return items.length > 0 ? untagged(items[0]) : undefined;
 }

@@ -4,6 +4,7 @@ import { encode as cborEncode, Tag } from 'cbor2';
 import fc from 'fast-check';
 import { unzlibSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from './cborBounds';
 import { MAX_INFLATED_BYTES } from './cose';
 import { formatDdMmYyyy, parseDataOra } from './dataOra';
 import { decodeFromRaw, initialDecodedFields, testTypeLabel } from './decodeFromRaw';
@@ -117,6 +118,11 @@ function zlibPayload(item: unknown): string {
   return 'HC1:' + base45Encode(zlibSync(cborEncode(item)).slice());
 }
 
+/** CBOR bytes as they are, compressed and encoded. */
+function rawPayload(cbor: Uint8Array, level: 6 | 9 = 6): string {
+  return 'HC1:' + base45Encode(zlibSync(cbor, { level }).slice());
+}
+
 function payloadOf(claims: unknown): string {
   return zlibPayload(cose(cborEncode(claims)));
 }
@@ -157,6 +163,19 @@ const recovery = {
 };
 
 const holder = { qrText: expect.any(String), givenName: 'Maria', surname: 'Rossi', dob: '1980-04-12' };
+
+// An indefinite-length byte string (0x5f … 0xff) of that many empty chunks (0x40).
+const emptyChunks = (count: number) => Uint8Array.from([0x5f, ...new Array<number>(count).fill(0x40), 0xff]);
+const smallItems = (count: number) => Array.from({ length: count }, (_, i) => i % 24);
+const nestedMaps = (depth: number): unknown => (depth === 0 ? 1 : new Map([[0, nestedMaps(depth - 1)]]));
+/** A sound vaccination certificate whose signature is `signature`, raw CBOR bytes. */
+const withSignature = (signature: Uint8Array) => {
+  const claims = cborEncode(claimsOf(certificate({ v: [vaccination] })));
+  const head = cborEncode(new Tag(18, [cborEncode(new Map([[1, -7]])), new Map(), claims]));
+  // Tag 18 over an array of three (0xd2 0x83 …) becomes one of four, the signature appended.
+  head[1] = 0x84;
+  return rawPayload(Uint8Array.from([...head, ...signature]));
+};
 
 describe('decodeFromRaw on generated certificates', () => {
   const cases: Array<{ name: string; certificate: Entry; expiry?: unknown; fields: Partial<DecodedFields> }> = [
@@ -305,6 +324,8 @@ describe('decodeFromRaw gives the generic code', () => {
     return String.fromCharCode(33 + ((seed >> 16) % 90));
   }).join('');
 
+  const crafted = rawPayload(emptyChunks(20_000), 9);
+
   const inputs: Array<{ name: string; text: string }> = [
     { name: 'a web address', text: 'https://www.example.org/farmacie' },
     { name: 'the empty text', text: '' },
@@ -344,6 +365,17 @@ describe('decodeFromRaw gives the generic code', () => {
       text: payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), pad: noise })),
     },
     { name: 'a payload inflating past the bound', text: payloadOf(claimsOf(padding(MAX_INFLATED_BYTES))) },
+    { name: `20,000 empty chunks in ${crafted.length} characters`, text: crafted },
+    { name: 'a signature of 20,000 empty chunks', text: withSignature(emptyChunks(20_000)) },
+    { name: 'a signature of 500 empty chunks', text: withSignature(emptyChunks(500)) },
+    {
+      name: 'a certificate of 2,000 small items',
+      text: payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), pad: smallItems(1_000) })),
+    },
+    {
+      name: 'maps nested past the bound',
+      text: payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), deep: nestedMaps(20) })),
+    },
     {
       name: 'nesting past the bound',
       text: payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), deep: nested(40) })),
@@ -357,8 +389,11 @@ describe('decodeFromRaw gives the generic code', () => {
   it('up to the bounds, certificates still decode', () => {
     const large = payloadOf(claimsOf(padding(MAX_INFLATED_BYTES - 1024)));
     const deep = payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), deep: nested(8) }));
-    expect(decodeFromRaw(large, NOW)).toMatchObject(holder);
-    expect(decodeFromRaw(deep, NOW)).toMatchObject(holder);
+    const chunked = withSignature(emptyChunks(450));
+    const many = payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), pad: smallItems(350) }));
+    // The certificate map is three levels deep, and these maps are the next eight.
+    const deepMaps = payloadOf(claimsOf({ ...certificate({ v: [vaccination] }), deep: nestedMaps(8) }));
+    for (const text of [large, deep, chunked, many, deepMaps]) expect(decodeFromRaw(text, NOW)).toMatchObject(holder);
   });
 });
 
@@ -427,6 +462,36 @@ describe('decodeFromRaw on mutated and random input', { timeout: 120_000 }, () =
       .tuple(fc.nat({ max: inflatedSamples.length - 1 }), fc.array(mutation, { minLength: 1, maxLength: 4 }))
       .map(([i, steps]) => 'HC1:' + base45Encode(zlibSync(mutate(inflatedSamples[i]!, steps)).slice()));
     fc.assert(fc.property(mutated, check), { numRuns: 4000 });
+  });
+
+  it('certificates holding CBOR past the bounds', () => {
+    const sound = cborEncode(claimsOf(certificate({ v: [vaccination] })));
+    /** The sound claims with one more claim, 99, whose value is `extra`, raw CBOR bytes. */
+    const withClaim = (extra: Uint8Array) => {
+      const claims = Uint8Array.from([...sound, ...cborEncode(99), ...extra]);
+      // A map of four claims (0xa4) becomes one of five.
+      claims[0] = 0xa5;
+      return zlibPayload(cose(claims));
+    };
+    // Arrays, maps (key 0), tags and indefinite arrays, each around the next, the innermost a 0.
+    const container = fc.constantFrom([0x81], [0xa1, 0x00], [0xc1], [0x9f]);
+    const nesting = fc
+      .array(container, { minLength: MAX_CBOR_NESTING + 1, maxLength: 300 })
+      .map((heads) => Uint8Array.from([...heads.flat(), 0x00, ...heads.filter((h) => h[0] === 0x9f).map(() => 0xff)]));
+    const heavy = fc.oneof(
+      fc.integer({ min: MAX_CBOR_ITEMS, max: 30_000 }).map(emptyChunks),
+      fc.integer({ min: MAX_CBOR_ITEMS, max: 30_000 }).map((n) => Uint8Array.from([0x9f, ...smallItems(n), 0xff])),
+      nesting,
+    );
+    const text = fc
+      .tuple(heavy, fc.boolean())
+      .map(([extra, inClaims]) => (inClaims ? withClaim : withSignature)(extra));
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(decodeFromRaw(t, NOW)).toEqual(generic(t));
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('certificates whose groups hold any CBOR values', () => {
