@@ -4,8 +4,8 @@ import type { PreferencesProvider } from '@/platform/preferences';
 import { asText } from '@/services/json';
 import { errorText } from '@/kit/errorText';
 import { Observable } from '@/kit/observable';
-import { CODICE_INFORMAZIONE, filtraFarmacie, filtraServizi, isRigaInformazione } from './pickers';
-import type { PharmacySuggestion, ServiceSuggestion } from './pickers';
+import { CODICE_INFORMAZIONE, filtroFarmacie, filtroServizi, isRigaInformazione } from './pickers';
+import type { Filtro, PharmacySuggestion, ServiceSuggestion } from './pickers';
 import { leggi_posizione_farmacia, nomeMostrato, salva_posizione_farmacia } from './preferenze';
 
 /** Typing must pause this long before the suggestions are asked for. */
@@ -17,7 +17,8 @@ export type Esito<R> = { righe: R[] } | { errore: string };
 /**
  * One type-ahead field: its text, its suggestion box and the list it filters.
  * The list is requested once, at the first suggestion request, and every later
- * request filters the same held result, failed or not.
+ * request filters the same held result, failed or not, through one filter made
+ * when the list arrives.
  */
 export class PickerState<R> extends Observable {
   testo = '';
@@ -29,6 +30,7 @@ export class PickerState<R> extends Observable {
   esito: Esito<R> | undefined;
 
   private elenco: Promise<readonly unknown[]> | undefined;
+  private filtro: Promise<Filtro<R>> | undefined;
   private annullaPausa: (() => void) | undefined;
   private richiesta = 0;
   private chiuso = false;
@@ -37,7 +39,7 @@ export class PickerState<R> extends Observable {
 
   constructor(
     private readonly richiediElenco: () => Promise<readonly unknown[]>,
-    private readonly filtra: (elenco: readonly unknown[], testo: string) => R[],
+    private readonly preparaFiltro: (elenco: readonly unknown[]) => Filtro<R>,
     private readonly clock: Clock,
   ) {
     super();
@@ -51,7 +53,8 @@ export class PickerState<R> extends Observable {
   /** The suggestions for `testo`, once the list has arrived (even a short text waits for it). */
   async suggerimenti(testo: string): Promise<R[]> {
     this.elenco ??= this.richiediElenco();
-    return this.filtra(await this.elenco, testo);
+    this.filtro ??= this.elenco.then(this.preparaFiltro);
+    return (await this.filtro)(testo);
   }
 
   /** The user changed the field's text: the suggestions follow once typing pauses. */
@@ -151,7 +154,7 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
   private letto = false;
 
   constructor(private readonly deps: FarmaciePickerDeps) {
-    super(deps.getNomiFarmacie, filtraFarmacie, deps.clock);
+    super(deps.getNomiFarmacie, filtroFarmacie, deps.clock);
   }
 
   get nomiFarmacie(): Promise<readonly unknown[]> | undefined {
@@ -197,7 +200,7 @@ export interface ServiziPickerDeps {
 /** The service picker: every choice, information rows included, goes to the host. */
 export class ServiziPickerState extends PickerState<ServiceSuggestion> {
   constructor(deps: ServiziPickerDeps) {
-    super(deps.getNomiServizi, filtraServizi, deps.clock);
+    super(deps.getNomiServizi, filtroServizi, deps.clock);
   }
 
   get nomiServizi(): Promise<readonly unknown[]> | undefined {

@@ -1,6 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '@/services/json';
-import { filtraFarmacie, filtraServizi } from './pickers';
+import { filtroFarmacie, filtroServizi } from './pickers';
+import type { Filtro } from './pickers';
+
+// One text sought through a fresh filter: the whole list is walked.
+const filtraFarmacie = (lista: readonly Json[], testo: string) => filtroFarmacie(lista)(testo);
+const filtraServizi = (lista: readonly Json[], testo: string) => filtroServizi(lista)(testo);
 
 const farmacie: Json[] = [
   { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '230,120' },
@@ -109,5 +115,97 @@ describe('filtraServizi', () => {
     // What the catalogue holds after a status other than 200: its code as text.
     expect(filtraServizi(['404'], 'ab')).toHaveLength(1);
     expect(() => filtraServizi(['404'], 'abc')).toThrow(/"404"/);
+  });
+});
+
+describe('a filter that follows the typing', () => {
+  /** What a request gives: its rows, or its failure's text. */
+  const esito = <R>(filtra: Filtro<R>, testo: string) => {
+    try {
+      return { righe: filtra(testo) };
+    } catch (error) {
+      return { errore: (error as Error).message };
+    }
+  };
+
+  // Names whose small letters and apostrophes fold in every way the matching folds them.
+  const nomi = [
+    'Farmacia San Rocco',
+    'FARMACIA SANT’ANNA',
+    "Farmacia Sant'Elena",
+    'Farmacia Santa Chiara',
+    'Parafarmacia Sanità',
+    'ΦΑΡΜΑΚΕΊΟ ΟΣ',
+    'φαρμακείο οσα',
+  ];
+  const lista: Json[] = nomi.map((nome, i) => ({ codice: String(i), nome, indirizzo: 'Via Po', posizione: '1,2' }));
+
+  it.each([
+    { name: 'each letter added narrows', testi: ['far', 'farm', 'farmacia s', 'farmacia san', 'farmacia sant'] },
+    { name: 'a deleted letter widens again', testi: ['farmacia sant', 'farmacia san', 'farmacia sa'] },
+    { name: 'a paste that replaces', testi: ['sant', 'rocco', 'farmacia'] },
+    { name: 'a letter typed before the text', testi: ['arm', 'farm', 'afarm'] },
+    { name: 'apostrophes of either kind', testi: ['sant', "sant'", 'sant’a', "sant'e"] },
+    { name: 'too short between two texts', testi: ['santa', 'sa', 'san'] },
+    // Σ is ς at the end of a word and σ elsewhere: " ΟΣ" is not the start of " ΟΣΑ" once folded.
+    { name: 'a capital that folds by its place', testi: [' ΟΣ', ' ΟΣΑ', ' ος'] },
+  ])('$name: the same suggestions as a walk of the whole list', ({ testi }) => {
+    const filtra = filtroFarmacie(lista);
+    for (const testo of testi) expect(esito(filtra, testo)).toEqual(esito(filtroFarmacie(lista), testo));
+  });
+
+  it('a request that failed leaves later ones to fail or match as the whole list does', () => {
+    const storta: Json[] = [...lista, { codice: '9', nome: 'Farmacia Storta', indirizzo: 'Via Po', posizione: '12' }];
+    const filtra = filtroFarmacie(storta);
+    expect(esito(filtra, 'farmacia')).toEqual({ errore: 'Posizione non valida: 12' });
+    expect(esito(filtra, 'farmacia s')).toEqual({ errore: 'Posizione non valida: 12' });
+    expect(esito(filtra, 'farmacia sa').righe).toHaveLength(5);
+    expect(esito(filtra, 'farmacia st')).toEqual({ errore: 'Posizione non valida: 12' });
+  });
+
+  it('any run of edits gives what a walk of the whole list gives', () => {
+    // Few letters, so that typed texts often match: each folds with another, or by its place.
+    const lettere = ['a', 'A', 'à', "'", '’', '‘', 'Σ', 'σ', ' '];
+    const parola = fc.string({ unit: fc.constantFrom(...lettere), maxLength: 6 });
+    const nome = fc.string({ unit: fc.constantFrom(...lettere), maxLength: 12 });
+    // The list may hold a record that fails when it matches and an element that is no record.
+    type Dati = { nomi: [string, string][]; storta: string | null; illeggibile: boolean };
+    const elenco: fc.Arbitrary<Dati> = fc.record({
+      nomi: fc.array(fc.tuple(nome, nome), { maxLength: 12 }),
+      storta: fc.option(nome),
+      illeggibile: fc.boolean(),
+    });
+    const farmacie = ({ nomi, storta, illeggibile }: Dati): Json[] => [
+      ...nomi.map(([nome], i) => ({ codice: String(i), nome, indirizzo: 'Via', posizione: `${i},${i}` })),
+      ...(storta === null ? [] : [{ codice: 'x', nome: storta, posizione: 'senza virgola' }]),
+      ...(illeggibile ? ['404'] : []),
+    ];
+    const servizi = ({ nomi, illeggibile }: Dati): Json[] => [
+      ...nomi.map(([descrizione, sinonimi], i) => ({ rowid: i + 1, descrizione, sinonimi })),
+      ...(illeggibile ? ['404'] : []),
+    ];
+    // A letter typed at the end, a text pasted anywhere, the whole text replaced, letters deleted from the end.
+    const modifica = fc.oneof(
+      fc.constantFrom(...lettere).map((lettera) => (testo: string) => testo + lettera),
+      fc.tuple(parola, fc.nat()).map(([incollato, at]) => (testo: string) => {
+        const i = at % (testo.length + 1);
+        return testo.slice(0, i) + incollato + testo.slice(i);
+      }),
+      parola.map((nuovo) => () => nuovo),
+      fc.integer({ min: 1, max: 3 }).map((n) => (testo: string) => testo.slice(0, -n)),
+    );
+    fc.assert(
+      fc.property(elenco, fc.array(modifica, { maxLength: 30 }), fc.boolean(), (dati, modifiche, diServizi) => {
+        const prepara = (): Filtro<unknown> =>
+          diServizi ? filtroServizi(servizi(dati)) : filtroFarmacie(farmacie(dati));
+        const filtra = prepara();
+        let testo = '';
+        for (const modifica of modifiche) {
+          testo = modifica(testo);
+          expect(esito(filtra, testo)).toEqual(esito(prepara(), testo));
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

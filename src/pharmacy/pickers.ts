@@ -33,26 +33,69 @@ export function isRigaInformazione(record: PharmacySuggestion): boolean {
   return record.codice === CODICE_INFORMAZIONE;
 }
 
-const piegaApostrofi = (testo: string) => testo.replace(/[\u2018\u2019]/g, "'");
+/**
+ * A text as it is matched: in small letters, with the typographic apostrophes that phone keyboards
+ * type read as the straight one.
+ */
+const piega = (testo: string) => testo.toLowerCase().replace(/[\u2018\u2019]/g, "'");
+
+/** The suggestions of one held list for a typed text; it fails as the list's elements make it fail. */
+export type Filtro<R> = (testo: string) => R[];
+
+/** A list element made ready for matching, once, when the list arrives. */
+type Voce<R> =
+  /** Not a record (the catalogue's error row is a text): it fails every request that reaches it. */
+  | { illeggibile: Error }
+  /** The folded texts sought in, and the suggestion, or the failure of a request it matches. */
+  | { testi: readonly string[]; riga: { ok: R } | { errore: Error } };
 
 /**
- * Whether a text holds `testo`, ignoring case and reading the typographic apostrophes
- * that phone keyboards type as the straight one, on both sides.
+ * The filter of a list: a record matches when one of its texts holds the typed text, ignoring case and
+ * the kind of apostrophe; matches come in list order, and a text too short or matching nothing gives
+ * one information row. A text that holds the previous one whole can only lose matches, so it is
+ * sought among the previous matches alone; any other text walks the whole list.
  */
-function contiene(testo: string): (candidato: string) => boolean {
-  const cercato = piegaApostrofi(testo.toLowerCase());
-  // Without an apostrophe in what is sought, a candidate's apostrophes cannot decide: skip folding them.
-  if (!cercato.includes("'")) return (candidato) => candidato.toLowerCase().includes(cercato);
-  return (candidato) => piegaApostrofi(candidato.toLowerCase()).includes(cercato);
+function filtro<R>(
+  elenco: readonly unknown[],
+  testiDi: (record: JsonObject) => string[],
+  suggerimento: (record: JsonObject) => R,
+  informazione: (messaggio: string) => R,
+): Filtro<R> {
+  const voci = elenco.map((element): Voce<R> => {
+    if (!isJsonObject(element))
+      return { illeggibile: new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`) };
+    const testi = testiDi(element).map(piega);
+    try {
+      return { testi, riga: { ok: suggerimento(element) } };
+    } catch (error) {
+      return { testi, riga: { errore: error as Error } };
+    }
+  });
+  const tutte = voci.map((_, i) => i);
+  // The last text sought through to the end, and what it matched.
+  let ultima: { cercato: string; trovate: readonly number[] } | undefined;
+  return (testo) => {
+    if (testo.length < 3) return [informazione(TROPPO_CORTO)];
+    const cercato = piega(testo);
+    const candidate = ultima && cercato.includes(ultima.cercato) ? ultima.trovate : tutte;
+    const trovate: number[] = [];
+    const righe: R[] = [];
+    for (const i of candidate) {
+      const voce = voci[i]!;
+      if ('illeggibile' in voce) throw voce.illeggibile;
+      if (!contiene(voce.testi, cercato)) continue;
+      if ('errore' in voce.riga) throw voce.riga.errore;
+      trovate.push(i);
+      righe.push(voce.riga.ok);
+    }
+    ultima = { cercato, trovate };
+    return righe.length ? righe : [informazione(NESSUNA_CORRISPONDENZA)];
+  };
 }
 
-/**
- * A list element read as a record; anything else (the catalogue's error row is a text)
- * fails the request that reaches it.
- */
-function record(element: unknown): JsonObject {
-  if (!isJsonObject(element)) throw new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`);
-  return element;
+function contiene(testi: readonly string[], cercato: string): boolean {
+  for (const testo of testi) if (testo.includes(cercato)) return true;
+  return false;
 }
 
 /** The pharmacy suggestion of one pharmacy-list record. */
@@ -73,30 +116,17 @@ function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
   return members(servizio, ['descrizione', 'sinonimi', 'rowid']);
 }
 
-/**
- * The pharmacies whose name holds `testo`, ignoring case and the kind of apostrophe, in list order; a single
- * information row when the text is too short or nothing matches.
- */
-export function filtraFarmacie(nomiFarmacie: readonly unknown[], testo: string): PharmacySuggestion[] {
-  if (testo.length < 3) return [rigaFarmacia(TROPPO_CORTO)];
-  const cercato = contiene(testo);
-  const trovate: PharmacySuggestion[] = [];
-  for (const element of nomiFarmacie) {
-    const farmacia = record(element);
-    if (cercato(asText(farmacia.nome))) trovate.push(suggerimentoFarmacia(farmacia));
-  }
-  return trovate.length ? trovate : [rigaFarmacia(NESSUNA_CORRISPONDENZA)];
+/** The filter of the pharmacy list, matching on `nome`. */
+export function filtroFarmacie(nomiFarmacie: readonly unknown[]): Filtro<PharmacySuggestion> {
+  return filtro(nomiFarmacie, (farmacia) => [asText(farmacia.nome)], suggerimentoFarmacia, rigaFarmacia);
 }
 
-/** As `filtraFarmacie`, for services matched on their description or their synonyms. */
-export function filtraServizi(nomiServizi: readonly unknown[], testo: string): ServiceSuggestion[] {
-  if (testo.length < 3) return [rigaServizio(TROPPO_CORTO)];
-  const cercato = contiene(testo);
-  const trovati: ServiceSuggestion[] = [];
-  for (const element of nomiServizi) {
-    const servizio = record(element);
-    const { descrizione, sinonimi } = servizio;
-    if (cercato(asText(descrizione)) || cercato(asText(sinonimi))) trovati.push(suggerimentoServizio(servizio));
-  }
-  return trovati.length ? trovati : [rigaServizio(NESSUNA_CORRISPONDENZA)];
+/** The filter of the service catalogue, matching on `descrizione` or `sinonimi`. */
+export function filtroServizi(nomiServizi: readonly unknown[]): Filtro<ServiceSuggestion> {
+  return filtro(
+    nomiServizi,
+    (servizio) => [asText(servizio.descrizione), asText(servizio.sinonimi)],
+    suggerimentoServizio,
+    rigaServizio,
+  );
 }
