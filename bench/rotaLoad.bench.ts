@@ -5,11 +5,11 @@
  * network is measured. At 1× and 4× CPU, medians of many loads after warm-up:
  * - the whole load, from the call to its result (budget 15 ms);
  * - the main thread's own time during a load (budget 5 ms): from the browser's trace, the
- *   time covered by the main thread's tasks ("RunTask") between two marks set around each
- *   load (the request, its body and text, the posting to the worker, the message that
- *   brings the document back and its decoding, the windows). Idle time waiting for the
- *   worker is not counted; at 4× a task's time is its throttled time. Measured in loads
- *   of their own, as tracing slows the loads.
+ *   time covered by the main thread's tasks (ThreadControllerImpl::RunTask) between two
+ *   marks set around each load (the request, its body and text, the posting to the worker,
+ *   the message that brings the document back and its decoding, the windows). Idle time
+ *   waiting for the worker is not counted; at 4× a task's time is its throttled time.
+ *   Measured in loads of their own, as tracing slows the loads.
  * Both budgets are the 1× targets, printed at 4× too. Peer: DOMParser alone parsing the same
  * answer, what the main thread spent on it before. The loads must all be read by the one
  * worker (FAIL otherwise: a figure of the fallback on the main thread would hide a broken
@@ -31,14 +31,17 @@ const WARM_UP = 10;
 const LOADS = 100;
 const RIF = { X: 200, Y: 200 };
 
-const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel', 'disabled-by-default-devtools.timeline'];
+const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
 
 /** For each pair of marks, the milliseconds of the marking thread's tasks between them. */
 function mainThreadTimes(trace: TraceEvent[]): number[] {
   const marks = trace.filter((e) => e.name === MARKS.start || e.name === MARKS.end).sort((a, b) => a.ts - b.ts);
   const thread = marks[0];
   const tasks = trace
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === thread?.pid && e.tid === thread.tid)
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === thread?.pid && e.tid === thread.tid,
+    )
     .sort((a, b) => a.ts - b.ts);
   // No tasks seen means no figure, not a figure of 0.
   if (!tasks.length) return [];
