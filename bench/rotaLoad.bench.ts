@@ -1,47 +1,104 @@
 /*
  * One rota load in Chromium: getXmlData_new on a SOAP answer of 2,000 plain and 2,000
- * plateau entries (the browser's XML parse, JSON decode, sort of the plain zone by
- * distance, windows), fed by a fetch fake so that no network is measured. Median of many
- * loads after warm-up, budget 20 ms; min and max printed beside it.
+ * plateau entries (the answer read in the app's worker, the decoded document handed back,
+ * the sort of the plain zone by distance, the windows), fed by a fetch fake so that no
+ * network is measured. At 1× and 4× CPU, medians of many loads after warm-up:
+ * - the whole load, from the call to its result (budget 15 ms);
+ * - the main thread's own time during a load (budget 5 ms): from the browser's trace, the
+ *   time covered by the main thread's tasks (ThreadControllerImpl::RunTask) between two
+ *   marks set around each load (the request, its body and text, the posting to the worker,
+ *   the message that brings the document back and its decoding, the windows). Idle time
+ *   waiting for the worker is not counted; at 4× a task's time is its throttled time.
+ *   Measured in loads of their own, as tracing slows the loads.
+ * Both budgets are the 1× targets, printed at 4× too. Peer: DOMParser alone parsing the same
+ * answer, what the main thread spent on it before. The loads must all be read by the one
+ * worker (FAIL otherwise: a figure of the fallback on the main thread would hide a broken
+ * worker).
  * Run: npm run bench -- rotaLoad. Prints PASS or FAIL; exits 0 either way.
  */
 import { changeOverInstant, startsOn } from '../server/rota';
-import { figureLine } from './support/figures';
-import { inChromium } from './support/inChromium';
+import { atRate, CPU_RATES } from './support/cpu';
+import { figureLine, spread } from './support/figures';
+import { inChromium, type TraceEvent } from './support/inChromium';
 import { largeRotaAnswer } from './support/largeRota';
+import { MARKS } from './rotaLoad.page';
 import type * as RotaLoadPage from './rotaLoad.page';
 
-const BUDGET_MS = 20;
+const WHOLE_BUDGET_MS = 15;
+const MAIN_THREAD_BUDGET_MS = 5;
 const ENTRIES_PER_ZONE = 2_000;
 const WARM_UP = 10;
 const LOADS = 100;
 const RIF = { X: 200, Y: 200 };
 
+const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
+
+/** For each pair of marks, the milliseconds of the marking thread's tasks between them. */
+function mainThreadTimes(trace: TraceEvent[]): number[] {
+  const marks = trace.filter((e) => e.name === MARKS.start || e.name === MARKS.end).sort((a, b) => a.ts - b.ts);
+  const thread = marks[0];
+  const tasks = trace
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === thread?.pid && e.tid === thread.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // No tasks seen means no figure, not a figure of 0.
+  if (!tasks.length) return [];
+  const times: number[] = [];
+  for (let i = 0; i + 1 < marks.length; i += 2) {
+    const [from, to] = [marks[i]!.ts, marks[i + 1]!.ts];
+    // The union of the tasks' spans (a nested task counts once), cut to the window.
+    let covered = 0;
+    let reached = from;
+    for (const t of tasks) {
+      const start = Math.max(t.ts, reached);
+      const end = Math.min(t.ts + (t.dur ?? 0), to);
+      if (end > start) {
+        covered += end - start;
+        reached = end;
+      }
+    }
+    times.push(covered / 1000);
+  }
+  return times;
+}
+
 const starts = startsOn({ year: 2025, month: 3, day: 6 });
 const answer = largeRotaAnswer(starts, ENTRIES_PER_ZONE);
 const now = changeOverInstant(starts.pianura).getTime() + 3 * 3_600_000;
 
-const { result, browser } = await inChromium<typeof RotaLoadPage>(
-  'rotaLoad',
-  new URL('./rotaLoad.page.ts', import.meta.url),
-  {
-    answer,
-    rif: RIF,
-    now,
-    warmUp: WARM_UP,
-    loads: LOADS,
-  },
-);
-const { loaded, times } = result;
-const whole =
-  loaded.pianura === ENTRIES_PER_ZONE &&
-  loaded.montagna === ENTRIES_PER_ZONE &&
-  loaded.sorted &&
-  loaded.inizioPianura === changeOverInstant(starts.pianura).getTime();
+for (const rate of CPU_RATES) {
+  const {
+    result,
+    browser,
+    trace = [],
+  } = await inChromium<typeof RotaLoadPage>(
+    'rotaLoad',
+    new URL('./rotaLoad.page.ts', import.meta.url),
+    { answer, rif: RIF, now, warmUp: WARM_UP, loads: LOADS },
+    rate,
+    TRACE_CATEGORIES,
+  );
+  const { loaded, workers } = result;
+  const whole =
+    loaded.pianura === ENTRIES_PER_ZONE &&
+    loaded.montagna === ENTRIES_PER_ZONE &&
+    loaded.sorted &&
+    loaded.inizioPianura === changeOverInstant(starts.pianura).getTime();
+  const inWorker = workers.started === 1 && workers.answers === result.loads;
 
-console.log(`${browser}; answer ${(answer.length / 1024).toFixed(0)} KB`);
-console.log(
-  `loaded document: ${loaded.pianura} plain + ${loaded.montagna} plateau entries, plain zone ` +
-    `${loaded.sorted ? 'nearest first' : 'NOT sorted'} ${whole ? 'PASS' : 'FAIL'}`,
-);
-console.log(figureLine(`one rota load of ${ENTRIES_PER_ZONE} + ${ENTRIES_PER_ZONE} entries`, times, BUDGET_MS));
+  if (rate === 1) console.log(`${browser}; answer ${(answer.length / 1024).toFixed(0)} KB`);
+  console.log(
+    `loaded document ${atRate(rate)}: ${loaded.pianura} plain + ${loaded.montagna} plateau entries, plain zone ` +
+      `${loaded.sorted ? 'nearest first' : 'NOT sorted'} ${whole ? 'PASS' : 'FAIL'}; ${workers.started} worker(s) ` +
+      `read ${workers.answers} of ${result.loads} loads ${inWorker ? 'PASS' : 'FAIL'}`,
+  );
+  const peer = { label: 'DOMParser alone', value: spread(result.domParser).median };
+  const entries = `${ENTRIES_PER_ZONE} + ${ENTRIES_PER_ZONE} entries`;
+  console.log(figureLine(`whole rota load of ${entries} ${atRate(rate)}`, result.times, WHOLE_BUDGET_MS, 2, peer));
+  const mainThread = mainThreadTimes(trace);
+  const label = `main-thread time of a rota load of ${entries} ${atRate(rate)}`;
+  if (mainThread.length === LOADS) console.log(figureLine(label, mainThread, MAIN_THREAD_BUDGET_MS, 2, peer));
+  else console.log(`${label}: FAIL (the trace shows ${mainThread.length} of ${LOADS} loads)`);
+}

@@ -1,6 +1,7 @@
 // In the page: rota loads of a prepared SOAP answer, timed one by one (see rotaLoad.bench.ts).
 import { defaultSettings } from '@/buildSettings';
 import { confrontoFarmacie } from '@/pharmacy/grid';
+import { appRotaReader } from '@/rota/appRotaReader';
 import { getXmlData_new } from '@/rota/rotaLoad';
 import type { RotaLoadDeps } from '@/rota/rotaLoad';
 
@@ -13,15 +14,35 @@ export interface RotaLoadInput {
   loads: number;
 }
 
+/** Counts the workers started and the answers they send, to tell a worker's reads from the fallback's. */
+function countWorkers() {
+  const counts = { started: 0, answers: 0 };
+  const Original = Worker;
+  globalThis.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      counts.started++;
+      this.addEventListener('message', () => counts.answers++);
+    }
+  };
+  return counts;
+}
+
+/** The marks around each load whose main-thread time the trace tells. */
+export const MARKS = { start: 'rotaLoad:start', end: 'rotaLoad:end' };
+
 export async function run(input: RotaLoadInput) {
+  const workers = countWorkers();
+  // Encoded once: a response made from a text would charge every load with its encoding.
+  const body = new TextEncoder().encode(input.answer);
   const deps: RotaLoadDeps = {
     // A fresh response per load, as each body can be read once.
-    fetch: async () =>
-      new Response(input.answer, { status: 200, headers: { 'Content-Type': 'text/xml; charset=utf-8' } }),
+    fetch: async () => new Response(body, { status: 200, headers: { 'Content-Type': 'text/xml; charset=utf-8' } }),
     settings: defaultSettings,
     turni: 'https://turni.example/turni.asmx',
     puntoRiferimento: async () => input.rif,
     now: () => new Date(input.now),
+    reader: appRotaReader,
   };
   const today = { giorno: 0, mese: 0, anno: 0 };
 
@@ -41,5 +62,18 @@ export async function run(input: RotaLoadInput) {
     await getXmlData_new(deps, today);
     times.push(performance.now() - start);
   }
-  return { loaded, times };
+  // The main thread's tasks between these marks are counted from the browser's trace.
+  for (let i = 0; i < input.loads; i++) {
+    performance.mark(MARKS.start);
+    await getXmlData_new(deps, today);
+    performance.mark(MARKS.end);
+  }
+
+  const domParser: number[] = [];
+  for (let i = 0; i < input.warmUp + input.loads; i++) {
+    const start = performance.now();
+    new DOMParser().parseFromString(input.answer, 'text/xml');
+    if (i >= input.warmUp) domParser.push(performance.now() - start);
+  }
+  return { loaded, times, domParser, workers, loads: 1 + input.warmUp + 2 * input.loads };
 }

@@ -23,6 +23,19 @@ export interface PageModule {
 export interface PageRun<M extends PageModule> {
   result: Awaited<ReturnType<M['run']>>;
   browser: string;
+  /** The browser's trace events of the run, when categories were asked for. */
+  trace?: TraceEvent[];
+}
+
+/** One event of a Chromium trace (the Trace Event Format); times in microseconds. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
 }
 
 async function bundle(name: string, entry: URL): Promise<{ script: string; outDir: string }> {
@@ -32,6 +45,8 @@ async function bundle(name: string, entry: URL): Promise<{ script: string; outDi
     publicDir: false,
     logLevel: 'warn',
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    // An IIFE has no import.meta: a worker's address (new URL(…, import.meta.url)) is the page's.
+    define: { 'import.meta.url': 'document.baseURI' },
     build: {
       outDir,
       emptyOutDir: true,
@@ -46,6 +61,7 @@ export async function inChromium<M extends PageModule>(
   entry: URL,
   input: Parameters<M['run']>[0],
   cpuRate: CpuRate = 1,
+  traceCategories?: string[],
 ): Promise<PageRun<M>> {
   const { script, outDir } = await bundle(name, entry);
   const browser = await launchChromium();
@@ -66,11 +82,19 @@ export async function inChromium<M extends PageModule>(
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('bench page is not cross-origin isolated');
     await page.addScriptTag({ content: script });
+    if (traceCategories) await browser.startTracing(page, { categories: traceCategories });
     const result = await page.evaluate(
       ([global, arg]) => (window as unknown as Record<string, PageModule>)[global]!.run(arg as never),
       [GLOBAL, input] as const,
     );
-    return { result: result as PageRun<M>['result'], browser: `Chromium ${browser.version()}` };
+    const trace = traceCategories
+      ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+      : undefined;
+    return {
+      result: result as PageRun<M>['result'],
+      browser: `Chromium ${browser.version()}`,
+      ...(trace && { trace }),
+    };
   } finally {
     await browser.close();
   }

@@ -4,7 +4,7 @@ import type { RunningStandIn } from '../../server/app';
 import { addresses } from '@/services/addresses';
 import { defaultSettings } from '@/buildSettings';
 import { getXmlData_new } from '@/rota/rotaLoad';
-import { DOMParserOfTests } from '@/rota/testFixtures';
+import { readerOnThisThread } from '@/rota/rotaReader';
 import { errorText } from '@/kit/errorText';
 import { nativeFetch } from './http.native';
 import type { RawHttpAnswer, RawHttpPlugin, RawHttpRequest } from './http.native';
@@ -54,12 +54,10 @@ let server: RunningStandIn;
 let settings: typeof defaultSettings;
 
 beforeAll(async () => {
-  vi.stubGlobal('DOMParser', DOMParserOfTests);
   server = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
   settings = { ...defaultSettings, baseSito: server.sitoBase, myHost: server.myHost };
 });
 afterAll(async () => {
-  vi.unstubAllGlobals();
   await server.close();
 });
 beforeEach(() => server.standIn.state.reset());
@@ -84,6 +82,7 @@ describe('requests through the native plugin', () => {
         turni: addresses(settings).turni,
         puntoRiferimento: async () => ({ X: 200, Y: 200 }),
         now: () => new Date(2025, 2, 6, 12, 0),
+        reader: readerOnThisThread,
       },
       { giorno: 0, mese: 0, anno: 0 },
     );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '@/buildSettings';
 import { FakeClock } from '@/platform/clock.fake';
 import { FakePlatform } from '@/platform/fake';
@@ -13,20 +13,12 @@ import { answerDialogs, keep } from '@/kit/dialogAnswers';
 import type { ShownDialog } from '@/kit/dialogAnswers';
 import { flush } from '@/kit/flush';
 import { scriptedFetch } from '@/services/fakeFetch';
-import { DOMParserOfTests, entry, NS, soapAnswer, zone } from './testFixtures';
+import { entry, NS, soapAnswer, zone } from './testFixtures';
 import { turniResponse } from '../../server/soap';
 import { computeWindows } from './windows';
 import { daConservare, decodificaUltimoTurno } from './ultimoTurno';
 import { chiaveUltimoTurno } from './ultimoTurnoChiave';
 import type { RotaDocument } from '@/services/rotaRecords';
-
-beforeAll(() => {
-  // the load parses the answer with the browser's parser
-  globalThis.DOMParser = DOMParserOfTests as unknown as typeof DOMParser;
-});
-afterAll(() => {
-  delete (globalThis as { DOMParser?: unknown }).DOMParser;
-});
 
 const soglia = 3;
 const day = new Date(2025, 4, 5);

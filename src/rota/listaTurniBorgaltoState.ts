@@ -30,6 +30,7 @@ import {
 } from '@/pharmacy/riferimento';
 import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
+import { appRotaReader } from './appRotaReader';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import { bannerUltimoTurno, copre, daConservare, decodificaUltimoTurno, finestreInCorso } from './ultimoTurno';
 import type { TurnoConservato } from './ultimoTurno';
@@ -236,6 +237,7 @@ export class listaTurniBorgaltoState extends Observable {
         turni: this.deps.addresses.turni,
         puntoRiferimento: this.puntoMemorizzato,
         now: () => this.deps.clock.now(),
+        reader: appRotaReader,
       },
       { giorno, mese, anno },
       signal,

@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { readRotaAnswer } from './rotaDocument';
 
@@ -42,6 +41,15 @@ describe('readRotaAnswer', () => {
     expect(readRotaAnswer(xml).tabella_turni_montagna.farmacie[0]?.['nome']).toBe('Alpe');
   });
 
+  it('joins the text of the whole element, CDATA sections and inner elements included, as a browser does', () => {
+    const json = JSON.stringify(rota);
+    const [head, tail] = [json.slice(0, 20), json.slice(20)];
+    const xml = answer(
+      `<get_turni_JsonResult><!-- x --><![CDATA[${head}]]><?pi x?><b>${escape(tail)}</b></get_turni_JsonResult>`,
+    );
+    expect(readRotaAnswer(xml)).toEqual(rota);
+  });
+
   it('accepts a data_inizio of exactly 19 characters', () => {
     const doc = {
       ...rota,
@@ -58,6 +66,29 @@ describe('readRotaAnswer', () => {
     },
     { name: 'an HTML error page', xml: 'Service Unavailable', error: /non è XML valido/ },
     { name: 'an empty body', xml: '', error: /non è XML valido/ },
+    // what a browser's parser refuses too
+    ...[
+      { name: 'an unbound prefix', xml: answer(`<t:get_turni_JsonResult>{}</t:get_turni_JsonResult>`) },
+      { name: 'an HTML entity', xml: answer('<get_turni_JsonResult>&nbsp;{}</get_turni_JsonResult>') },
+      { name: 'a control character', xml: answer(result('\u0001{}')) },
+      { name: 'a bare ampersand', xml: answer('<get_turni_JsonResult>{"a":"&"}</get_turni_JsonResult>') },
+      { name: 'text after the root', xml: withDoc(rota) + 'x' },
+      { name: 'a second root', xml: withDoc(rota) + '<a/>' },
+      { name: 'a declaration after a blank', xml: ' ' + withDoc(rota) },
+      { name: 'mismatched tags', xml: answer('<get_turni_JsonResult>{}</get_turni_jsonresult>') },
+      // a browser would expand it; a SOAP answer carries no DTD, and none is read
+      {
+        name: 'an entity declared in a DTD',
+        xml: withDoc(rota)
+          .replace('<soap:Envelope', '<!DOCTYPE soap:Envelope [<!ENTITY e "x">]><soap:Envelope')
+          .replace('</soap:Body>', '&e;</soap:Body>'),
+      },
+    ].map((c) => ({ ...c, error: /non è XML valido/ })),
+    {
+      name: 'a well-formed HTML page',
+      xml: '<html><body>Service Unavailable</body></html>',
+      error: /senza l'elemento/,
+    },
     { name: 'no result element', xml: answer(''), error: /senza l'elemento get_turni_JsonResult/ },
     {
       name: 'a result that is not JSON',

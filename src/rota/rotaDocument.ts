@@ -1,16 +1,41 @@
+import { SaxesParser } from 'saxes';
 import { asText, isJsonObject } from '@/services/json';
 import type { JsonObject } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { zone, zoneInOrdine } from './zones';
 
 const resultElement = 'get_turni_JsonResult';
-// Where browsers and happy-dom put the element that reports a parse error.
-const parserErrorNamespaces = ['http://www.w3.org/1999/xhtml', 'http://www.mozilla.org/newlayout/xml/parsererror.xml'];
 
-// Walks elements by local name in document order instead of using
-// getElementsByTagNameNS('*', …), which happy-dom does not match.
-function elementsByLocalName(doc: Document, localName: string): Element[] {
-  return Array.from(doc.getElementsByTagName('*')).filter((e) => e.localName === localName);
+/**
+ * The text content of the first element named `localName` (whatever its prefix), or
+ * `undefined` when there is none. Throws on any answer that is not well-formed,
+ * namespace-correct XML 1.0, the same answers a browser's XML parser refuses.
+ */
+function firstElementText(xmlText: string, localName: string): string | undefined {
+  const parser = new SaxesParser({ xmlns: true });
+  const parts: string[] = [];
+  // Open elements inside the first match, the match itself included; -1 once it has closed.
+  let depth = 0;
+  const collect = (text: string) => {
+    if (depth > 0) parts.push(text);
+  };
+  parser.on('opentag', (tag) => {
+    if (depth > 0) depth++;
+    else if (depth === 0 && tag.local === localName) depth = tag.isSelfClosing ? -1 : 1;
+  });
+  parser.on('closetag', () => {
+    if (depth > 0 && --depth === 0) depth = -1;
+  });
+  parser.on('text', collect);
+  parser.on('cdata', collect);
+  try {
+    parser.write(xmlText).close();
+  } catch (e) {
+    throw new Error(`Risposta del servizio turni non è XML valido: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+  return depth === 0 ? undefined : parts.join('');
 }
 
 /** Throws unless `doc[key]` is a zone with every member that the screen reads. */
@@ -48,19 +73,11 @@ function checkRotaDocument(value: unknown): RotaDocument {
  * carries no JSON, or lacks a member that the screen reads.
  */
 export function readRotaAnswer(xmlText: string): RotaDocument {
-  const doc = new DOMParser().parseFromString(xmlText, 'text/xml');
-  const parseError = elementsByLocalName(doc, 'parsererror').find((e) =>
-    parserErrorNamespaces.includes(e.namespaceURI ?? ''),
-  );
-  if (parseError)
-    throw new Error(
-      `Risposta del servizio turni non è XML valido: ${(parseError.textContent ?? '').replace(/\s+/g, ' ').trim()}`,
-    );
-  const [result] = elementsByLocalName(doc, resultElement);
-  if (!result) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
+  const text = firstElementText(xmlText, resultElement);
+  if (text === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
   let decoded: unknown;
   try {
-    decoded = JSON.parse(result.textContent ?? '');
+    decoded = JSON.parse(text);
   } catch (e) {
     throw new Error(`Risultato del servizio turni non è JSON valido: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,

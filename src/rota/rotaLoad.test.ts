@@ -10,9 +10,10 @@ import { defaultSettings } from '@/buildSettings';
 import { errorText } from '@/kit/errorText';
 import { confrontoFarmacie } from '@/pharmacy/grid';
 import { getXmlData_new } from './rotaLoad';
+import { readerOnThisThread } from './rotaReader';
 import { changeOverAllowed, changeOverDate, headerText } from './windows';
 import type { RotaLoadDeps } from './rotaLoad';
-import { DOMParserOfTests, entry, NS, zone } from './testFixtures';
+import { entry, NS, zone } from './testFixtures';
 
 // The load against the stand-in rota service over real sockets.
 let server: RunningStandIn;
@@ -20,7 +21,6 @@ let deps: RotaLoadDeps;
 const punto = vi.fn<() => Promise<{ X: number; Y: number }>>();
 
 beforeAll(async () => {
-  vi.stubGlobal('DOMParser', DOMParserOfTests);
   server = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
   const settings = { ...defaultSettings, baseSito: server.sitoBase, myHost: server.myHost };
   deps = {
@@ -29,10 +29,10 @@ beforeAll(async () => {
     turni: addresses(settings).turni,
     puntoRiferimento: punto,
     now: () => new Date(2025, 2, 6, 12, 0),
+    reader: readerOnThisThread,
   };
 });
 afterAll(async () => {
-  vi.unstubAllGlobals();
   await server.close();
 });
 beforeEach(() => {

@@ -3,9 +3,8 @@ import type { FetchLike } from '@/platform/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/kit/errorText';
 import { buildEnvelope, soapAction } from './envelope';
-import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
-import { readRotaAnswer } from './rotaDocument';
 import type { RotaDocument } from '@/services/rotaRecords';
+import type { RotaReader } from './rotaReader';
 import { computeWindows } from './windows';
 import type { DutyWindows } from './zones';
 
@@ -26,9 +25,11 @@ export interface RotaLoadDeps {
   settings: Pick<Settings, 'myHost' | 'namespaceTurni'>;
   /** The rota service's address. */
   turni: string;
-  /** The stored reference point, read after the answer has been parsed. */
+  /** The stored reference point, read once the answer has arrived. */
   puntoRiferimento: () => Promise<{ X: number; Y: number }>;
   now: () => Date;
+  /** Reads the answer's document and orders its plain zone. */
+  reader: RotaReader;
 }
 
 export interface RotaLoaded {
@@ -53,6 +54,7 @@ function causa(error: unknown): string {
 export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
   let body: string;
+  deps.reader.prepare();
   try {
     response = await deps.fetch(deps.turni, {
       method: 'POST',
@@ -76,9 +78,8 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
     throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
   }
   try {
-    const documento = readRotaAnswer(body);
     const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
-    sortByDistance(documento.tabella_turni.farmacie, (e) => confrontoFarmacie(e, rifX, rifY));
+    const documento = await deps.reader.read(body, { X: rifX, Y: rifY });
     return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta: body };
   } catch (error) {
     throw new RotaException(causa(error), { cause: error });

@@ -1,14 +1,10 @@
 // Fixtures shared by the rota tests: answers written the way the rota service writes them.
-import { Window } from 'happy-dom';
 import { turniResponse } from '../../server/soap';
 import { defaultSettings } from '@/buildSettings';
 import type { Json } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 
 export const NS = defaultSettings.namespaceTurni;
-
-/** The parser the app gets from the browser, for tests that run in Node. */
-export const DOMParserOfTests = new Window().DOMParser;
 
 export type Zone = { turno: { data_inizio: string }; farmacie: Record<string, unknown>[] };
 

@@ -1,11 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { turniResponse } from '../../server/soap';
 import { cachedPreferences } from '@/platform/preferences.cached';
 import { FakePreferencesBackend } from '@/platform/preferences.fake';
 import { FakeLog } from '@/platform/log.fake';
 import { flush } from '@/kit/flush';
 import { readRotaAnswer } from './rotaDocument';
-import { DOMParserOfTests, entry, NS, zone } from './testFixtures';
+import { entry, NS, zone } from './testFixtures';
 import {
   bannerUltimoTurno,
   daConservare,
@@ -15,12 +15,6 @@ import {
 } from './ultimoTurno';
 import { chiaveUltimoTurno, liberaPerAltri } from './ultimoTurnoChiave';
 import { computeWindows } from './windows';
-
-// the reader parses with the browser's parser; the tables below decode while they are built
-globalThis.DOMParser = DOMParserOfTests as unknown as typeof DOMParser;
-afterAll(() => {
-  delete (globalThis as { DOMParser?: unknown }).DOMParser;
-});
 
 // plain duty from Monday 5 May 2025 8.45 to Wednesday 7 May 8.45; plateau from Saturday 3 May to Saturday 10 May
 const answerOf = (plainDay: Date, plateauDay = new Date(2025, 4, 3), padding = '') =>

@@ -222,6 +222,58 @@ test('a failed rota load shows the failure panel; RIPROVA loads it', async ({ pa
   await expectTitles(cards(page), plateauWeek);
 });
 
+test.describe('the answer is read off the main thread', () => {
+  const readerWorker = /\/assets\/rotaReader\.worker-[\w-]+\.js$/;
+
+  async function watchPage(page: Page) {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __csp: string[] }).__csp = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    return { workers, violations: () => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp) };
+  }
+
+  test('by one worker of the app, within the security policy, for every load; its failures read as before', async ({
+    page,
+    standIn,
+  }) => {
+    const { workers, violations } = await watchPage(page);
+    await openDutyList(page, standIn);
+    await expectTitles(cards(page), byDistance(200, 200));
+    await standIn.fault('turni', { malformed: true });
+    await page.getByRole('button', { name: 'Aggiorna' }).click();
+    await page.getByRole('button', { name: 'Dettagli' }).click();
+    await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toContainText(
+      'Exception: Risposta del servizio turni non è XML valido',
+    );
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await standIn.fault('turni', null);
+    await page.getByRole('button', { name: 'RIPROVA' }).click();
+    await expectTitles(cards(page), byDistance(200, 200));
+    expect(await rotaRequests(standIn)).toHaveLength(3);
+    expect(workers).toEqual([expect.stringMatching(readerWorker)]);
+    expect(await violations()).toEqual([]);
+  });
+
+  test.describe('without the offline shell, which would fetch the script itself', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('on the main thread when the worker cannot start', async ({ page, context, standIn }) => {
+      let refused = 0;
+      await context.route(readerWorker, (route) => {
+        refused++;
+        return route.abort();
+      });
+      await openDutyList(page, standIn);
+      await expectTitles(cards(page), byDistance(200, 200));
+      expect(refused).toBe(1);
+    });
+  });
+});
+
 test.describe('the plateau tab of a load that failed shows the failure panel, not an endless wait', () => {
   for (const cause of ['a fault', 'no network'] as const)
     test(`with ${cause}`, async ({ page, context, standIn }) => {
