@@ -1,10 +1,10 @@
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { settingsProblems } from './src/services/addresses.ts';
 import { readSettings } from './src/buildSettings.ts';
 import { iconsApart } from './vite/iconsApart.ts';
+import { preactCompat } from './vite/preactCompat.ts';
 import { webShell } from './vite/webShell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -20,8 +20,9 @@ export default defineConfig(({ mode }) => {
   if (problems.length) throw new Error(`Build settings refused:\n${problems.join('\n')}`);
   return {
     base: './',
-    plugins: [iconsApart(), react(), webShell(chosen, 'public')],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // JSX is compiled by Vite itself (tsconfig's react-jsx) and resolved to Preact.
+    plugins: [iconsApart(), webShell(chosen, 'public')],
+    resolve: { alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactCompat] },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(env.VITE_APP_BUILD || '1'),

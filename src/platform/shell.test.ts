@@ -22,22 +22,35 @@ class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
 }
 
-function browser({ controlled, waiting }: { controlled: boolean; waiting?: FakeWorker }) {
+function browser({
+  controlled,
+  waiting,
+  loaded = Promise.resolve(),
+}: {
+  controlled: boolean;
+  waiting?: FakeWorker;
+  loaded?: Promise<void>;
+}) {
   const registration = new FakeRegistration();
   registration.waiting = waiting ?? null;
+  const registered: string[] = [];
   const container = Object.assign(new EventTarget(), {
-    controller: controlled ? {} : null,
-    register: async () => registration,
+    controller: controlled ? ({} as object | null) : null,
+    register: async (url: string) => {
+      registered.push(url);
+      return registration;
+    },
   });
   let reloads = 0;
   const offers: Array<() => void> = [];
-  const shell = registerShell({ serviceWorker: container } as unknown as Navigator, () => reloads++);
+  const shell = registerShell({ serviceWorker: container } as unknown as Navigator, () => reloads++, loaded);
   shell.onNewVersion((start) => offers.push(start));
   return {
     shell,
     registration,
     container,
     offers,
+    registered,
     get reloads() {
       return reloads;
     },
@@ -47,6 +60,25 @@ function browser({ controlled, waiting }: { controlled: boolean; waiting?: FakeW
 }
 
 describe('offline shell updates', () => {
+  it('the worker is registered only once the page has loaded, so that it does not compete with the first screen', async () => {
+    let load!: () => void;
+    const b = browser({ controlled: false, loaded: new Promise((resolve) => (load = resolve)) });
+    await b.settled();
+    expect(b.registered).toEqual([]);
+    load();
+    await b.settled();
+    expect(b.registered).toEqual(['./sw.js']);
+  });
+
+  it('the first worker taking over an uncontrolled page is no new version', async () => {
+    const b = browser({ controlled: false });
+    await b.settled();
+    b.container.controller = {};
+    b.container.dispatchEvent(new Event('controllerchange'));
+    expect(b.offers).toHaveLength(0);
+    expect(b.reloads).toBe(0);
+  });
+
   it('a first install is no new version; one found later is offered, and "start" asks it to take over', async () => {
     const b = browser({ controlled: false });
     await b.settled();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { violationsIn } from './support/accessibility';
-import { env, expect, installShell, STORE_KEY } from './support/fixtures';
+import { cachedAddresses, env, expect, installShell, STORE_KEY } from './support/fixtures';
 import { test } from './support/camera';
 import { fixtureImages, fixtureRaster, qrRaster } from './support/fakeCamera';
 
@@ -272,10 +272,19 @@ test.describe('a rename', () => {
   });
 });
 
-test('the notebook and the camera scan work offline', async ({ camera }) => {
+test('once visited, the notebook and the camera scan work offline; the reader is stored by the first scan', async ({
+  camera,
+}) => {
   const { page, context } = camera;
   camera.show(qrRaster('senza rete'));
   await installShell(page);
+  const readers = async () => (await cachedAddresses(page)).filter((a) => a.endsWith('.wasm'));
+  expect(await readers()).toEqual([]);
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
+  await expect(page.getByRole('region', { name: 'QrCode letto' })).toContainText('generico');
+  await expect.poll(readers).toEqual([expect.stringMatching(/\/assets\/zxing_reader-[^/]+\.wasm$/)]);
+
   await context.setOffline(true);
   await page.reload();
 

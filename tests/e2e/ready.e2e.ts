@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
 import { fixtureImages, fixtureRaster } from './support/fakeCamera';
-import { env, expect, installShell, launched, openApp, test } from './support/fixtures';
+import { cachedAddresses, env, expect, installShell, launched, openApp, test } from './support/fixtures';
 import { serveStatic } from './support/staticServer';
 import {
   accessibilityProblems,
@@ -220,16 +220,6 @@ test.describe('reduced motion', () => {
   });
 });
 
-/** The addresses of every response the service worker keeps. */
-const cachedAddresses = (page: Page) =>
-  page.evaluate(async () => {
-    const addresses: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
-    }
-    return addresses;
-  });
-
 /** Screens that need a server, with what they show once their data has come. */
 const needServer: Array<{ name: string; open: (page: Page) => Promise<void>; loaded: (page: Page) => Promise<void> }> =
   [
@@ -249,6 +239,27 @@ const needServer: Array<{ name: string; open: (page: Page) => Promise<void>; loa
   ];
 
 test.describe('offline', () => {
+  test('a first visit stores what its first screen loaded, then the code of a screen as it is first opened', async ({
+    page,
+  }) => {
+    const assets = async () =>
+      [...new Set((await cachedAddresses(page)).map((a) => new URL(a).pathname))]
+        .filter((p) => p.startsWith('/assets/'))
+        .sort();
+    await page.goto(env.appUrl());
+    await expect(menuHeading(page)).toBeVisible();
+    // The first install takes this page over: no reload is needed for what it opens next to be stored.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    expect(await assets()).toEqual([...new Set(loaded.filter((p) => p.startsWith('/assets/')))].sort());
+
+    await page.getByRole('button', { name: 'PDF TURNI' }).click();
+    await expect(page.getByRole('heading', { name: 'SCARICA PDF TURNI' })).toBeVisible();
+    await expect.poll(assets).toContainEqual(expect.stringMatching(/^\/assets\/ScaricaPdf-[^/]+\.js$/));
+  });
+
   for (const screen of needServer) {
     test(`the shell opens without a network; the ${screen.name} fails, then "RIPROVA" loads it`, async ({
       page,
@@ -278,13 +289,13 @@ test.describe('offline', () => {
  * of it; `headers` go with every answer.
  */
 async function publishedCopy(headers: Record<string, string> = {}) {
-  const shellFiles = async () => {
+  const builtFiles = async () => {
     const sw = await (await fetch(new URL('sw.js', env.appUrl()))).text();
-    const shell = JSON.parse(/"files":(\[[^\]]*\])/.exec(sw)![1]!) as string[];
-    return ['index.html', 'sw.js', ...shell];
+    const list = (key: string) => JSON.parse(new RegExp(`"${key}":(\\[[^\\]]*\\])`).exec(sw)![1]!) as string[];
+    return ['index.html', 'sw.js', ...list('files'), ...list('later')];
   };
   const root = mkdtempSync(join(tmpdir(), 'vegliora-shell-'));
-  for (const file of await shellFiles()) {
+  for (const file of await builtFiles()) {
     const body = Buffer.from(await (await fetch(new URL(file, env.appUrl()))).arrayBuffer());
     mkdirSync(dirname(join(root, file)), { recursive: true });
     writeFileSync(join(root, file), body);
@@ -348,9 +359,14 @@ test('a new version of the app replaces the old shell at the next start, and the
   const marker = 'feedbeef0002';
   const publishedMarker = (page: Page) =>
     page.evaluate(() => document.querySelector('meta[name="published"]')?.getAttribute('content') ?? null);
+  const pdfScreenStored = async (page: Page) =>
+    (await cachedAddresses(page)).some((a) => /\/assets\/ScaricaPdf-[^/]+\.js$/.test(a));
   try {
     const first = await context.newPage();
     await installShell(first, app.url);
+    await first.getByRole('button', { name: 'PDF TURNI' }).click();
+    await expect(first.getByRole('heading', { name: 'SCARICA PDF TURNI' })).toBeVisible();
+    await expect.poll(() => pdfScreenStored(first)).toBe(true);
     await first.close();
 
     app.publish(marker);
@@ -378,6 +394,8 @@ test('a new version of the app replaces the old shell at the next start, and the
         await next.goto(app.url);
         expect(await publishedMarker(next)).toBe(marker);
         expect(await next.evaluate(() => caches.keys())).toEqual([`vegliora-shell-${marker}`]);
+        // The same file under the same name comes over from the old shell: that screen still opens offline.
+        expect(await pdfScreenStored(next)).toBe(true);
         await expect(menuHeading(next)).toBeVisible();
       } finally {
         await next.close();

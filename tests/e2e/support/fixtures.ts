@@ -91,6 +91,16 @@ export async function longPress(page: Page, target: Locator, timeout?: number) {
   await page.mouse.up();
 }
 
+/** The addresses of every response the service worker keeps. */
+export const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
 /** Opens the app and waits until its service worker controls the page. */
 export async function installShell(page: Page, url = env.appUrl()) {
   await page.goto(url);
