@@ -1,9 +1,26 @@
 import type { ScanOptions, ScanOutcome } from './camera';
 import type { Files } from './files';
 import { errorDetail } from './log';
-import { qrReader } from './qrReader.web';
-import type { QrReader } from './scanner.reader';
+import { frameReader } from './qrReader.web';
+import type { FrameReader } from './scanner.frames';
+import { viewfinderRegion } from './scanner.region';
+import type { Box } from './scanner.region';
 import './scanner.css';
+
+/** At most this many frames a second are read: a code held up stays in view far longer. */
+const READS_A_SECOND = 15;
+const READ_GAP_MS = 1000 / READS_A_SECOND;
+
+/**
+ * Calls `next` once for the video's next new frame, where the browser tells of frames,
+ * else after one reading gap.
+ */
+function onNewFrame(video: HTMLVideoElement, next: (now: number) => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback((now) => next(now));
+  else setTimeout(() => next(performance.now()), READ_GAP_MS);
+}
+
+const boxOf = (element: Element): Box => element.getBoundingClientRect();
 
 type Failure = Extract<ScanOutcome, { ok: false }>;
 
@@ -43,8 +60,8 @@ function button(className: string, text: string): HTMLButtonElement {
 /**
  * A full-screen camera view over the app that reads one QR code: the default camera
  * (the rear one where there is a choice), a cancel button and, where the camera has
- * one, a torch button. Frames go to the browser's `BarcodeDetector` or to the
- * WebAssembly reader.
+ * one, a torch button. Only the viewfinder's part of each new frame is read, by the
+ * browser's `BarcodeDetector` or by the WebAssembly reader (in a worker where there can be one).
  */
 export function scanWithCamera(options: ScanOptions, files: Files): Promise<ScanOutcome> {
   if (!navigator.mediaDevices?.getUserMedia) {
@@ -125,23 +142,32 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       if (options.flashOn) void set(true);
     };
 
-    const readFrames = async (qr: QrReader) => {
-      while (!finished) {
-        if (video.readyState >= video.HAVE_CURRENT_DATA) {
+    // One frame read at a time, each a new one, at most READS_A_SECOND a second.
+    const readFrames = (reader: FrameReader) => {
+      let lastRead = -Infinity;
+      const onFrame = async (now: number) => {
+        if (finished) return;
+        const region =
+          now - lastRead >= READ_GAP_MS && video.readyState >= video.HAVE_CURRENT_DATA
+            ? viewfinderRegion(video.videoWidth, video.videoHeight, boxOf(video), boxOf(frame))
+            : undefined;
+        if (region) {
+          lastRead = now;
           let text: string | undefined;
           try {
-            text = await qr.read(video);
+            text = await reader.read(video, region);
           } catch {
             // A frame the reader cannot take (the stream just ended) is skipped.
           }
           if (text !== undefined) return finish({ ok: true, text });
         }
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+        if (!finished) onNewFrame(video, (t) => void onFrame(t));
+      };
+      onNewFrame(video, (t) => void onFrame(t));
     };
 
     const start = async () => {
-      const loading = qrReader();
+      const loading = frameReader();
       try {
         stream = await navigator.mediaDevices.getUserMedia({
           audio: false,
@@ -160,13 +186,13 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       } catch {
         // Autoplay of a muted inline video is allowed; should it fail, frames still arrive.
       }
-      let qr: QrReader;
+      let reader: FrameReader;
       try {
-        qr = await loading;
+        reader = await loading;
       } catch (e) {
         return finish(failure('UNAVAILABLE', e));
       }
-      await readFrames(qr);
+      readFrames(reader);
     };
     start().catch((e: unknown) => finish(failure('ERROR', e)));
   });
