@@ -3,22 +3,10 @@ import type { Files } from './files';
 import { errorDetail } from './log';
 import { frameReader } from './qrReader.web';
 import type { FrameReader } from './scanner.frames';
+import { readNewFrames } from './scanner.loop';
 import { viewfinderRegion } from './scanner.region';
 import type { Box } from './scanner.region';
 import './scanner.css';
-
-/** At most this many frames a second are read: a code held up stays in view far longer. */
-const READS_A_SECOND = 15;
-const READ_GAP_MS = 1000 / READS_A_SECOND;
-
-/**
- * Calls `next` once for the video's next new frame, where the browser tells of frames,
- * else after one reading gap.
- */
-function onNewFrame(video: HTMLVideoElement, next: (now: number) => void): void {
-  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback((now) => next(now));
-  else setTimeout(() => next(performance.now()), READ_GAP_MS);
-}
 
 const boxOf = (element: Element): Box => element.getBoundingClientRect();
 
@@ -142,28 +130,20 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       if (options.flashOn) void set(true);
     };
 
-    // One frame read at a time, each a new one, at most READS_A_SECOND a second.
-    const readFrames = (reader: FrameReader) => {
-      let lastRead = -Infinity;
-      const onFrame = async (now: number) => {
-        if (finished) return;
-        const region =
-          now - lastRead >= READ_GAP_MS && video.readyState >= video.HAVE_CURRENT_DATA
-            ? viewfinderRegion(video.videoWidth, video.videoHeight, boxOf(video), boxOf(frame))
-            : undefined;
-        if (region) {
-          lastRead = now;
-          let text: string | undefined;
-          try {
-            text = await reader.read(video, region);
-          } catch {
-            // A frame the reader cannot take (the stream just ended) is skipped.
-          }
-          if (text !== undefined) return finish({ ok: true, text });
-        }
-        if (!finished) onNewFrame(video, (t) => void onFrame(t));
-      };
-      onNewFrame(video, (t) => void onFrame(t));
+    // The viewfinder's region of a new frame, read; true once it held a code.
+    const readFrame = async (reader: FrameReader): Promise<boolean> => {
+      if (video.readyState < video.HAVE_CURRENT_DATA) return false;
+      const region = viewfinderRegion(video.videoWidth, video.videoHeight, boxOf(video), boxOf(frame));
+      if (!region) return false;
+      let text: string | undefined;
+      try {
+        text = await reader.read(video, region);
+      } catch {
+        // A frame the reader cannot take (the stream just ended) is skipped.
+      }
+      if (text === undefined) return false;
+      finish({ ok: true, text });
+      return true;
     };
 
     const start = async () => {
@@ -192,7 +172,11 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       } catch (e) {
         return finish(failure('UNAVAILABLE', e));
       }
-      readFrames(reader);
+      readNewFrames(
+        video,
+        () => readFrame(reader),
+        () => finished,
+      );
     };
     start().catch((e: unknown) => finish(failure('ERROR', e)));
   });

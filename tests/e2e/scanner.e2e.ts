@@ -26,3 +26,25 @@ test('aimed at nothing the camera view waits; a certificate then held up is read
     expect.stringMatching(/\/assets\/scanner\.worker[^/]*\.js$/),
   );
 });
+
+test('a browser without workers or frame callbacks reads the code on the page’s thread, by a timer', async ({
+  camera,
+}) => {
+  const { page } = camera;
+  await page.addInitScript(() => {
+    const page = window as unknown as Record<string, unknown>;
+    delete page['Worker'];
+    delete page['VideoFrame'];
+    delete (HTMLVideoElement.prototype as unknown as Record<string, unknown>)['requestVideoFrameCallback'];
+  });
+  camera.film([
+    { picture: roomScene(), seconds: 1 },
+    { picture: fixtureRaster(vaccination.file), seconds: 3 },
+  ]);
+  await page.goto(env.appUrl());
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await page.getByRole('button', { name: 'Aggiungi QrCode' }).first().click();
+
+  await expect(page.getByRole('region', { name: 'QrCode letto' })).toContainText('Gabriele Musterfrau-Gößinger');
+  expect(page.workers().map((w) => w.url())).not.toContainEqual(expect.stringContaining('scanner.worker'));
+});
