@@ -39,7 +39,7 @@ import {
   toRgba,
 } from '../tests/e2e/support/fakeCamera';
 import { atRate, CPU_RATES, throttleCpu, type CpuRate } from './support/cpu';
-import { figureLine, valueLine } from './support/figures';
+import { figureLine, spread, valueLine } from './support/figures';
 import { inChromium } from './support/inChromium';
 import type * as ScannerPage from './scanner.page';
 
@@ -124,7 +124,7 @@ for (const rate of CPU_RATES) {
     // A time is worth nothing unless the frame was read right.
     if (ours.text !== expected) console.log(`${label}: FAIL (read ${ours.text ?? 'nothing'})`);
     else {
-      const peerMedian = [...peer.times].sort((a, b) => a - b)[peer.times.length >> 1]!;
+      const peerMedian = spread(peer.times).median;
       const peerLabel = `jsQR${peer.text === expected ? '' : `, which read ${peer.text === undefined ? 'nothing' : 'wrong'}`}`;
       console.log(figureLine(label, ours.times, READ_BUDGET_MS, 2, { label: peerLabel, value: peerMedian }));
     }
