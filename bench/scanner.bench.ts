@@ -6,17 +6,17 @@
  *   with the camera's reader options (all of them must be).
  * - One region read (in a Chromium page): the region with a room and no code, and with the
  *   densest certificate fixture; median of many reads; budget 1000/15 ms, since a read must
- *   end before the next frame is due. Peer: jsQR on the same pixels, told not to look for
+ *   end before the next is due. Peer: jsQR on the same pixels, told not to look for
  *   inverted codes either.
  * - Main thread busy while aiming at a room: the production build on the stand-in, Chromium's
- *   fake camera filming a room; the share of the wall time the page's main thread spent in
- *   tasks (CDP `Performance.getMetrics` TaskDuration, which counts every task, not only long
- *   ones) over 4 s, once the view has been reading for 1 s; budget 15 %. Beside it the frames
- *   read a second (the frames handed to the worker), at most 15.
- * - Certificate shown to read: the camera films 1.5 s of the room, then the certificate; from
- *   the first video frame that shows it (a requestVideoFrameCallback of the bench's own that
- *   judges a 32 × 18 thumbnail of each frame by its white) to the scan view closing with the
- *   text; median of several scans; budget 1000 ms.
+ *   fake camera filming a room at 30 frames a second; the share of the wall time the page's
+ *   main thread spent in tasks (CDP `Performance.getMetrics` TaskDuration, which counts every
+ *   task, not only long ones) over 4 s, once the view has been reading for 1 s; budget 15 %.
+ *   Beside it the frames read a second (the frames handed to the worker), at most 15.
+ * - Certificate shown to read: the camera films 1 s of the room, then 1 s of the
+ *   certificate; from the first video frame that shows it (a requestVideoFrameCallback of the
+ *   bench's own that judges a 32 × 18 thumbnail of each frame by its white) to the scan view
+ *   closing with the text; median of several scans; budget 1000 ms.
  * Run: npm run bench -- scanner. Prints PASS or FAIL; exits 0 either way.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,8 @@ const READS_A_SECOND_BUDGET = 15;
 const SHOWN_TO_READ_BUDGET_MS = 1000;
 const SCANS = 5;
 const SCREEN = { width: 412, height: 860 };
+// A phone camera's rate: twice the reads allowed.
+const CAMERA_FPS = 30;
 
 // The viewfinder's square as scanner.css draws it: min(70vw, 70vh), in the middle of the screen.
 const side = Math.min(SCREEN.width, SCREEN.height) * 0.7;
@@ -138,7 +140,7 @@ const videoDir = mkdtempSync(join(tmpdir(), 'vegliora-bench-camera-'));
 /** A browser whose camera films `shots`, holding the camera permission, and a page of the app in it at `rate`. */
 async function cameraPage(shots: Shot[], rate: CpuRate, initScript: string) {
   const video = join(videoDir, `${rate}-${shots.length}.y4m`);
-  filmForCamera(video, shots);
+  filmForCamera(video, shots, CAMERA_FPS);
   const browser = await chromium.launch(fakeCameraLaunchOptions(video));
   const context = await browser.newContext({ viewport: SCREEN, locale: 'it-IT', timezoneId: 'Europe/Rome' });
   await context.grantPermissions(['camera'], { origin: new URL(built.appUrl).origin });
@@ -220,8 +222,8 @@ try {
 
     const scanning = await cameraPage(
       [
-        { picture: room, seconds: 1.5 },
-        { picture: fixtureRaster(densest.file), seconds: 1.5 },
+        { picture: room, seconds: 1 },
+        { picture: fixtureRaster(densest.file), seconds: 1 },
       ],
       rate,
       watchScans,

@@ -1,54 +1,65 @@
 import { describe, expect, it } from 'vitest';
 import { READ_GAP_MS, readNewFrames, SLACK_MS } from './scanner.loop';
+import type { LoopClock } from './scanner.loop';
 
-/** A video whose frames the test presents; a callback asked for is called at the next one. */
-function fakeVideo() {
+/**
+ * A camera the test runs: its timers and its frames, in time order. A frame callback asked
+ * for is called at the next frame; reads end when the test says.
+ */
+function camera(found: (n: number) => boolean = () => false) {
+  let now = 0;
+  const timers: Array<{ at: number; run: () => void }> = [];
   let waiting: ((now: number) => void) | undefined;
-  return {
-    requestVideoFrameCallback(callback: (now: number) => void) {
-      expect(waiting).toBeUndefined();
-      waiting = callback;
-      return 1;
-    },
-    present(now: number) {
-      const callback = waiting;
-      waiting = undefined;
-      callback?.(now);
-    },
-  };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Reads that record when they start and end when the test says. */
-function reads(found: (n: number) => boolean = () => false) {
   const starts: number[] = [];
   const open: Array<() => void> = [];
-  let running = 0;
   let overlap = false;
-  let clock = 0;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const clock: LoopClock = { now: () => now, setTimeout: (run, ms) => void timers.push({ at: now + ms, run }) };
+  /** Runs the timers due by `time` in order, then moves the clock to `time`. */
+  const until = (time: number) => {
+    for (let t = timers.sort((a, b) => a.at - b.at)[0]; t && t.at <= time; t = timers[0]) {
+      timers.shift();
+      now = t.at;
+      t.run();
+    }
+    now = time;
+  };
   return {
+    clock,
     starts,
+    timers,
     get overlap() {
       return overlap;
     },
-    at(now: number) {
-      clock = now;
-    },
-    endAll() {
-      open.splice(0).forEach((end) => end());
+    video: {
+      requestVideoFrameCallback(callback: (now: number) => void) {
+        expect(waiting).toBeUndefined();
+        waiting = callback;
+        return 1;
+      },
     },
     read: () => {
-      starts.push(clock);
-      if (running++ > 0) overlap = true;
+      starts.push(now);
+      if (open.length > 0) overlap = true;
       const n = starts.length;
-      return new Promise<boolean>((resolve) =>
-        open.push(() => {
-          running--;
-          resolve(found(n));
-        }),
-      );
+      return new Promise<boolean>((resolve) => open.push(() => resolve(found(n))));
     },
+    /** A frame at `time`, to the callback asked for, if any. */
+    async frame(time: number) {
+      until(time);
+      const callback = waiting;
+      waiting = undefined;
+      callback?.(time);
+      await settle();
+    },
+    /** The read under way, if any, ends at `time`. */
+    async end(time: number) {
+      until(time);
+      open.splice(0).forEach((end) => end());
+      await settle();
+    },
+    until,
+    settle,
   };
 }
 
@@ -56,85 +67,68 @@ describe('readNewFrames', () => {
   it.each([
     ['on time', 0],
     ['wandering by 3 ms', 3],
-  ])('reads a 30 frames a second camera 15 times a second, one read at a time: frames %s', async (_name, wander) => {
-    const video = fakeVideo();
-    const r = reads();
-    readNewFrames(video, r.read, () => false);
+  ])('reads a camera of 30 frames a second 15 times a second, one read at a time: frames %s', async (_name, wander) => {
+    const c = camera();
+    readNewFrames(c.video, c.read, () => false, c.clock);
     for (let i = 0; i < 60; i++) {
-      const now = (i * 1000) / 30 + (i % 2 ? wander : -wander);
-      r.at(now);
-      video.present(now);
-      await settle();
-      r.endAll();
-      await settle();
+      const time = (i * 1000) / 30 + (i % 2 ? wander : -wander);
+      await c.frame(time);
+      await c.end(time);
     }
-    expect(r.starts).toHaveLength(30);
-    expect(r.overlap).toBe(false);
-    for (let i = 1; i < r.starts.length; i++) {
-      expect(r.starts[i]! - r.starts[i - 1]!).toBeGreaterThanOrEqual(READ_GAP_MS - SLACK_MS);
+    expect(c.starts.length).toBeGreaterThanOrEqual(29);
+    expect(c.starts.length).toBeLessThanOrEqual(30);
+    expect(c.overlap).toBe(false);
+    for (let i = 1; i < c.starts.length; i++) {
+      expect(c.starts[i]! - c.starts[i - 1]!).toBeGreaterThanOrEqual(READ_GAP_MS - SLACK_MS);
     }
   });
 
-  it('a slow read skips the frames that come meanwhile and reads the next new one', async () => {
-    const video = fakeVideo();
-    const r = reads();
-    readNewFrames(video, r.read, () => false);
-    r.at(0);
-    video.present(0);
-    await settle();
-    // Frames while the read runs find no callback asked for: none is read.
-    for (const now of [33, 67, 100, 133]) video.present(now);
-    r.endAll();
-    await settle();
-    r.at(167);
-    video.present(167);
-    await settle();
-    expect(r.starts).toEqual([0, 167]);
-    expect(r.overlap).toBe(false);
+  it('asks for no frame until a read is due, nor while a read runs', async () => {
+    const c = camera();
+    readNewFrames(c.video, c.read, () => false, c.clock);
+    await c.frame(0);
+    // The read runs past several frames: none is asked for, so none is read.
+    for (const time of [33, 67, 100, 133]) await c.frame(time);
+    await c.end(150);
+    // Past due: the next new frame is read.
+    await c.frame(167);
+    await c.end(170);
+    expect(c.starts).toEqual([0, 167]);
+    // Not yet due: a timer waits, and the frames before it go by unasked.
+    expect(c.timers).toHaveLength(1);
+    await c.frame(200);
+    await c.frame(233);
+    expect(c.starts).toEqual([0, 167, 233]);
   });
 
   it('stops at the read that finds a code, or once stopped', async () => {
-    const video = fakeVideo();
-    const r = reads((n) => n === 2);
-    readNewFrames(video, r.read, () => false);
-    for (const now of [0, 100, 200, 300]) {
-      r.at(now);
-      video.present(now);
-      await settle();
-      r.endAll();
-      await settle();
+    const c = camera((n) => n === 2);
+    readNewFrames(c.video, c.read, () => false, c.clock);
+    for (const time of [0, 100, 200, 300]) {
+      await c.frame(time);
+      await c.end(time);
     }
-    expect(r.starts).toEqual([0, 100]);
+    expect(c.starts).toEqual([0, 100]);
 
     let stopped = false;
-    const other = fakeVideo();
-    const s = reads();
-    readNewFrames(other, s.read, () => stopped);
-    other.present(0);
-    await settle();
+    const d = camera();
+    readNewFrames(d.video, d.read, () => stopped, d.clock);
+    await d.frame(0);
     stopped = true;
-    s.endAll();
-    await settle();
-    other.present(100);
-    expect(s.starts).toHaveLength(1);
+    await d.end(10);
+    await d.frame(100);
+    expect(d.starts).toEqual([0]);
   });
 
   it('without frame callbacks, a timer reads at the same rate', async () => {
-    const timers: Array<{ run: () => void; ms: number }> = [];
-    let now = 0;
-    const r = reads();
-    readNewFrames({}, r.read, () => false, { now: () => now, setTimeout: (run, ms) => timers.push({ run, ms }) });
-    for (let i = 0; i < 3; i++) {
-      const timer = timers.shift()!;
-      expect(timer.ms).toBe(READ_GAP_MS);
-      now += timer.ms;
-      r.at(now);
-      timer.run();
-      await settle();
-      r.endAll();
-      await settle();
+    const c = camera();
+    readNewFrames({}, c.read, () => false, c.clock);
+    for (let time = 0; time <= 1000; time += 10) {
+      c.until(time);
+      await c.end(time);
     }
-    expect(r.starts).toHaveLength(3);
-    expect(r.overlap).toBe(false);
+    expect(c.starts.length).toBeGreaterThanOrEqual(14);
+    expect(c.starts.length).toBeLessThanOrEqual(16);
+    expect(c.overlap).toBe(false);
   });
 });

@@ -21,7 +21,8 @@ const pageClock: LoopClock = { now: () => performance.now(), setTimeout: (run, m
  * Calls `read` for new frames of `video`, one call at a time (the next frame is asked for
  * only once a read has ended) and at most READS_A_SECOND a second, until a read gives true
  * or `stopped()` does. Where the browser tells of no new frames, a timer at the same rate
- * stands in.
+ * stands in. A frame callback makes the page render every camera frame while it is asked
+ * for, so it is asked for only once the next read is due.
  */
 export function readNewFrames(
   video: FrameSource,
@@ -31,11 +32,15 @@ export function readNewFrames(
 ): void {
   // When the next read is due: on schedule, so that early and late frames even out.
   let due = -Infinity;
+  const askFrame = () => {
+    if (!stopped()) video.requestVideoFrameCallback!((now) => void onFrame(now));
+  };
   const next = () => {
     if (stopped()) return;
-    if (typeof video.requestVideoFrameCallback === 'function')
-      video.requestVideoFrameCallback((now) => void onFrame(now));
-    else clock.setTimeout(() => void onFrame(clock.now()), READ_GAP_MS);
+    const wait = Math.max(0, due - SLACK_MS - clock.now());
+    if (typeof video.requestVideoFrameCallback !== 'function') clock.setTimeout(() => void onFrame(clock.now()), wait);
+    else if (wait > 0) clock.setTimeout(askFrame, wait);
+    else askFrame();
   };
   const onFrame = async (now: number) => {
     if (stopped()) return;

@@ -177,8 +177,8 @@ export function cameraFrame(picture: Raster): Raster {
 }
 
 /** A YUV4MPEG2 video (4:2:0, video range) of the shots in turn. */
-function y4m(shots: readonly Shot[]): Buffer {
-  const { width, height, fps } = CAMERA;
+function y4m(shots: readonly Shot[], fps: number): Buffer {
+  const { width, height } = CAMERA;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'latin1');
   const records = shots.flatMap(({ picture, seconds }) => {
@@ -191,14 +191,14 @@ function y4m(shots: readonly Shot[]): Buffer {
 }
 
 /**
- * Films `shots` in turn, over and over, for the camera Chromium opens next (it reads the
- * file from its start when it opens the camera). The file is replaced whole (written
+ * Films `shots` in turn, over and over, at `fps` frames a second, for the camera Chromium
+ * opens next (it reads the file from its start when it opens the camera). The file is replaced whole (written
  * beside, then renamed).
  */
-export function filmForCamera(videoFile: string, shots: readonly Shot[]): void {
+export function filmForCamera(videoFile: string, shots: readonly Shot[], fps: number = CAMERA.fps): void {
   mkdirSync(dirname(videoFile), { recursive: true });
   const next = `${videoFile}.next`;
-  writeFileSync(next, y4m(shots));
+  writeFileSync(next, y4m(shots, fps));
   renameSync(next, videoFile);
 }
 
