@@ -192,8 +192,8 @@ function y4m(shots: readonly Shot[], fps: number): Buffer {
 
 /**
  * Films `shots` in turn, over and over, at `fps` frames a second, for the camera Chromium
- * opens next (it reads the file from its start when it opens the camera). The file is replaced whole (written
- * beside, then renamed).
+ * opens next (it reads the file from its start when it opens the camera). The file is
+ * replaced whole (written beside, then renamed).
  */
 export function filmForCamera(videoFile: string, shots: readonly Shot[], fps: number = CAMERA.fps): void {
   mkdirSync(dirname(videoFile), { recursive: true });
