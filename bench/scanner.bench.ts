@@ -1,81 +1,249 @@
 /*
- * The web scanner's reading of one camera frame: a 1280 × 720 frame holding the densest
- * certificate QR of the fixtures, read by the WebAssembly path that Chromium on Linux takes
- * (median of many reads, budget 40 ms), and the share of the fixture images it reads, each
- * on such a frame (all of them must be read).
- * Run: npx tsx bench/scanner.bench.ts. Prints PASS or FAIL; exits 0 either way.
+ * The web scanner, at 1× and 4× CPU (Chromium's own throttling). The budgets are the
+ * targets for a phone, at 4× CPU; the 1× figures are held to the same.
+ * - Fixtures read (Node): every certificate fixture, held up inside the viewfinder of a
+ *   412 × 860 screen on the 1280 × 720 camera frame, is read from the viewfinder's region
+ *   with the camera's reader options (all of them must be).
+ * - One region read (in a Chromium page): the region with a room and no code, and with the
+ *   densest certificate fixture; median of many reads; budget 1000/15 ms, since a read must
+ *   end before the next is due. Peer: jsQR on the same pixels, told not to look for
+ *   inverted codes either.
+ * - Main thread busy while aiming at a room: the production build on the stand-in, Chromium's
+ *   fake camera filming a room at 30 frames a second; the share of the wall time the page's
+ *   main thread spent in tasks (CDP `Performance.getMetrics` TaskDuration, which counts every
+ *   task, not only long ones) over 4 s, once the view has been reading for 1 s; budget 15 %.
+ *   Beside it the frames read a second (the frames handed to the worker), at most 15.
+ * - Certificate shown to read: the camera films 1 s of the room, then 1 s of the
+ *   certificate; from the first video frame that shows it (a requestVideoFrameCallback of the
+ *   bench's own that judges a 32 × 18 thumbnail of each frame by its white) to the scan view
+ *   closing with the text; median of several scans; budget 1000 ms.
+ * Run: npm run bench -- scanner. Prints PASS or FAIL; exits 0 either way.
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { performance } from 'node:perf_hooks';
-import { createQrReader } from '../src/platform/scanner.reader';
-import { figureLine } from './support/figures';
-import { fixtureImages, fixtureRaster, onFrame, toRgba } from '../tests/e2e/support/fakeCamera';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { cameraReading, prepareZXing, zxingTexts } from '../src/platform/scanner.reader';
+import { viewfinderRegion, type Region } from '../src/platform/scanner.region';
+import { startBuiltApp } from '../tests/e2e/support/builtApp';
+import type { Raster, Shot } from '../tests/e2e/support/fakeCamera';
+import {
+  CAMERA,
+  cameraFrame,
+  fakeCameraLaunchOptions,
+  filmForCamera,
+  fixtureImages,
+  fixtureRaster,
+  roomScene,
+  toRgba,
+} from '../tests/e2e/support/fakeCamera';
+import { atRate, CPU_RATES, throttleCpu, type CpuRate } from './support/cpu';
+import { figureLine, spread, valueLine } from './support/figures';
+import { inChromium } from './support/inChromium';
+import type * as ScannerPage from './scanner.page';
 
-const BUDGET_MS = 40;
-const WIDTH = 1280;
-const HEIGHT = 720;
-const QR_SIDE = 600;
-const WARM_UP = 5;
-const READS = 40;
+const READ_BUDGET_MS = Math.floor(1000 / 15);
+const BUSY_BUDGET_PERCENT = 15;
+const READS_A_SECOND_BUDGET = 15;
+const SHOWN_TO_READ_BUDGET_MS = 1000;
+const SCANS = 5;
+const SCREEN = { width: 412, height: 860 };
+// A phone camera's rate: twice the reads allowed.
+const CAMERA_FPS = 30;
 
-// The two browser types the reader meets in a page; Node has neither.
-class NodeImageData {
-  constructor(
-    readonly data: Uint8ClampedArray,
-    readonly width: number,
-    readonly height: number,
-  ) {}
-  readonly colorSpace = 'srgb';
+// The viewfinder's square as scanner.css draws it: min(70vw, 70vh), in the middle of the screen.
+const side = Math.min(SCREEN.width, SCREEN.height) * 0.7;
+const region = viewfinderRegion(
+  CAMERA.width,
+  CAMERA.height,
+  { left: 0, top: 0, ...SCREEN },
+  { left: (SCREEN.width - side) / 2, top: (SCREEN.height - side) / 2, width: side, height: side },
+)!;
+
+/** The region of a camera frame of `picture`, at its reading size, as RGBA. */
+function regionOf(picture: Raster, { sx, sy, sw, sh, width, height }: Region): Uint8ClampedArray {
+  const frame = cameraFrame(picture);
+  const gray = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const fy = sy + Math.floor((y * sh) / height);
+    for (let x = 0; x < width; x++)
+      gray[y * width + x] = frame.gray[fy * frame.width + sx + Math.floor((x * sw) / width)]!;
+  }
+  return toRgba({ width, height, gray });
 }
-class NodeDOMRectReadOnly {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly width: number,
-    readonly height: number,
-  ) {}
-}
-Object.assign(globalThis, { ImageData: NodeImageData, DOMRectReadOnly: NodeDOMRectReadOnly });
-
-const wasmFile = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
-const wasm = readFileSync(wasmFile);
-const reader = await createQrReader({
-  wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
-});
-
-const frameOf = (file: string) => {
-  const picture = onFrame(fixtureRaster(file), WIDTH, HEIGHT, QR_SIDE);
-  return new NodeImageData(toRgba(picture), WIDTH, HEIGHT) as unknown as ImageData;
-};
 
 const images = fixtureImages();
+const densest = images.reduce((a, b) => (b.payload.length > a.payload.length ? b : a));
+const room = roomScene();
+
+// Fixtures read, in Node.
+const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+await prepareZXing({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
 let read = 0;
 for (const image of images) {
-  const text = await reader.read(frameOf(image.file));
-  const ok = text === image.payload;
-  if (ok) read++;
+  const [text] = await zxingTexts(
+    { data: regionOf(fixtureRaster(image.file), region), width: region.width, height: region.height },
+    cameraReading,
+  );
+  if (text === image.payload) read++;
   else console.log(`not read: ${image.file} (${image.source})`);
 }
+console.log(
+  `viewfinder region ${region.sw}×${region.sh} of a ${CAMERA.width}×${CAMERA.height} frame, read at ${region.width}×${region.height}`,
+);
+console.log(`fixture images read from it: ${read}/${images.length} ${read === images.length ? 'PASS' : 'FAIL'}`);
 
-const densest = images.reduce((a, b) => (b.payload.length > a.payload.length ? b : a));
-const frame = frameOf(densest.file);
-for (let i = 0; i < WARM_UP; i++) await reader.read(frame);
-const times: number[] = [];
-for (let i = 0; i < READS; i++) {
-  const start = performance.now();
-  await reader.read(frame);
-  times.push(performance.now() - start);
+// One region read, ours and the peer's, in Chromium.
+const frames = [
+  { name: 'a room, no code', picture: room, payload: undefined },
+  {
+    name: `${densest.file} (${densest.payload.length} characters)`,
+    picture: fixtureRaster(densest.file),
+    payload: densest.payload,
+  },
+];
+for (const rate of CPU_RATES) {
+  const { result, browser } = await inChromium<typeof ScannerPage>(
+    'scanner',
+    new URL('./scanner.page.ts', import.meta.url),
+    {
+      frames: frames.map(({ name, picture }) => ({
+        name,
+        width: region.width,
+        height: region.height,
+        rgba: Buffer.from(regionOf(picture, region).buffer).toString('base64'),
+      })),
+      warmUp: 5,
+      reads: 30,
+    },
+    rate,
+  );
+  if (rate === 1) console.log(browser);
+  result.forEach(({ name, ours, peer }, i) => {
+    const expected = frames[i]!.payload;
+    const label = `read of the ${region.width}×${region.height} region, ${name}, ${atRate(rate)}`;
+    // A time is worth nothing unless the frame was read right.
+    if (ours.text !== expected) console.log(`${label}: FAIL (read ${ours.text ?? 'nothing'})`);
+    else {
+      const peerMedian = spread(peer.times).median;
+      const peerLabel = `jsQR${peer.text === expected ? '' : `, which read ${peer.text === undefined ? 'nothing' : 'wrong'}`}`;
+      console.log(figureLine(label, ours.times, READ_BUDGET_MS, 2, { label: peerLabel, value: peerMedian }));
+    }
+  });
 }
 
-const allRead = read === images.length;
-console.log(`web scanner path: ${reader.native ? 'BarcodeDetector' : 'ZXing-C++ WebAssembly'}`);
-console.log(`fixture images read on a ${WIDTH}×${HEIGHT} frame: ${read}/${images.length} ${allRead ? 'PASS' : 'FAIL'}`);
-console.log(
-  figureLine(
-    `one ${WIDTH}×${HEIGHT} frame with ${densest.file} (${densest.payload.length} characters)`,
-    times,
-    BUDGET_MS,
-    1,
-  ),
-);
+// The production build with the fake camera.
+const built = await startBuiltApp('bench-scanner');
+const videoDir = mkdtempSync(join(tmpdir(), 'vegliora-bench-camera-'));
+
+/** A browser whose camera films `shots`, holding the camera permission, and a page of the app in it at `rate`. */
+async function cameraPage(shots: Shot[], rate: CpuRate, initScript: string) {
+  const video = join(videoDir, `${rate}-${shots.length}.y4m`);
+  filmForCamera(video, shots, CAMERA_FPS);
+  const browser = await chromium.launch(fakeCameraLaunchOptions(video));
+  const context = await browser.newContext({ viewport: SCREEN, locale: 'it-IT', timezoneId: 'Europe/Rome' });
+  await context.grantPermissions(['camera'], { origin: new URL(built.appUrl).origin });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  await throttleCpu(page, rate);
+  await page.goto(built.appUrl);
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await page.getByRole('button', { name: 'Aggiungi QrCode' }).first().click();
+  await page.getByRole('dialog', { name: 'Scansione QrCode' }).waitFor();
+  return { page, close: () => browser.close() };
+}
+
+// Counts the frames handed to the reading worker.
+const countFrames = `{
+  const post = Worker.prototype.postMessage;
+  window.benchFrames = 0;
+  Worker.prototype.postMessage = function (...args) { window.benchFrames++; return post.apply(this, args); };
+}`;
+
+/** The main thread's share of time in tasks, and the frames read a second, over `ms` of wall time. */
+async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesASecond: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  // The metrics count from their enabling on.
+  await cdp.send('Performance.enable');
+  const sample = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+    const handed = await page.evaluate(() => (window as unknown as { benchFrames: number }).benchFrames);
+    return { task: metric('TaskDuration'), wall: metric('Timestamp'), handed };
+  };
+  const before = await sample();
+  await page.waitForTimeout(ms);
+  const after = await sample();
+  await cdp.detach();
+  const wall = after.wall - before.wall;
+  return { busy: (100 * (after.task - before.task)) / wall, framesASecond: (after.handed - before.handed) / wall };
+}
+
+// The time a frame first shows the certificate, and the time the scan view closes.
+const watchScans = `{
+  window.benchShown = [];
+  window.benchRead = [];
+  const watch = (video) => {
+    const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    context.canvas.width = 32;
+    context.canvas.height = 18;
+    let seen = false;
+    const look = (now) => {
+      if (!video.isConnected || seen) return;
+      context.drawImage(video, 0, 0, 32, 18);
+      const { data } = context.getImageData(0, 0, 32, 18);
+      let white = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 230) white++;
+      if (white > 0.6 * 32 * 18) {
+        seen = true;
+        window.benchShown.push(now);
+      } else video.requestVideoFrameCallback(look);
+    };
+    video.requestVideoFrameCallback(look);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node.classList?.contains('scanner')) watch(node.querySelector('video'));
+      for (const node of record.removedNodes)
+        if (node.classList?.contains('scanner')) window.benchRead.push(performance.now());
+    }
+  }).observe(document, { childList: true, subtree: true });
+}`;
+
+try {
+  for (const rate of CPU_RATES) {
+    const aiming = await cameraPage([{ picture: room, seconds: 1 }], rate, countFrames);
+    await aiming.page.waitForTimeout(1000);
+    const { busy, framesASecond } = await busyOver(aiming.page, 4000);
+    await aiming.close();
+    console.log(valueLine(`main thread busy while aiming at a room ${atRate(rate)}`, busy, '%', BUSY_BUDGET_PERCENT));
+    console.log(valueLine(`frames read ${atRate(rate)}`, framesASecond, 'a second', READS_A_SECOND_BUDGET));
+
+    const scanning = await cameraPage(
+      [
+        { picture: room, seconds: 1 },
+        { picture: fixtureRaster(densest.file), seconds: 1 },
+      ],
+      rate,
+      watchScans,
+    );
+    const { page } = scanning;
+    const times: number[] = [];
+    for (let scan = 1; scan <= SCANS; scan++) {
+      await page.waitForFunction((n) => (window as unknown as { benchRead: number[] }).benchRead.length >= n, scan);
+      const [shown, done] = await page.evaluate((n) => {
+        const w = window as unknown as { benchShown: number[]; benchRead: number[] };
+        return [w.benchShown[n - 1], w.benchRead[n - 1]!];
+      }, scan);
+      if (shown === undefined) console.log(`scan ${scan} ${atRate(rate)}: read before the certificate was seen`);
+      else times.push(done - shown);
+      if (scan < SCANS) await page.getByRole('button', { name: 'Ri-Scansiona' }).click();
+    }
+    await scanning.close();
+    console.log(figureLine(`certificate shown to read ${atRate(rate)}`, times, SHOWN_TO_READ_BUDGET_MS, 0));
+  }
+} finally {
+  await built.close();
+  rmSync(videoDir, { recursive: true, force: true });
+}

@@ -1,18 +1,26 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { cameraFrames } from './scanner.frames';
+import type { FrameReader } from './scanner.frames';
 import { createQrReader } from './scanner.reader';
-import type { QrReader } from './scanner.reader';
+import type { QrReader, ZXingOverrides } from './scanner.reader';
 
-// The reader's module is compiled once per run and kept for every later scan or file.
-let reader: Promise<QrReader> | undefined;
+// The app's own copy of the WebAssembly file, never the library's CDN default.
+const zxing: ZXingOverrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+};
 
-/** The QR reader of the page, shared by the camera view and the reading of files. */
-export function qrReader(): Promise<QrReader> {
-  reader ??= createQrReader({
-    // The app's own copy of the WebAssembly file, never the library's CDN default.
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-  }).catch((e: unknown) => {
-    reader = undefined;
-    throw e;
-  });
-  return reader;
+/** A load kept once it succeeds (compiled once per run), tried again after a failure. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
 }
+
+/** The QR reader of the page for picked files. */
+export const qrReader: () => Promise<QrReader> = once(() => createQrReader(zxing));
+
+/** The camera view's reader of frames. */
+export const frameReader: () => Promise<FrameReader> = once(() => cameraFrames(zxing));

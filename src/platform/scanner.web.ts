@@ -1,9 +1,14 @@
 import type { ScanOptions, ScanOutcome } from './camera';
 import type { Files } from './files';
 import { errorDetail } from './log';
-import { qrReader } from './qrReader.web';
-import type { QrReader } from './scanner.reader';
+import { frameReader } from './qrReader.web';
+import type { FrameReader } from './scanner.frames';
+import { readNewFrames } from './scanner.loop';
+import { viewfinderRegion } from './scanner.region';
+import type { Box } from './scanner.region';
 import './scanner.css';
+
+const boxOf = (element: Element): Box => element.getBoundingClientRect();
 
 type Failure = Extract<ScanOutcome, { ok: false }>;
 
@@ -43,8 +48,8 @@ function button(className: string, text: string): HTMLButtonElement {
 /**
  * A full-screen camera view over the app that reads one QR code: the default camera
  * (the rear one where there is a choice), a cancel button and, where the camera has
- * one, a torch button. Frames go to the browser's `BarcodeDetector` or to the
- * WebAssembly reader.
+ * one, a torch button. Only the viewfinder's part of each new frame is read, by the
+ * browser's `BarcodeDetector` or by the WebAssembly reader (in a worker where there can be one).
  */
 export function scanWithCamera(options: ScanOptions, files: Files): Promise<ScanOutcome> {
   if (!navigator.mediaDevices?.getUserMedia) {
@@ -125,23 +130,24 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       if (options.flashOn) void set(true);
     };
 
-    const readFrames = async (qr: QrReader) => {
-      while (!finished) {
-        if (video.readyState >= video.HAVE_CURRENT_DATA) {
-          let text: string | undefined;
-          try {
-            text = await qr.read(video);
-          } catch {
-            // A frame the reader cannot take (the stream just ended) is skipped.
-          }
-          if (text !== undefined) return finish({ ok: true, text });
-        }
-        await new Promise((r) => requestAnimationFrame(r));
+    // The viewfinder's region of a new frame, read; true once it held a code.
+    const readFrame = async (reader: FrameReader): Promise<boolean> => {
+      if (video.readyState < video.HAVE_CURRENT_DATA) return false;
+      const region = viewfinderRegion(video.videoWidth, video.videoHeight, boxOf(video), boxOf(frame));
+      if (!region) return false;
+      let text: string | undefined;
+      try {
+        text = await reader.read(video, region);
+      } catch {
+        // A frame the reader cannot take (the stream just ended) is skipped.
       }
+      if (text === undefined) return false;
+      finish({ ok: true, text });
+      return true;
     };
 
     const start = async () => {
-      const loading = qrReader();
+      const loading = frameReader();
       try {
         stream = await navigator.mediaDevices.getUserMedia({
           audio: false,
@@ -160,13 +166,17 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       } catch {
         // Autoplay of a muted inline video is allowed; should it fail, frames still arrive.
       }
-      let qr: QrReader;
+      let reader: FrameReader;
       try {
-        qr = await loading;
+        reader = await loading;
       } catch (e) {
         return finish(failure('UNAVAILABLE', e));
       }
-      await readFrames(qr);
+      readNewFrames(
+        video,
+        () => readFrame(reader),
+        () => finished,
+      );
     };
     start().catch((e: unknown) => finish(failure('ERROR', e)));
   });

@@ -5,16 +5,16 @@ import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import config from '../../../playwright.config';
 import { env, seedNotebook, test as base } from './fixtures';
-import { showToCamera, fakeCameraLaunchOptions } from './fakeCamera';
-import type { Raster } from './fakeCamera';
-
-const blank: Raster = { width: 8, height: 8, gray: new Uint8Array(64).fill(255) };
+import { blank, filmForCamera, showToCamera, fakeCameraLaunchOptions } from './fakeCamera';
+import type { Raster, Shot } from './fakeCamera';
 
 export interface Camera {
   /** A page in a browser whose camera films what `show` puts before it. */
   page: Page;
   context: BrowserContext;
   show(picture: Raster): void;
+  /** What the camera opened next films: the shots in turn, over and over. */
+  film(shots: readonly Shot[]): void;
   /** The user accepts the browser's camera prompt. */
   grant(): Promise<void>;
 }
@@ -52,7 +52,13 @@ export const test = base.extend<{ cameraOptions: CameraOptions; camera: Camera }
     if (cameraOptions.granted) await grant();
     if (cameraOptions.greenpass !== undefined) await seedNotebook(context, cameraOptions.greenpass);
     const page = await context.newPage();
-    await use({ page, context, grant, show: (picture) => showToCamera(video, picture) });
+    await use({
+      page,
+      context,
+      grant,
+      show: (picture) => showToCamera(video, picture),
+      film: (shots) => filmForCamera(video, shots),
+    });
     await browser.close();
   },
 });

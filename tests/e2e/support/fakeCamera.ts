@@ -132,7 +132,7 @@ export function qrRaster(text: string): Raster {
 }
 
 /** `picture` scaled (nearest neighbour) to fit a `size` square, centred on a white frame. */
-export function onFrame(picture: Raster, width: number, height: number, size: number): Raster {
+function onFrame(picture: Raster, width: number, height: number, size: number): Raster {
   const scale = size / Math.max(picture.width, picture.height);
   const w = Math.round(picture.width * scale);
   const h = Math.round(picture.height * scale);
@@ -156,28 +156,76 @@ export function toRgba(picture: Raster): Uint8ClampedArray {
   return rgba;
 }
 
-/** A YUV4MPEG2 video (4:2:0, video range) repeating one frame. */
-function y4m(frame: Raster, frames = 4, fps = 10): Buffer {
-  const { width, height } = frame;
-  const luma = Buffer.from(frame.gray.map((g) => 16 + Math.round((g * 219) / 255)));
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'latin1');
-  const record = Buffer.concat([Buffer.from('FRAME\n', 'latin1'), luma, chroma]);
-  return Buffer.concat([header, ...Array.from({ length: frames }, () => record)]);
+/** One picture before the camera for a while: a code (placed on a white page) or a whole frame. */
+export interface Shot {
+  picture: Raster;
+  seconds: number;
 }
 
-const CAMERA_WIDTH = 640;
-const CAMERA_HEIGHT = 480;
+/** The fake camera's frames: the size the scanner asks for, at 10 frames a second. */
+export const CAMERA = { width: 1280, height: 720, fps: 10 } as const;
+/**
+ * A code's side on the camera's frame, as a user holds it inside the viewfinder: on a
+ * 412 × 860 screen the viewfinder's square shows some 240 pixels of such a frame.
+ */
+const CODE_SIDE = 220;
+
+/** A camera frame of `picture`: a code as a user holds it up, or a whole frame as it is. */
+export function cameraFrame(picture: Raster): Raster {
+  const { width, height } = CAMERA;
+  return picture.width === width && picture.height === height ? picture : onFrame(picture, width, height, CODE_SIDE);
+}
+
+/** A YUV4MPEG2 video (4:2:0, video range) of the shots in turn. */
+function y4m(shots: readonly Shot[], fps: number): Buffer {
+  const { width, height } = CAMERA;
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'latin1');
+  const records = shots.flatMap(({ picture, seconds }) => {
+    const frame = cameraFrame(picture);
+    const luma = Buffer.from(frame.gray.map((g) => 16 + Math.round((g * 219) / 255)));
+    const record = Buffer.concat([Buffer.from('FRAME\n', 'latin1'), luma, chroma]);
+    return Array.from({ length: Math.max(1, Math.round(seconds * fps)) }, () => record);
+  });
+  return Buffer.concat([header, ...records]);
+}
 
 /**
- * Points the fake camera at `picture`. The file is replaced whole (written beside, then
- * renamed), so the camera Chromium opens next reads the new picture from the start.
+ * Films `shots` in turn, over and over, at `fps` frames a second, for the camera Chromium
+ * opens next (it reads the file from its start when it opens the camera). The file is
+ * replaced whole (written beside, then renamed).
  */
-export function showToCamera(videoFile: string, picture: Raster): void {
+export function filmForCamera(videoFile: string, shots: readonly Shot[], fps: number = CAMERA.fps): void {
   mkdirSync(dirname(videoFile), { recursive: true });
   const next = `${videoFile}.next`;
-  writeFileSync(next, y4m(onFrame(picture, CAMERA_WIDTH, CAMERA_HEIGHT, 400)));
+  writeFileSync(next, y4m(shots, fps));
   renameSync(next, videoFile);
+}
+
+/** Points the fake camera at `picture`. */
+export function showToCamera(videoFile: string, picture: Raster): void {
+  filmForCamera(videoFile, [{ picture, seconds: 0.4 }]);
+}
+
+/** A white page: the camera aimed at nothing. */
+export const blank: Raster = { width: 8, height: 8, gray: new Uint8Array(64).fill(255) };
+
+/**
+ * The camera aimed at a room, a whole frame of it: grey blocks of many sizes and shades
+ * (none near white), edges a reader must look at and find no code in.
+ */
+export function roomScene(): Raster {
+  const { width, height } = CAMERA;
+  const gray = new Uint8Array(width * height).fill(120);
+  for (let i = 0; i < 1500; i++) {
+    const w = 6 + ((i * 37) % 90);
+    const h = 6 + ((i * 53) % 70);
+    const left = (i * 7919) % (width - w);
+    const top = (i * 104729) % (height - h);
+    const shade = 40 + ((i * 61) % 160);
+    for (let y = top; y < top + h; y++) gray.fill(shade, y * width + left, y * width + left + w);
+  }
+  return { width, height, gray };
 }
 
 const standardArgs = config.use?.launchOptions?.args ?? [];

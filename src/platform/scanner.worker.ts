@@ -1,0 +1,43 @@
+// Reads camera frames off the page's thread: the viewfinder's region is cut out and read here.
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { cameraReading, prepareZXing, zxingTexts } from './scanner.reader';
+import type { FrameAnswer, FrameRequest } from './scanner.frames';
+
+const scope = self as unknown as {
+  postMessage(message: FrameAnswer): void;
+  onmessage: ((event: MessageEvent<FrameRequest>) => void) | null;
+};
+
+const ready = prepareZXing({
+  // The app's own copy of the WebAssembly file, never the library's CDN default.
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+});
+ready.then(
+  () => scope.postMessage({ kind: 'ready' }),
+  (e: unknown) => scope.postMessage({ kind: 'failed', message: String(e) }),
+);
+
+let context: OffscreenCanvasRenderingContext2D | null = null;
+
+async function read({ frame, region }: FrameRequest): Promise<string | undefined> {
+  const { sx, sy, sw, sh, width, height } = region;
+  try {
+    context ??= new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2D OffscreenCanvas');
+    if (context.canvas.width !== width || context.canvas.height !== height) {
+      context.canvas.width = width;
+      context.canvas.height = height;
+    }
+    context.drawImage(frame, sx, sy, sw, sh, 0, 0, width, height);
+  } finally {
+    frame.close();
+  }
+  return (await zxingTexts(context.getImageData(0, 0, width, height), cameraReading))[0];
+}
+
+scope.onmessage = ({ data }) => {
+  read(data).then(
+    (text) => scope.postMessage({ kind: 'read', text }),
+    (e: unknown) => scope.postMessage({ kind: 'error', message: String(e) }),
+  );
+};
