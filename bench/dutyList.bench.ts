@@ -13,7 +13,7 @@ import type { Page } from '@playwright/test';
 import { startsAt } from '../server/rota';
 import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
-import { largeRotaAnswer } from './support/largeRota';
+import { largeRotaAnswer, largeRotaDocument } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
 
 const FIRST_CARD_BUDGET_MS = 300;
@@ -24,20 +24,12 @@ const OPENINGS = 10;
 const SWITCHES = 10;
 const TAPS = 10;
 
-const answer = largeRotaAnswer(startsAt(new Date()), ENTRIES);
-const plainCards = plainCardCount(answer);
+const starts = startsAt(new Date());
+const answer = largeRotaAnswer(starts, ENTRIES);
+// every plain entry outside the neighbouring district (300) becomes a card
+const plainCards = largeRotaDocument(starts, ENTRIES).tabella_turni.farmacie.filter((f) => f['uls'] !== 300).length;
 const plainList = '[aria-label="Farmacie di turno in pianura"]';
 const plateauList = '[aria-label="Farmacie di turno in altopiano"]';
-
-/** The plain entries that become cards: every one outside the neighbouring district (300). */
-function plainCardCount(xml: string): number {
-  const result = /<get_turni_JsonResult>([^<]*)</.exec(xml)?.[1] ?? '';
-  const json = result.replace(/&(lt|gt|quot|apos|amp);/g, (_, e: string) =>
-    e === 'lt' ? '<' : e === 'gt' ? '>' : e === 'quot' ? '"' : e === 'apos' ? "'" : '&',
-  );
-  const document = JSON.parse(json) as { tabella_turni: { farmacie: { uls?: unknown }[] } };
-  return document.tabella_turni.farmacie.filter((f) => Number(f.uls) !== 300).length;
-}
 
 /**
  * Clicks the element marked by `mark` and gives the time from the click to the end of the
