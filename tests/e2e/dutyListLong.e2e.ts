@@ -102,3 +102,56 @@ test('a new order of a long plain list shows it from its nearest pharmacy and ag
   const titles = await cards(page).locator('.turni-voce__titolo').allTextContents();
   expect(titles.sort()).toEqual(byDistance(X, Y).map(headingOf).sort());
 });
+
+/** Idle calls asked for once `hold` is set are kept back until the test runs them. */
+interface HeldIdle {
+  hold: boolean;
+  held: Map<number, () => void>;
+  next: number;
+}
+
+test('the cards come one idle moment after another, and closing the screen leaves no idle call behind', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault('turni', { body: largeRotaAnswer(starts, ENTRIES), contentType: 'text/xml; charset=utf-8' });
+  await setClocks(page, standIn, now);
+  // after the clock's own, which replaces the idle callback too
+  await page.addInitScript(() => {
+    const idle: HeldIdle = { hold: false, held: new Map(), next: 1 };
+    Object.assign(window, { idle });
+    const request = window.requestIdleCallback.bind(window);
+    const cancel = window.cancelIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) => {
+      if (!idle.hold) return request(callback, options);
+      // below zero: never one of the browser's own handles
+      const handle = -idle.next++;
+      idle.held.set(handle, () => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      return handle;
+    };
+    window.cancelIdleCallback = (handle) => {
+      if (!idle.held.delete(handle)) cancel(handle);
+    };
+  });
+  await openApp(page);
+  await page.evaluate(() => ((window as unknown as { idle: HeldIdle }).idle.hold = true));
+  await openDutyScreen(page);
+  const held = () => page.evaluate(() => (window as unknown as { idle: HeldIdle }).idle.held.size);
+
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(held).toBeGreaterThan(0);
+  const first = await cards(page).count();
+  expect(first).toBeLessThan(plain.length);
+  await page.evaluate(() => {
+    const { held } = (window as unknown as { idle: HeldIdle }).idle;
+    const due = [...held];
+    held.clear();
+    for (const [, run] of due) run();
+  });
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(first);
+  await expect.poll(held).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
+  await expect.poll(held).toBe(0);
+});
