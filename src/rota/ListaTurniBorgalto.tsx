@@ -19,7 +19,7 @@ import { headerFontSize } from '@/kit/labelSizing';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
-import { entryTextColor, headerTextColor } from './windows';
+import { cambiaConLOra, entryTextColor, headerTextColor } from './windows';
 import { fuoriElenco, zone, zoneInOrdine } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
@@ -367,7 +367,7 @@ const GruppoVoci = memo(function GruppoVoci({
           indice={i}
           farmacia={farmacia}
           selezionata={i === selezionato}
-          minuto={minuto}
+          minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
         />,
       );
   }
@@ -384,7 +384,7 @@ interface VoceProps {
   indice: number;
   farmacia: FarmaciaTurno;
   selezionata: boolean;
-  /** A new minute redraws the card: its colour is judged at the present moment. */
+  /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
   minuto: number;
 }
 
