@@ -18,11 +18,16 @@ function entries(zona: Pharmacy['zona'], count: number, random: () => number) {
   );
 }
 
-/** The rota service's answer for the duties starting on `starts`, with `count` entries in each zone. */
-export function largeRotaAnswer(starts: DutyStarts, count: number): string {
+/** The rota document for the duties starting on `starts`, with `count` entries in each zone. */
+export function largeRotaDocument(starts: DutyStarts, count: number) {
   const random = seededRandom(count);
   const document = rotaDocument(starts);
   document.tabella_turni.farmacie = entries('pianura', count, random);
   document.tabella_turni_montagna.farmacie = entries('altopiano', count, random);
-  return turniResponse(defaultSettings.namespaceTurni, rotaJson(document));
+  return document;
+}
+
+/** The rota service's answer for the duties starting on `starts`, with `count` entries in each zone. */
+export function largeRotaAnswer(starts: DutyStarts, count: number): string {
+  return turniResponse(defaultSettings.namespaceTurni, rotaJson(largeRotaDocument(starts, count)));
 }

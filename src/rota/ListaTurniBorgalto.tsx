@@ -1,5 +1,5 @@
 import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
@@ -8,18 +8,19 @@ import { Icon } from '@/ui/Icon';
 import { RigaOrdine } from '@/ui/RigaOrdine';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
+import { useBatchedCount } from '@/ui/useBatchedCount';
 import { useObservable } from '@/ui/useObservable';
 import { cssFontSize, useTextScale } from '@/ui/useTextScale';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
-import type { Scheda, Voce as AspettoVoce } from './listaTurniBorgaltoState';
+import type { Scheda } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { headerFontSize } from '@/kit/labelSizing';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
-import { entryTextColor, headerTextColor } from './windows';
-import { fuoriElenco, zone } from './zones';
+import { cambiaConLOra, entryTextColor, headerTextColor } from './windows';
+import { fuoriElenco, zone, zoneInOrdine } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
 
@@ -33,6 +34,10 @@ function etichetta(scheda: Scheda): { label: string; icon: string; className?: s
 const blueGrey = '#607D8B';
 const longPressMs = 500;
 const swipePx = 60;
+/** Cards drawn at once: more than the tallest screen holds. */
+const primaSchermata = 15;
+/** Cards added at each idle moment, few enough that a tap meanwhile is answered at once. */
+const lotto = 50;
 
 /** The duty list: the pharmacies on duty in the plain and the plateau zone, and the reference pharmacy. */
 export default function ListaTurniBorgalto() {
@@ -80,7 +85,7 @@ export default function ListaTurniBorgalto() {
                 role="tab"
                 id={`turni-tab-${i}`}
                 aria-selected={scheda === tab}
-                aria-controls="turni-page"
+                aria-controls={`turni-pannello-${i}`}
                 className="turni-tab"
                 onClick={() => state.cambiaTab(scheda)}
               >
@@ -93,10 +98,7 @@ export default function ListaTurniBorgalto() {
       }
     >
       <div
-        id="turni-page"
         className="turni-page"
-        role="tabpanel"
-        aria-labelledby={`turni-tab-${schede.indexOf(tab)}`}
         onTouchStart={(e) => {
           const touch = e.touches[0];
           swipeStart.current = touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
@@ -112,20 +114,46 @@ export default function ListaTurniBorgalto() {
           if (next) state.cambiaTab(next);
         }}
       >
-        {tab === 'pianura' && <PaginaPianura state={state} />}
-        {tab !== 'pianura' && tab !== 'posizione' && <PaginaMontagna state={state} zona={tab} />}
-        {tab === 'posizione' && (
-          <div className="turni-posizione">
-            <Widget_cerca_farmacie
-              scelta={state.applicaFarmaciaScelta}
-              dopoScelta={() => state.cambiaTab('pianura')}
-              leggiValore={true}
-              apriSopra={false}
-            />
-          </div>
-        )}
+        {/* Both zones stay built, the hidden one undrawn: a change of tab only shows the other. */}
+        {zoneInOrdine.map((zona) => (
+          <Pannello key={zona} scheda={zona} tab={tab}>
+            {zona === 'pianura' ? (
+              <PaginaPianura state={state} attiva={tab === zona} />
+            ) : (
+              <PaginaMontagna state={state} zona={zona} attiva={tab === zona} />
+            )}
+          </Pannello>
+        ))}
+        <Pannello scheda="posizione" tab={tab}>
+          {tab === 'posizione' && (
+            <div className="turni-posizione">
+              <Widget_cerca_farmacie
+                scelta={state.applicaFarmaciaScelta}
+                dopoScelta={() => state.cambiaTab('pianura')}
+                leggiValore={true}
+                apriSopra={false}
+              />
+            </div>
+          )}
+        </Pannello>
       </div>
     </ScreenPage>
+  );
+}
+
+/** A tab's page; hidden, it is neither drawn nor in the accessibility tree. */
+function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; children: ReactNode }) {
+  const i = schede.indexOf(scheda);
+  return (
+    <div
+      id={`turni-pannello-${i}`}
+      className="turni-pannello"
+      role="tabpanel"
+      aria-labelledby={`turni-tab-${i}`}
+      hidden={scheda !== tab}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -145,15 +173,17 @@ function Fallito({ state, error }: { state: State; error: string }) {
   );
 }
 
-function PaginaPianura({ state }: { state: State }) {
+function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
   const lista = state.listaFarmacie;
-  if (!lista || lista.status === 'pending') return <WaitWidget />;
-  if (lista.status === 'failed' && !state.ultimoTurno) return <Fallito state={state} error={lista.error} />;
+  if (!lista || lista.status === 'pending') return attiva ? <WaitWidget /> : null;
+  if (lista.status === 'failed' && !state.ultimoTurno)
+    return attiva ? <Fallito state={state} error={lista.error} /> : null;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
       state={state}
       zona="pianura"
+      attiva={attiva}
       onTap={() => {
         state.tapAssociato();
         // closes the on-screen keyboard of the picker
@@ -178,9 +208,11 @@ function PaginaPianura({ state }: { state: State }) {
 }
 
 /** The page of a zone other than the plain one: it waits for the readiness of the plateau. */
-function PaginaMontagna({ state, zona }: { state: State; zona: Zona }) {
+function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; attiva: boolean }) {
   const contenuto = state.contenutoMontagna;
   const lista = state.listaFarmacie;
+  // hidden, a page keeps only its cards, the part that is costly to build again
+  if (!attiva && contenuto !== 'turni') return null;
   if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
   if (contenuto === 'attesa') return <WaitWidget />;
   if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona={zona} />;
@@ -188,6 +220,7 @@ function PaginaMontagna({ state, zona }: { state: State; zona: Zona }) {
     <Contenuto
       state={state}
       zona={zona}
+      attiva={attiva}
       onTap={() => void state.cambioTurno(zona)}
       pulsanti={state.indiceSelezionato >= 0 && <ChiamaIndicazioni state={state} />}
     />
@@ -207,6 +240,8 @@ function ChiamaIndicazioni({ state }: { state: State }) {
 interface ContenutoProps {
   state: State;
   zona: Zona;
+  /** Its tab is shown. */
+  attiva: boolean;
   onTap: () => void;
   onLongPress?: () => void;
   /** The buttons above the date button. */
@@ -214,13 +249,22 @@ interface ContenutoProps {
 }
 
 /** A zone's header card, its list and its floating buttons. */
-function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps) {
+function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: ContenutoProps) {
   const intestazione = state.intestazione(zona);
   const farmacie = state.farmacie(zona);
   const ordine = zona === 'pianura' && farmacie.some((f) => !fuoriElenco(zona, f)) ? state.rigaOrdine : undefined;
   const ultimo = state.ultimoTurno;
+  const ordinamenti = zona === 'pianura' ? state.ordinamenti : 0;
+  const zonaRef = useRef<HTMLDivElement>(null);
+  const ordineMostrato = useRef(ordinamenti);
+  // A new order is read from its nearest pharmacy, wherever the list was scrolled to.
+  useLayoutEffect(() => {
+    if (ordineMostrato.current === ordinamenti) return;
+    ordineMostrato.current = ordinamenti;
+    zonaRef.current?.scrollTo({ top: 0 });
+  }, [ordinamenti]);
   return (
-    <div className="turni-zona">
+    <div ref={zonaRef} className="turni-zona">
       {ultimo && (
         <p className="turni-ultimo" role="status">
           {ultimo.banner}
@@ -231,75 +275,157 @@ function Contenuto({ state, zona, onTap, onLongPress, pulsanti }: ContenutoProps
           testo={intestazione.testo}
           card={intestazione.card}
           border={intestazione.border}
+          attiva={attiva}
           onTap={onTap}
           onLongPress={onLongPress}
         />
       )}
       {ordine && <RigaOrdine riga={ordine} />}
-      <ul className="turni-lista" aria-label={zone[zona].elenco}>
-        {farmacie.map((farmacia, i) =>
-          fuoriElenco(zona, farmacia) ? null : (
-            <Voce
-              key={i}
-              farmacia={farmacia}
-              voce={state.voce(zona, i, farmacia)}
-              selezionata={i === state.indiceSelezionato}
-              onTap={() => state.seleziona(i)}
-            />
-          ),
-        )}
-      </ul>
-      <PulsantiFlottanti state={state} zona={zona}>
-        {pulsanti}
-      </PulsantiFlottanti>
+      {/* a new order starts the cards again from the top */}
+      <ElencoVoci
+        key={ordinamenti}
+        state={state}
+        zona={zona}
+        farmacie={farmacie}
+        selezionato={attiva ? state.indiceSelezionato : -1}
+        minuto={state.minuto}
+      />
+      {attiva && (
+        <PulsantiFlottanti state={state} zona={zona}>
+          {pulsanti}
+        </PulsantiFlottanti>
+      )}
     </div>
   );
 }
 
-function Voce({
-  farmacia,
-  voce,
-  selezionata,
-  onTap,
-}: {
-  farmacia: FarmaciaTurno;
-  voce: AspettoVoce;
-  selezionata: boolean;
-  onTap: () => void;
-}) {
-  const { heading, detail } = splitNome(farmacia.nome);
-  const colore = voce.colore;
+interface ElencoVociProps {
+  state: State;
+  zona: Zona;
+  farmacie: FarmaciaTurno[];
+  /** The index of the selected entry, −1 for none. */
+  selezionato: number;
+  /** The cards' colours are judged at this minute. */
+  minuto: number;
+}
+
+/**
+ * A zone's cards: the first screenful at once, the rest added at idle moments, a group at a
+ * time, until every card is in the page (find-in-page and screen readers see them all).
+ */
+const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto }: ElencoVociProps) {
+  const quante = useBatchedCount(farmacie.length, farmacie, primaSchermata, lotto);
+  const gruppi: ReactNode[] = [];
+  for (let inizio = 0; inizio < quante; inizio += lotto) {
+    const fine = Math.min(quante, inizio + lotto);
+    gruppi.push(
+      <GruppoVoci
+        key={inizio}
+        state={state}
+        zona={zona}
+        farmacie={farmacie}
+        inizio={inizio}
+        fine={fine}
+        selezionato={selezionato >= inizio && selezionato < fine ? selezionato : -1}
+        minuto={minuto}
+      />,
+    );
+  }
   return (
-    <li className="turni-voce">
+    <div className="turni-lista" role="list" aria-label={zone[zona].elenco}>
+      {gruppi}
+    </div>
+  );
+});
+
+/** Guessed height of a card never laid out yet; a group laid out once keeps its real one. */
+const altezzaVoce = 130;
+
+/**
+ * The cards from `inizio` to `fine`, laid out and drawn only near the screen. A group, not
+ * each card, is watched for that: watching thousands of cards costs every frame.
+ * Redrawn only when its entries, its selection or the minute change.
+ */
+const GruppoVoci = memo(function GruppoVoci({
+  state,
+  zona,
+  farmacie,
+  inizio,
+  fine,
+  selezionato,
+  minuto,
+}: ElencoVociProps & { inizio: number; fine: number }) {
+  const voci: ReactNode[] = [];
+  for (let i = inizio; i < fine; i++) {
+    const farmacia = farmacie[i]!;
+    if (!fuoriElenco(zona, farmacia))
+      voci.push(
+        <Voce
+          key={i}
+          state={state}
+          zona={zona}
+          indice={i}
+          farmacia={farmacia}
+          selezionata={i === selezionato}
+          minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
+        />,
+      );
+  }
+  return (
+    <div className="turni-gruppo" style={{ containIntrinsicSize: `auto ${(fine - inizio) * altezzaVoce}px` }}>
+      {voci}
+    </div>
+  );
+});
+
+interface VoceProps {
+  state: State;
+  zona: Zona;
+  indice: number;
+  farmacia: FarmaciaTurno;
+  selezionata: boolean;
+  /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
+  minuto: number;
+}
+
+/** One card, redrawn only when what it shows changes: a selection redraws two cards. */
+const Voce = memo(function Voce({ state, zona, indice, farmacia, selezionata }: VoceProps) {
+  const { colore, orario, distanza } = state.voce(zona, indice, farmacia);
+  const { heading, detail } = splitNome(farmacia.nome);
+  return (
+    <div className="turni-voce" role="listitem">
       <button
         type="button"
         className="turni-voce__card"
         style={{ background: paint(colore), color: paintText(entryTextColor(colore)) }}
         aria-pressed={selezionata}
-        onClick={onTap}
+        onClick={() => state.seleziona(indice)}
       >
         <span className="turni-voce__titolo">{heading + asText(farmacia.limite)}</span>
-        {voce.orario && <span className="turni-voce__orario">{voce.orario}</span>}
-        {voce.distanza && <span className="turni-voce__riga">{voce.distanza}</span>}
+        {orario && <span className="turni-voce__orario">{orario}</span>}
+        {distanza && <span className="turni-voce__riga">{distanza}</span>}
         <span className="turni-voce__riga">{detail}</span>
         <span className="turni-voce__riga">{asText(farmacia.indirizzo)}</span>
         <span className="turni-voce__riga">{asText(farmacia.recapito)}</span>
       </button>
-    </li>
+    </div>
   );
-}
+});
 
 /** The header card: its text takes the largest size at which it fits in three lines; larger text makes the card grow. */
 function Intestazione({
   testo,
   card,
   border,
+  attiva,
   onTap,
   onLongPress,
 }: {
   testo: string;
   card: string;
   border: string;
+  /** Shown: a hidden header cannot be measured. */
+  attiva: boolean;
   onTap: () => void;
   onLongPress?: () => void;
 }) {
@@ -311,7 +437,7 @@ function Intestazione({
 
   useLayoutEffect(() => {
     const el = text.current;
-    if (!el) return;
+    if (!el || !attiva) return;
     setSize(
       headerFontSize((s) => {
         el.style.fontSize = cssFontSize(s, scale);
@@ -319,7 +445,7 @@ function Intestazione({
       }, scale),
     );
     el.style.fontSize = '';
-  }, [testo, scale]);
+  }, [testo, scale, attiva]);
 
   const stopTimer = () => window.clearTimeout(timer.current);
   useEffect(() => stopTimer, []);

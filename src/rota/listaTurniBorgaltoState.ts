@@ -98,6 +98,9 @@ const massimoTimerMs = 2 ** 31 - 1;
 export type Scheda = Zona | 'posizione';
 export const schede: readonly Scheda[] = [...zoneInOrdine, 'posizione'];
 
+/** No entries: one array, so that a list without entries stays the same list from one update to the next. */
+const nessuna = Object.freeze([]) as unknown as FarmaciaTurno[];
+
 /** Removes every member, so every holder of the object sees it empty. */
 function svuota(doc: RotaDocument): void {
   for (const key of Object.keys(doc)) Reflect.deleteProperty(doc, key);
@@ -150,6 +153,8 @@ export class listaTurniBorgaltoState extends Observable {
   contatoreAssociato = 0;
   /** The plateau's readiness wait has given its result. */
   montagnaPronta = false;
+  /** Counts the reorderings of the plain entries, which reorder them in place. */
+  ordinamenti = 0;
 
   private caricamento = 0;
   private chiuso = false;
@@ -400,13 +405,20 @@ export class listaTurniBorgaltoState extends Observable {
     this.update();
   }
 
+  /** The entry at `indice` of that zone is selected: the selection is always of the zone shown. */
+  selezionataIn(zona: Zona, indice: number): boolean {
+    return zona === this.my_tab_ctr && indice === this.indiceSelezionato;
+  }
+
   /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
   farmacie(zona: Zona): FarmaciaTurno[] {
     const ultimo = this.ultimoTurno;
     if (ultimo)
-      return copre(ultimo.finestre, zona, this.deps.clock.now()) ? (farmacieDi(ultimo.documento, zona) ?? []) : [];
+      return copre(ultimo.finestre, zona, this.deps.clock.now())
+        ? (farmacieDi(ultimo.documento, zona) ?? nessuna)
+        : nessuna;
     const doc = zona === 'pianura' ? this.documentoPianura() : this.datiTurni;
-    return farmacieDi(doc, zona) ?? [];
+    return farmacieDi(doc, zona) ?? nessuna;
   }
 
   /**
@@ -458,12 +470,17 @@ export class listaTurniBorgaltoState extends Observable {
     return { inizio, fine, manca, inScadenza: this[campi.inScadenza], giorno: this.giorno };
   }
 
+  /** The present minute: the restricted hours of the cards change only at whole minutes. */
+  get minuto(): number {
+    return Math.floor(this.deps.clock.now().getTime() / 60_000);
+  }
+
   /**
    * An entry's card; the restricted hours are judged at this moment. The distance is
    * shown only from a point the user set: from the default point it would mislead.
    */
   voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    const aspetto = entryLook(zona, indice === this.indiceSelezionato, farmacia.limite, this.deps.clock.now());
+    const aspetto = entryLook(zona, this.selezionataIn(zona, indice), farmacia.limite, this.deps.clock.now());
     const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
     return distanza ? { ...aspetto, distanza } : aspetto;
   }
@@ -624,6 +641,7 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   private ordina(pianura: FarmaciaTurno[]): void {
+    this.ordinamenti++;
     try {
       sortByDistance(pianura, (e) => confrontoFarmacie(e, this.rifX, this.rifY));
     } catch (e) {

@@ -173,6 +173,11 @@ export interface AspettoVoce {
  * agree; a zone with restricted hours greys out its closed pharmacies, and the selected
  * card keeps its words.
  */
+/** The look of an entry with that note changes with the time of day: its hours are restricted. */
+export function cambiaConLOra(zona: Zona, limite: Json | undefined): boolean {
+  return zone[zona].orariLimitati && asText(limite).includes('FINO ORE');
+}
+
 export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): AspettoVoce {
   const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), now) : undefined;
   const colore = selected ? zone[zona].colori.selezionata : orario?.aperta === false ? colori.grey : colori.teal;
