@@ -71,3 +71,45 @@ test('the empty notebook’s invitation card has no place', async ({ page }) => 
   await expect(page.locator('.wallet__pager')).toHaveCount(0);
   await expect(page.getByRole('group', { name: /di/ })).toHaveCount(0);
 });
+
+test('a notebook of 40 keeps every card, each drawn in full with its code as it comes near the focus', async ({
+  page,
+}) => {
+  const count = 40;
+  await openNotebook(
+    page,
+    Array.from({ length: count }, (_, i) => `Codice ${i + 1}`),
+  );
+  const card = (n: number) => page.getByRole('article', { name: `Codice ${n}`, exact: true });
+  const drawn = page.locator('.wallet__pages svg[role="img"]');
+  // Far from the focus a card stands as its name in its place, for find-in-page and screen readers.
+  await expect(page.locator('.wallet__card')).toHaveCount(count);
+  await expect(card(count)).toHaveText(`Codice ${count}`);
+  await expect(page.getByRole('group', { name: `${count} di ${count}` }).getByRole('article')).toHaveAttribute(
+    'aria-label',
+    `Codice ${count}`,
+  );
+  await expect(drawn).toHaveCount(3);
+
+  for (let i = 1; i < count; i++) {
+    await pageTo(page, i);
+    await expect(focused(page)).toHaveAttribute('aria-label', `Codice ${i + 1}`);
+    await expect(focused(page).getByRole('img', { name: `QrCode Codice ${i + 1}` })).toBeVisible();
+    await expect(place(page)).toHaveText(`${i + 1} di ${count}`);
+  }
+  // the cards left behind are names again
+  await expect(card(1).getByRole('img')).toHaveCount(0);
+  await expect(drawn).toHaveCount(3);
+
+  // a jump back to the middle draws the cards there
+  await pageTo(page, 20);
+  await expect(focused(page).getByRole('img', { name: 'QrCode Codice 21' })).toBeVisible();
+  await expect(drawn).toHaveCount(5);
+
+  // the keyboard leaving the focused card for the next one pages to it, and it has its code
+  await focused(page).getByRole('button', { name: 'Aggiungi QrCode' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(place(page)).toHaveText(`22 di ${count}`);
+  await expect(focused(page).getByRole('img', { name: 'QrCode Codice 22' })).toBeVisible();
+  await expect(card(24).getByRole('img', { name: 'QrCode Codice 24' })).toHaveCount(1);
+});
