@@ -6,8 +6,8 @@
  *   frame showing the new focused card with its code has been drawn (a task queued from that
  *   frame's animation callback runs after its style, layout and paint), median of turns
  *   after a warm-up; budget 16 ms at 1×, 50 ms at 4×;
- * and how many cards draw their code (only those near the focus should). Every card stays
- * in the page, those far from the focus as light placeholders of the same size.
+ * and how many cards draw their code (only those near the focus should). Only the cards a few
+ * pages from the focus are in the page; the pager still counts every entry.
  * Run: npm run bench -- notebook. Prints PASS or FAIL; exits 0 either way.
  */
 import type { Page } from '@playwright/test';
@@ -23,6 +23,8 @@ const OPENINGS = 10;
 const WARM_UP_TURNS = 2;
 const TURNS = 20;
 const PAGE_SHARE = 0.7;
+/** The focused card and five on either side. */
+const WINDOW_CARDS = 11;
 
 // Real certificate texts, so that each code is as dense as the ones users keep.
 const payloads = fixtureImages().map((i) => i.payload);
@@ -77,13 +79,16 @@ try {
     await menu(page);
     const opened: number[] = [];
     let drawn = 0;
+    let cards = 0;
     for (let i = 0; i <= OPENINGS; i++) {
       const { tap, shown } = await timeToShow(page, 'Taccuino QrCode', '.wallet__card svg.wallet__qr');
       if (i > 0) opened.push(shown - tap); // the first opening also loads the screen's code
       await page.getByRole('article', { name: 'Persona 1', exact: true }).waitFor();
       drawn = await page.locator('svg.wallet__qr').count();
-      const cards = await page.locator('.wallet__card').count();
-      if (cards !== ENTRIES) throw new Error(`the notebook shows ${cards} cards, not ${ENTRIES}`);
+      cards = await page.locator('.wallet__card').count();
+      if (cards > WINDOW_CARDS) throw new Error(`the notebook holds ${cards} cards, more than ${WINDOW_CARDS}`);
+      const place = await page.locator('.wallet__place').textContent();
+      if (place !== `1 di ${ENTRIES}`) throw new Error(`the pager says ${place}, not 1 di ${ENTRIES}`);
       if (i < OPENINGS) {
         await page.goBack();
         await menu(page);
@@ -104,7 +109,7 @@ try {
       ),
     );
     console.log(figureLine(`page turn ${atRate(rate)}`, turns, PAGE_TURN_BUDGET_MS[rate], 1));
-    console.log(`cards drawing their code: ${drawn} of ${ENTRIES}`);
+    console.log(`cards drawing their code: ${drawn} of ${ENTRIES}; cards in the page: ${cards} of ${ENTRIES}`);
     await page.close();
   }
 } finally {

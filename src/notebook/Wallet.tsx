@@ -1,5 +1,6 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, FocusEvent } from 'react';
 import { ActionsMenu } from '@/ui/ActionsMenu';
 import { recentsPrivacyOf } from '@/kit/recentsPrivacy';
 import { useApp } from '@/ui/AppContextProvider';
@@ -20,6 +21,7 @@ import type { TransferDeps } from './notebookTransfer';
 import type { ReadFailureReason } from './notebookStore';
 import { Pager } from './Pager';
 import { QrButton } from './QrButton';
+import { around, pagesInRow, REACH, stopsAround } from './pageWindow';
 import { prepareQr } from './QrImage';
 import { readFailureCards } from './storeMessages';
 import { genericText, GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
@@ -126,25 +128,33 @@ interface PageProps {
   invitation: boolean;
   nearness: Nearness;
   showData: boolean;
+  /** The keyboard's focus came into the page (`true`) or left it (`false`). */
+  onHold: (index: number, held: boolean) => void;
 }
 
 /**
  * One page of the row. Memoised: a page turn redraws only the pages whose nearness changed.
- * A card far from the focus holds its name alone, so that find-in-page and screen readers
- * still meet every entry; it is drawn in full once paged near.
+ * A card a few pages from the focus holds its name alone, and is drawn in full once paged near.
  */
-const Pagina = memo(function Pagina({ state, index, count, entry, invitation, nearness, showData }: PageProps) {
+const Pagina = memo(function Pagina({ state, index, count, entry, invitation, nearness, showData, onHold }: PageProps) {
   const nome = entry.nome ?? '';
   return (
     <div
       className="wallet__page"
+      style={placeOf(index)}
       // The place, heard on reaching a card rather than announced at every page turn.
       role="group"
       aria-roledescription="scheda"
       aria-label={invitation ? undefined : `${index + 1} di ${count}`}
       // A tap on a card beside the focus, or the keyboard reaching one of its controls, pages to it.
       onClick={() => state.setPage(index)}
-      onFocus={() => state.setPage(index)}
+      onFocus={() => {
+        onHold(index, true);
+        state.setPage(index);
+      }}
+      onBlur={(e: FocusEvent<HTMLDivElement>) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) onHold(index, false);
+      }}
     >
       <article className={cardClasses[nearness]} aria-label={nome}>
         {nearness === 'far' ? (
@@ -157,11 +167,37 @@ const Pagina = memo(function Pagina({ state, index, count, entry, invitation, ne
   );
 });
 
-/** The paged row of cards; the card in the middle is the one in focus. */
+/** Where page `index` stands in the row. */
+const placeOf = (index: number) => ({ '--index': index }) as CSSProperties;
+
+/**
+ * A snap point at the place of each page within reach of `centre`, those out of the DOM included,
+ * so that a fling that ends far from the pages in the DOM still comes to rest on a card.
+ */
+const SnapStops = memo(function SnapStops({ count, centre }: { count: number; centre: number }) {
+  return (
+    <div className="wallet__stops">
+      {around(count, centre, REACH).map((i) => (
+        <div key={i} className="wallet__stop" style={placeOf(i)} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The paged row of cards; the card in the middle is the one in focus. Only the pages near it are
+ * in the DOM, each set at its own place, so that a page turn lays out a few pages however long
+ * the notebook; which ones follows the scroll.
+ */
 function Pagine({ state }: { state: WalletState }) {
   const view = useRef<HTMLDivElement>(null);
   const list = state.qrList!;
   const count = list.entries.length;
+  // The page holding the keyboard's focus stays in the row, wherever the row is scrolled meanwhile.
+  const [held, setHeld] = useState<number>();
+  const [onHold] = useState(
+    () => (index: number, holds: boolean) => setHeld((now) => (holds ? index : now === index ? undefined : now)),
+  );
 
   // A focus moved by the state (after a removal, or a tap on a card beside it) scrolls its card to the middle.
   useLayoutEffect(() => {
@@ -196,8 +232,13 @@ function Pagine({ state }: { state: WalletState }) {
         if (step > 0) state.setPage(Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / step))));
       }}
     >
-      {list.entries.map((entry, i) => {
-        const near = nearness(i, state.currentPage);
+      <SnapStops count={count} centre={stopsAround(state.currentPage)} />
+      {/* Room after the last card, so that it can stand in the middle; the row is as wide as every page. */}
+      <div className="wallet__end" style={placeOf(count)} />
+      {pagesInRow(count, state.currentPage, held).map((i) => {
+        const entry = list.entries[i]!;
+        // The held page keeps its controls, the focused one among them.
+        const near = i === held && nearness(i, state.currentPage) === 'far' ? 'near' : nearness(i, state.currentPage);
         return (
           <Pagina
             key={`${i}:${entry.nome}:${entry.valore}`}
@@ -209,6 +250,7 @@ function Pagine({ state }: { state: WalletState }) {
             nearness={near}
             // A placeholder shows no dates: showing them redraws the cards near the focus alone.
             showData={near !== 'far' && state.showData}
+            onHold={onHold}
           />
         );
       })}

@@ -72,7 +72,7 @@ test('the empty notebook’s invitation card has no place', async ({ page }) => 
   await expect(page.getByRole('group', { name: /di/ })).toHaveCount(0);
 });
 
-test('a notebook of 40 keeps every card, each drawn in full with its code as it comes near the focus', async ({
+test('a notebook of 40 holds only the cards near the focus, each drawn in full with its code as it comes near', async ({
   page,
 }) => {
   const count = 40;
@@ -81,24 +81,34 @@ test('a notebook of 40 keeps every card, each drawn in full with its code as it 
     Array.from({ length: count }, (_, i) => `Codice ${i + 1}`),
   );
   const card = (n: number) => page.getByRole('article', { name: `Codice ${n}`, exact: true });
+  const cards = page.locator('.wallet__card');
   const drawn = page.locator('.wallet__pages svg[role="img"]');
-  // Far from the focus a card stands as its name in its place, for find-in-page and screen readers.
-  await expect(page.locator('.wallet__card')).toHaveCount(count);
-  await expect(card(count)).toHaveText(`Codice ${count}`);
-  await expect(page.getByRole('group', { name: `${count} di ${count}` }).getByRole('article')).toHaveAttribute(
-    'aria-label',
-    `Codice ${count}`,
-  );
+  const row = page.locator('.wallet__pages');
+  // The row is as wide as every page, the ones left out included, so each card keeps its place.
+  const measures = () => row.evaluate((el) => Math.round(el.scrollWidth - el.clientWidth * (0.3 + 0.7 * 40)));
+  const inWindow = async () => (await cards.count()) <= 11;
+  await expect(card(1)).toBeVisible();
+  expect(await measures()).toBe(0);
+  await expect(card(6)).toHaveText('Codice 6');
+  await expect(card(7)).toHaveCount(0);
   await expect(drawn).toHaveCount(3);
+  expect(await inWindow()).toBe(true);
 
   for (let i = 1; i < count; i++) {
     await pageTo(page, i);
     await expect(focused(page)).toHaveAttribute('aria-label', `Codice ${i + 1}`);
     await expect(focused(page).getByRole('img', { name: `QrCode Codice ${i + 1}` })).toBeVisible();
     await expect(place(page)).toHaveText(`${i + 1} di ${count}`);
+    expect(await inWindow()).toBe(true);
   }
-  // the cards left behind are names again
-  await expect(card(1).getByRole('img')).toHaveCount(0);
+  await expect(page.getByRole('group', { name: `${count} di ${count}` }).getByRole('article')).toHaveAttribute(
+    'aria-label',
+    `Codice ${count}`,
+  );
+  expect(await measures()).toBe(0);
+  // the cards left behind are out of the row, those a few pages off are names
+  await expect(card(1)).toHaveCount(0);
+  await expect(card(36)).toHaveText('Codice 36');
   await expect(drawn).toHaveCount(3);
 
   // a jump back to the middle draws the cards there
@@ -112,4 +122,18 @@ test('a notebook of 40 keeps every card, each drawn in full with its code as it 
   await expect(place(page)).toHaveText(`22 di ${count}`);
   await expect(focused(page).getByRole('img', { name: 'QrCode Codice 22' })).toBeVisible();
   await expect(card(24).getByRole('img', { name: 'QrCode Codice 24' })).toHaveCount(1);
+
+  // a swipe far away leaves the keyboard's focus where it was, its card kept in the row
+  const rename = card(22).getByRole('button', { name: 'Rinomina' });
+  await rename.focus();
+  await pageTo(page, 2);
+  await expect(place(page)).toHaveText(`3 di ${count}`);
+  await expect(rename).toBeFocused();
+  await expect(card(21)).toHaveCount(0);
+
+  // a fling that stops between two cards far off comes to rest on the nearer one
+  await row.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.7 * 30.3 }));
+  await expect(focused(page)).toHaveAttribute('aria-label', 'Codice 31');
+  await expect(card(31)).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => row.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth * 0.7 * 30))).toBeLessThan(1);
 });
