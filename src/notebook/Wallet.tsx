@@ -39,8 +39,16 @@ const PREPARE_AFTER_MS = 100;
 /** How a card stands to the focus: what decides how much of it is drawn. */
 type Nearness = 'focused' | 'near' | 'far';
 
-const nearness = (index: number, page: number): Nearness =>
-  index === page ? 'focused' : Math.abs(index - page) <= NEAR ? 'near' : 'far';
+/**
+ * The focused card and those beside it, which show, are drawn in full at once; those one further,
+ * off screen, once paging has paused on `settled`, so that a page turn draws no card in full.
+ */
+const nearness = (index: number, page: number, settled: number): Nearness =>
+  index === page
+    ? 'focused'
+    : Math.abs(index - page) <= 1 || (Math.abs(index - page) <= NEAR && Math.abs(index - settled) <= NEAR)
+      ? 'near'
+      : 'far';
 
 interface CardProps {
   state: WalletState;
@@ -209,12 +217,14 @@ function Pagine({ state }: { state: WalletState }) {
     }
   }, [state.currentPage, count]);
 
-  // Once paging pauses, the cards one step beyond the near ones get their codes worked out,
-  // so that the next page turn, which draws one of them, does not wait for it.
+  // Once paging pauses, the cards two away are drawn in full and those one step beyond get their
+  // codes worked out, so that the next page turns do not wait for them.
   const { clock } = useApp();
+  const [settled, setSettled] = useState(state.currentPage);
   useEffect(() => {
     if (list.empty) return;
     return clock.setTimeout(() => {
+      setSettled(state.currentPage);
       for (const i of [state.currentPage - NEAR - 1, state.currentPage + NEAR + 1]) {
         const entry = list.entries[i];
         if (entry) prepareQr(entry.valore ?? '');
@@ -238,7 +248,10 @@ function Pagine({ state }: { state: WalletState }) {
       {pagesInRow(count, state.currentPage, held).map((i) => {
         const entry = list.entries[i]!;
         // The held page keeps its controls, the focused one among them.
-        const near = i === held && nearness(i, state.currentPage) === 'far' ? 'near' : nearness(i, state.currentPage);
+        const near =
+          nearness(i, state.currentPage, settled) === 'far' && i === held
+            ? 'near'
+            : nearness(i, state.currentPage, settled);
         return (
           <Pagina
             key={`${i}:${entry.nome}:${entry.valore}`}
