@@ -1,8 +1,10 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 
+type QrPath = { size: number; path: string } | undefined;
+
 /** The modules of `text` as one SVG path, one unit per module; `undefined` when the text does not fit a code. */
-function qrPath(text: string): { size: number; path: string } | undefined {
+function qrPath(text: string): QrPath {
   try {
     // The smallest version that holds the text, at level L; the empty text is one empty byte segment.
     const { modules } = QRCode.create(text === '' ? [{ data: new Uint8Array(0), mode: 'byte' }] : text, {
@@ -18,6 +20,23 @@ function qrPath(text: string): { size: number; path: string } | undefined {
   }
 }
 
+/** Codes worked out lately, the latest last: a card paged back to, or prepared ahead, draws at once. */
+const lately = new Map<string, QrPath>();
+const KEPT = 16;
+
+function cachedQrPath(text: string): QrPath {
+  const qr = lately.has(text) ? lately.get(text) : qrPath(text);
+  lately.delete(text);
+  lately.set(text, qr);
+  if (lately.size > KEPT) lately.delete(lately.keys().next().value!);
+  return qr;
+}
+
+/** Works out the code of `text` before it is drawn (a dense one takes milliseconds), so that drawing it is quick. */
+export function prepareQr(text: string): void {
+  cachedQrPath(text);
+}
+
 interface Props {
   text: string;
   label: string;
@@ -28,7 +47,7 @@ interface Props {
 
 /** A text drawn as a QR code: black square modules on a transparent ground, with a margin of 10. */
 export function QrImage({ text, label, className, quietZone }: Props) {
-  const qr = useMemo(() => qrPath(text), [text]);
+  const qr = useMemo(() => cachedQrPath(text), [text]);
   if (!qr) {
     return (
       <div className={className} role="img" aria-label={label}>

@@ -1,5 +1,6 @@
 import { addCircle, pencil, trash } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, FocusEvent } from 'react';
 import { ActionsMenu } from '@/ui/ActionsMenu';
 import { recentsPrivacyOf } from '@/kit/recentsPrivacy';
 import { useApp } from '@/ui/AppContextProvider';
@@ -20,6 +21,8 @@ import type { TransferDeps } from './notebookTransfer';
 import type { ReadFailureReason } from './notebookStore';
 import { Pager } from './Pager';
 import { QrButton } from './QrButton';
+import { around, pagesInRow, REACH, stopsAround } from './pageWindow';
+import { prepareQr } from './QrImage';
 import { readFailureCards } from './storeMessages';
 import { genericText, GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
 import { WalletState } from './walletState';
@@ -27,32 +30,54 @@ import './notebook.css';
 
 /** Each page takes this share of the view's width, so that the neighbouring cards show at the sides. */
 const PAGE_SHARE = 0.7;
-/** Cards this far from the focus or nearer draw their code; the others wait until paged to. */
+/** Cards this far from the focus or nearer are drawn in full; the others stand as light placeholders. */
 const NEAR = 2;
+
+/** The pause in paging after which the codes of the next cards are worked out ahead. */
+const PREPARE_AFTER_MS = 100;
+
+/** How a card stands to the focus: what decides how much of it is drawn. */
+type Nearness = 'focused' | 'near' | 'far';
+
+/**
+ * The focused card and those beside it, which show, are drawn in full at once; those one further,
+ * off screen, once paging has paused on `settled`, so that a page turn draws no card in full.
+ */
+const nearness = (index: number, page: number, settled: number): Nearness =>
+  index === page
+    ? 'focused'
+    : Math.abs(index - page) <= 1 || (Math.abs(index - page) <= NEAR && Math.abs(index - settled) <= NEAR)
+      ? 'near'
+      : 'far';
 
 interface CardProps {
   state: WalletState;
   entry: NotebookEntry;
   invitation: boolean;
-  focused: boolean;
-  near: boolean;
+  showData: boolean;
 }
 
-function Scheda({ state, entry, invitation, focused, near }: CardProps) {
+const cardClasses: Record<Nearness, string> = {
+  focused: 'wallet__card wallet__card--focused',
+  near: 'wallet__card',
+  far: 'wallet__card wallet__card--placeholder',
+};
+
+/** What a card near the focus holds. */
+function Scheda({ state, entry, invitation, showData }: CardProps) {
   const app = useApp();
   const open = app.screens;
-  const isIos = app.platform.device.isIos;
   const nome = entry.nome ?? '';
   const contents = invitation ? undefined : genericText(entry.tipovaccino ?? '', entry.valore);
   return (
-    <article className={focused ? 'wallet__card wallet__card--focused' : 'wallet__card'} aria-label={nome}>
+    <>
       <div className="wallet__gap" />
       <div className="wallet__row">
         <div className="wallet__row-text">
           <h2 className="wallet__title">{nome}</h2>
-          <p className="wallet__subtitle">{GetSubtitle(entry, state.showData, isIos)}</p>
+          <p className="wallet__subtitle">{GetSubtitle(entry, showData, app.platform.device.isIos)}</p>
         </div>
-        {state.showData ? (
+        {showData ? (
           <img
             className="wallet__kind"
             src={GetTrailing(entry)}
@@ -68,10 +93,8 @@ function Scheda({ state, entry, invitation, focused, near }: CardProps) {
         <button type="button" className="wallet__add" aria-label="Aggiungi QrCode" onClick={() => open.QrcodeScan()}>
           <Icon icon={addCircle} style={{ width: 50, height: 50 }} />
         </button>
-      ) : near ? (
-        <QrButton entry={entry} />
       ) : (
-        <div className="wallet__qr wallet__qr--later" />
+        <QrButton entry={entry} />
       )}
       {contents !== undefined && <CodeContents text={contents} />}
       <LinkifiedText
@@ -92,24 +115,97 @@ function Scheda({ state, entry, invitation, focused, near }: CardProps) {
           <button
             type="button"
             className="icon-button"
-            aria-label={state.showData ? 'Nascondi i dati' : 'Mostra i dati'}
-            aria-pressed={state.showData}
+            aria-label={showData ? 'Nascondi i dati' : 'Mostra i dati'}
+            aria-pressed={showData}
             onClick={() => state.toggleShowData()}
           >
-            <img src={state.showData ? 'images/hide.png' : 'images/show.png'} alt="" width={32} />
+            <img src={showData ? 'images/hide.png' : 'images/show.png'} alt="" width={32} />
           </button>
           <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
         </div>
       )}
-    </article>
+    </>
   );
 }
 
-/** The paged row of cards; the card in the middle is the one in focus. */
+interface PageProps {
+  state: WalletState;
+  index: number;
+  count: number;
+  entry: NotebookEntry;
+  invitation: boolean;
+  nearness: Nearness;
+  showData: boolean;
+  /** The keyboard's focus came into the page (`true`) or left it (`false`). */
+  onHold: (index: number, held: boolean) => void;
+}
+
+/**
+ * One page of the row. Memoised: a page turn redraws only the pages whose nearness changed.
+ * A card a few pages from the focus holds its name alone, and is drawn in full once paged near.
+ */
+const Pagina = memo(function Pagina({ state, index, count, entry, invitation, nearness, showData, onHold }: PageProps) {
+  const nome = entry.nome ?? '';
+  return (
+    <div
+      className="wallet__page"
+      style={placeOf(index)}
+      // The place, heard on reaching a card rather than announced at every page turn.
+      role="group"
+      aria-roledescription="scheda"
+      aria-label={invitation ? undefined : `${index + 1} di ${count}`}
+      // A tap on a card beside the focus, or the keyboard reaching one of its controls, pages to it.
+      onClick={() => state.setPage(index)}
+      onFocus={() => {
+        onHold(index, true);
+        state.setPage(index);
+      }}
+      onBlur={(e: FocusEvent<HTMLDivElement>) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) onHold(index, false);
+      }}
+    >
+      <article className={cardClasses[nearness]} aria-label={nome}>
+        {nearness === 'far' ? (
+          <h2 className="wallet__title">{nome}</h2>
+        ) : (
+          <Scheda state={state} entry={entry} invitation={invitation} showData={showData} />
+        )}
+      </article>
+    </div>
+  );
+});
+
+/** Where page `index` stands in the row. */
+const placeOf = (index: number) => ({ '--index': index }) as CSSProperties;
+
+/**
+ * A snap point at the place of each page within reach of `centre`, those out of the DOM included,
+ * so that a fling that ends far from the pages in the DOM still comes to rest on a card.
+ */
+const SnapStops = memo(function SnapStops({ count, centre }: { count: number; centre: number }) {
+  return (
+    <div className="wallet__stops">
+      {around(count, centre, REACH).map((i) => (
+        <div key={i} className="wallet__stop" style={placeOf(i)} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The paged row of cards; the card in the middle is the one in focus. Only the pages near it are
+ * in the DOM, each set at its own place, so that a page turn lays out a few pages however long
+ * the notebook; which ones follows the scroll.
+ */
 function Pagine({ state }: { state: WalletState }) {
   const view = useRef<HTMLDivElement>(null);
   const list = state.qrList!;
   const count = list.entries.length;
+  // The page holding the keyboard's focus stays in the row, wherever the row is scrolled meanwhile.
+  const [held, setHeld] = useState<number>();
+  const [onHold] = useState(
+    () => (index: number, holds: boolean) => setHeld((now) => (holds ? index : now === index ? undefined : now)),
+  );
 
   // A focus moved by the state (after a removal, or a tap on a card beside it) scrolls its card to the middle.
   useLayoutEffect(() => {
@@ -121,6 +217,21 @@ function Pagine({ state }: { state: WalletState }) {
     }
   }, [state.currentPage, count]);
 
+  // Once paging pauses, the cards two away are drawn in full and those one step beyond get their
+  // codes worked out, so that the next page turns do not wait for them.
+  const { clock } = useApp();
+  const [settled, setSettled] = useState(state.currentPage);
+  useEffect(() => {
+    if (list.empty) return;
+    return clock.setTimeout(() => {
+      setSettled(state.currentPage);
+      for (const i of [state.currentPage - NEAR - 1, state.currentPage + NEAR + 1]) {
+        const entry = list.entries[i];
+        if (entry) prepareQr(entry.valore ?? '');
+      }
+    }, PREPARE_AFTER_MS);
+  }, [clock, list, state.currentPage]);
+
   return (
     <div
       ref={view}
@@ -131,27 +242,31 @@ function Pagine({ state }: { state: WalletState }) {
         if (step > 0) state.setPage(Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / step))));
       }}
     >
-      {list.entries.map((entry, i) => (
-        <div
-          key={`${i}:${entry.nome}:${entry.valore}`}
-          className="wallet__page"
-          // The place, heard on reaching a card rather than announced at every page turn.
-          role="group"
-          aria-roledescription="scheda"
-          aria-label={list.empty ? undefined : `${i + 1} di ${count}`}
-          // A tap on a card beside the focus, or the keyboard reaching one of its controls, pages to it.
-          onClick={() => state.setPage(i)}
-          onFocus={() => state.setPage(i)}
-        >
-          <Scheda
+      <SnapStops count={count} centre={stopsAround(state.currentPage)} />
+      {/* Room after the last card, so that it can stand in the middle; the row is as wide as every page. */}
+      <div className="wallet__end" style={placeOf(count)} />
+      {pagesInRow(count, state.currentPage, held).map((i) => {
+        const entry = list.entries[i]!;
+        // The held page keeps its controls, the focused one among them.
+        const near =
+          nearness(i, state.currentPage, settled) === 'far' && i === held
+            ? 'near'
+            : nearness(i, state.currentPage, settled);
+        return (
+          <Pagina
+            key={`${i}:${entry.nome}:${entry.valore}`}
             state={state}
+            index={i}
+            count={count}
             entry={entry}
             invitation={list.empty}
-            focused={i === state.currentPage}
-            near={Math.abs(i - state.currentPage) <= NEAR}
+            nearness={near}
+            // A placeholder shows no dates: showing them redraws the cards near the focus alone.
+            showData={near !== 'far' && state.showData}
+            onHold={onHold}
           />
-        </div>
-      ))}
+        );
+      })}
     </div>
   );
 }

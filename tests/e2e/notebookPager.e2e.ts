@@ -71,3 +71,69 @@ test('the empty notebook’s invitation card has no place', async ({ page }) => 
   await expect(page.locator('.wallet__pager')).toHaveCount(0);
   await expect(page.getByRole('group', { name: /di/ })).toHaveCount(0);
 });
+
+test('a notebook of 40 holds only the cards near the focus, each drawn in full with its code as it comes near', async ({
+  page,
+}) => {
+  const count = 40;
+  await openNotebook(
+    page,
+    Array.from({ length: count }, (_, i) => `Codice ${i + 1}`),
+  );
+  const card = (n: number) => page.getByRole('article', { name: `Codice ${n}`, exact: true });
+  const cards = page.locator('.wallet__card');
+  const drawn = page.locator('.wallet__pages svg[role="img"]');
+  const row = page.locator('.wallet__pages');
+  // The row is as wide as every page, the ones left out included, so each card keeps its place.
+  const measures = () => row.evaluate((el) => Math.round(el.scrollWidth - el.clientWidth * (0.3 + 0.7 * 40)));
+  const inWindow = async () => (await cards.count()) <= 11;
+  await expect(card(1)).toBeVisible();
+  expect(await measures()).toBe(0);
+  await expect(card(6)).toHaveText('Codice 6');
+  await expect(card(7)).toHaveCount(0);
+  await expect(drawn).toHaveCount(3);
+  expect(await inWindow()).toBe(true);
+
+  for (let i = 1; i < count; i++) {
+    await pageTo(page, i);
+    await expect(focused(page)).toHaveAttribute('aria-label', `Codice ${i + 1}`);
+    await expect(focused(page).getByRole('img', { name: `QrCode Codice ${i + 1}` })).toBeVisible();
+    await expect(place(page)).toHaveText(`${i + 1} di ${count}`);
+    expect(await inWindow()).toBe(true);
+  }
+  await expect(page.getByRole('group', { name: `${count} di ${count}` }).getByRole('article')).toHaveAttribute(
+    'aria-label',
+    `Codice ${count}`,
+  );
+  expect(await measures()).toBe(0);
+  // the cards left behind are out of the row, those a few pages off are names
+  await expect(card(1)).toHaveCount(0);
+  await expect(card(36)).toHaveText('Codice 36');
+  await expect(drawn).toHaveCount(3);
+
+  // a jump back to the middle draws the cards there
+  await pageTo(page, 20);
+  await expect(focused(page).getByRole('img', { name: 'QrCode Codice 21' })).toBeVisible();
+  await expect(drawn).toHaveCount(5);
+
+  // the keyboard leaving the focused card for the next one pages to it, and it has its code
+  await focused(page).getByRole('button', { name: 'Aggiungi QrCode' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(place(page)).toHaveText(`22 di ${count}`);
+  await expect(focused(page).getByRole('img', { name: 'QrCode Codice 22' })).toBeVisible();
+  await expect(card(24).getByRole('img', { name: 'QrCode Codice 24' })).toHaveCount(1);
+
+  // a swipe far away leaves the keyboard's focus where it was, its card kept in the row
+  const rename = card(22).getByRole('button', { name: 'Rinomina' });
+  await rename.focus();
+  await pageTo(page, 2);
+  await expect(place(page)).toHaveText(`3 di ${count}`);
+  await expect(rename).toBeFocused();
+  await expect(card(21)).toHaveCount(0);
+
+  // a fling that stops between two cards far off comes to rest on the nearer one
+  await row.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.7 * 30.3 }));
+  await expect(focused(page)).toHaveAttribute('aria-label', 'Codice 31');
+  await expect(card(31)).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => row.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth * 0.7 * 30))).toBeLessThan(1);
+});
