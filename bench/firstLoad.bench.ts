@@ -9,7 +9,7 @@
  *   at 4× (below the 3,534 ms the issue measured for the app on React), the same at 1×. It
  *   includes the splash's fixed 1.3 s.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,15 +57,18 @@ async function firstLoadFiles(browser: Browser, site: Site, rate: CpuRate) {
     const page = await context.newPage();
     await throttleCpu(page, rate);
     const fetched: Array<Promise<{ file: string; kb: number }>> = [];
-    page.on('response', (response) => {
+    const log = (response: Response) => {
       const path = new URL(response.url()).pathname;
       if (/\.(js|css)$/.test(path))
         fetched.push(response.body().then((body) => ({ file: path, kb: gzipSync(body, { level: 9 }).length / 1024 })));
-    });
+    };
+    page.on('response', log);
     await page.goto(site.url);
     await site.shown(page);
     await page.waitForLoadState('load');
     await settled(page);
+    // A file asked for later still has its body read before the page closes.
+    page.off('response', log);
     return Promise.all(fetched);
   } finally {
     await context.close();
