@@ -248,10 +248,8 @@ function Pagine({ state }: { state: WalletState }) {
       {pagesInRow(count, state.currentPage, held).map((i) => {
         const entry = list.entries[i]!;
         // The held page keeps its controls, the focused one among them.
-        const near =
-          nearness(i, state.currentPage, settled) === 'far' && i === held
-            ? 'near'
-            : nearness(i, state.currentPage, settled);
+        const look = nearness(i, state.currentPage, settled);
+        const near = look === 'far' && i === held ? 'near' : look;
         return (
           <Pagina
             key={`${i}:${entry.nome}:${entry.valore}`}

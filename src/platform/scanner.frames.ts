@@ -1,5 +1,6 @@
 import { cameraReading, nativeDetector, prepareZXing, zxingTexts } from './scanner.reader';
 import type { ZXingOverrides } from './scanner.reader';
+import { drawRegion } from './scanner.region';
 import type { Region } from './scanner.region';
 
 /** Reads the one code in the viewfinder's region of the video's current frame. */
@@ -24,14 +25,10 @@ export type FrameAnswer =
 /** The region drawn, at its reading size, into one canvas kept for every frame. */
 function regionCanvas(): (video: HTMLVideoElement, region: Region) => CanvasRenderingContext2D {
   let context: CanvasRenderingContext2D | null = null;
-  return (video, { sx, sy, sw, sh, width, height }) => {
+  return (video, region) => {
     context ??= document.createElement('canvas').getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2D canvas');
-    if (context.canvas.width !== width || context.canvas.height !== height) {
-      context.canvas.width = width;
-      context.canvas.height = height;
-    }
-    context.drawImage(video, sx, sy, sw, sh, 0, 0, width, height);
+    drawRegion(context, video, region);
     return context;
   };
 }

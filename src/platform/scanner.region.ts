@@ -48,3 +48,16 @@ export function viewfinderRegion(
   const k = Math.min(1, maxSide / Math.max(sw, sh));
   return { sx, sy, sw, sh, width: Math.max(1, Math.round(sw * k)), height: Math.max(1, Math.round(sh * k)) };
 }
+
+/** A 2D context of a page's canvas or of an OffscreenCanvas. */
+type RegionContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Draws `region` of `source` into the context's canvas, sized to the region's reading size. */
+export function drawRegion(context: RegionContext, source: CanvasImageSource, region: Region): void {
+  const { sx, sy, sw, sh, width, height } = region;
+  if (context.canvas.width !== width || context.canvas.height !== height) {
+    context.canvas.width = width;
+    context.canvas.height = height;
+  }
+  context.drawImage(source, sx, sy, sw, sh, 0, 0, width, height);
+}

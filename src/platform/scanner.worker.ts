@@ -2,6 +2,7 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { cameraReading, prepareZXing, zxingTexts } from './scanner.reader';
 import type { FrameAnswer, FrameRequest } from './scanner.frames';
+import { drawRegion } from './scanner.region';
 
 const scope = self as unknown as {
   postMessage(message: FrameAnswer): void;
@@ -20,15 +21,11 @@ ready.then(
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
 async function read({ frame, region }: FrameRequest): Promise<string | undefined> {
-  const { sx, sy, sw, sh, width, height } = region;
+  const { width, height } = region;
   try {
     context ??= new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2D OffscreenCanvas');
-    if (context.canvas.width !== width || context.canvas.height !== height) {
-      context.canvas.width = width;
-      context.canvas.height = height;
-    }
-    context.drawImage(frame, sx, sy, sw, sh, 0, 0, width, height);
+    drawRegion(context, frame, region);
   } finally {
     frame.close();
   }

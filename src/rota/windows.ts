@@ -127,6 +127,9 @@ export function dateButtonColor(zona: Zona, inScadenza: boolean): string {
 const primaOraChiusura = 13;
 const ultimaOraChiusura = 23;
 
+/** A note that restricts the hours, whatever else it says. */
+const isFinoOre = (limite: string) => limite.includes('FINO ORE');
+
 /** A restricted-hours pharmacy at a moment: open or not, and the closing hour its note names, if it names one. */
 interface OrarioLimitato {
   aperta: boolean;
@@ -139,7 +142,7 @@ interface OrarioLimitato {
  * digits name (13 to 23), or 20.45 for any other reading, which names no hour.
  */
 function orarioLimitato(limite: string, now: Date): OrarioLimitato | undefined {
-  if (!limite.includes('FINO ORE')) return undefined;
+  if (!isFinoOre(limite)) return undefined;
   const digits = limite.replace(/[^0-9]/g, '');
   const lette = digits === '' ? NaN : Number(digits);
   const ora = lette >= primaOraChiusura && lette <= ultimaOraChiusura ? lette : undefined;
@@ -168,16 +171,16 @@ export interface AspettoVoce {
   orario?: string;
 }
 
+/** The look of an entry with that note changes with the time of day: its hours are restricted. */
+export function cambiaConLOra(zona: Zona, limite: Json | undefined): boolean {
+  return zone[zona].orariLimitati && isFinoOre(asText(limite));
+}
+
 /**
  * An entry's card colour and words, from one reading of the clock, so that they always
  * agree; a zone with restricted hours greys out its closed pharmacies, and the selected
  * card keeps its words.
  */
-/** The look of an entry with that note changes with the time of day: its hours are restricted. */
-export function cambiaConLOra(zona: Zona, limite: Json | undefined): boolean {
-  return zone[zona].orariLimitati && asText(limite).includes('FINO ORE');
-}
-
 export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): AspettoVoce {
   const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), now) : undefined;
   const colore = selected ? zone[zona].colori.selezionata : orario?.aperta === false ? colori.grey : colori.teal;
