@@ -6,14 +6,15 @@
  * - the whole load, from the call to its result (budget 15 ms);
  * - the main thread's own time during a load (budget 5 ms): from the browser's trace, the
  *   time covered by the main thread's tasks (ThreadControllerImpl::RunTask) between two
- *   marks set around each load (the request, its body and text, the posting to the worker,
- *   the message that brings the document back and its decoding, the windows). Idle time
+ *   marks set around each load (the request and its body, the posting to the worker, the
+ *   result's text that comes back and its parse, the plain zone's order, the windows). Idle time
  *   waiting for the worker is not counted; at 4× a task's time is its throttled time.
  *   Measured in loads of their own, as tracing slows the loads.
  * Both budgets are the 1× targets, printed at 4× too. Peer: DOMParser alone parsing the same
  * answer, what the main thread spent on it before. The loads must all be read by the one
  * worker (FAIL otherwise: a figure of the fallback on the main thread would hide a broken
- * worker).
+ * worker). Beside the main-thread time, JSON.parse alone of the result's text: the least the
+ * main thread can spend to hold the decoded document.
  * Run: npm run bench -- rotaLoad. Prints PASS or FAIL; exits 0 either way.
  */
 import { changeOverInstant, startsOn } from '../server/rota';
@@ -101,4 +102,9 @@ for (const rate of CPU_RATES) {
   const label = `main-thread time of a rota load of ${entries} ${atRate(rate)}`;
   if (mainThread.length === LOADS) console.log(figureLine(label, mainThread, MAIN_THREAD_BUDGET_MS, 2, peer));
   else console.log(`${label}: FAIL (the trace shows ${mainThread.length} of ${LOADS} loads)`);
+  const { median, min, max } = spread(result.jsonParse);
+  console.log(
+    `  of which the least: JSON.parse of the result's text alone ${atRate(rate)}: median ${median.toFixed(2)} ms ` +
+      `(min ${min.toFixed(2)}, max ${max.toFixed(2)})`,
+  );
 }

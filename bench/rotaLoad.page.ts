@@ -2,6 +2,7 @@
 import { defaultSettings } from '@/buildSettings';
 import { confrontoFarmacie } from '@/pharmacy/grid';
 import { appRotaReader } from '@/rota/appRotaReader';
+import { rotaResultJson } from '@/rota/rotaDocument';
 import { getXmlData_new } from '@/rota/rotaLoad';
 import type { RotaLoadDeps } from '@/rota/rotaLoad';
 
@@ -14,7 +15,7 @@ export interface RotaLoadInput {
   loads: number;
 }
 
-/** Counts the workers started and the answers they send, to tell a worker's reads from the fallback's. */
+/** Counts the workers started and the reads they answer, to tell a worker's reads from the fallback's. */
 function countWorkers() {
   const counts = { started: 0, answers: 0 };
   const Original = Worker;
@@ -22,7 +23,10 @@ function countWorkers() {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
       counts.started++;
-      this.addEventListener('message', () => counts.answers++);
+      // A read's last message is its answer; the result's text comes ahead of it.
+      this.addEventListener('message', (e) => {
+        if (!('json' in (e as MessageEvent<object>).data)) counts.answers++;
+      });
     }
   };
   return counts;
@@ -69,11 +73,16 @@ export async function run(input: RotaLoadInput) {
     performance.mark(MARKS.end);
   }
 
+  const json = rotaResultJson(input.answer);
   const domParser: number[] = [];
+  const jsonParse: number[] = [];
   for (let i = 0; i < input.warmUp + input.loads; i++) {
-    const start = performance.now();
+    let start = performance.now();
     new DOMParser().parseFromString(input.answer, 'text/xml');
     if (i >= input.warmUp) domParser.push(performance.now() - start);
+    start = performance.now();
+    JSON.parse(json);
+    if (i >= input.warmUp) jsonParse.push(performance.now() - start);
   }
-  return { loaded, times, domParser, workers, loads: 1 + input.warmUp + 2 * input.loads };
+  return { loaded, times, domParser, jsonParse, workers, loads: 1 + input.warmUp + 2 * input.loads };
 }

@@ -30,6 +30,7 @@ import {
 } from '@/pharmacy/riferimento';
 import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
+import { answerText } from './rotaDocument';
 import { appRotaReader } from './appRotaReader';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import { bannerUltimoTurno, copre, daConservare, decodificaUltimoTurno, finestreInCorso } from './ultimoTurno';
@@ -272,9 +273,9 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /** Keeps a received answer on the device; a refusal only costs the copy. */
-  private async conserva(risposta: string, finestre: DutyWindows, ricevuto: Date): Promise<void> {
+  private async conserva(risposta: Uint8Array, finestre: DutyWindows, ricevuto: Date): Promise<void> {
     try {
-      const testo = daConservare(risposta, finestre, ricevuto);
+      const testo = daConservare(answerText(risposta), finestre, ricevuto);
       if (testo === undefined) return;
       const prefs = await this.istanzaPreferenze;
       await prefs.setString(chiaveUltimoTurno, testo);

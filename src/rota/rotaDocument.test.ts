@@ -1,5 +1,7 @@
+import fc from 'fast-check';
+import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
-import { readRotaAnswer } from './rotaDocument';
+import { readRotaAnswer, rotaResultJson } from './rotaDocument';
 
 const zone = (nome: string) => ({
   turno: { data_inizio: '/Date(1746252000000)/' },
@@ -146,5 +148,87 @@ describe('readRotaAnswer', () => {
     },
   ])('fails with a clear text for $name', ({ xml, error }) => {
     expect(() => readRotaAnswer(xml)).toThrow(error);
+  });
+});
+
+/** The result element's text as saxes gives it in one pass over the whole answer, or its error's message. */
+function plainSaxesRead(xml: string): string {
+  const parser = new SaxesParser({ xmlns: true });
+  const parts: string[] = [];
+  let depth = 0;
+  parser.on('opentag', (tag) => {
+    if (depth > 0) depth++;
+    else if (depth === 0 && tag.local === 'get_turni_JsonResult') depth = tag.isSelfClosing ? -1 : 1;
+  });
+  parser.on('closetag', () => {
+    if (depth > 0 && --depth === 0) depth = -1;
+  });
+  for (const event of ['text', 'cdata'] as const)
+    parser.on(event, (text) => {
+      if (depth > 0) parts.push(text);
+    });
+  try {
+    parser.write(xml).close();
+  } catch (e) {
+    return `Risposta del servizio turni non è XML valido: ${(e as Error).message}`;
+  }
+  return depth === 0 ? "Risposta del servizio turni senza l'elemento get_turni_JsonResult" : `text: ${parts.join('')}`;
+}
+
+function ourRead(xml: string): string {
+  try {
+    return `text: ${rotaResultJson(xml)}`;
+  } catch (e) {
+    return (e as Error).message;
+  }
+}
+
+describe('the result text', () => {
+  // Pieces that a text run may hold: mostly well-formed ones, so that a run is often all plain but one.
+  const plain = fc.constantFrom('{"a":', '"x"', ' ', '\n', '\t', 'é', '😀', '>', ']', ']]', '&amp;', '&lt;', '&quot;');
+  const hostile = fc.constantFrom(
+    ...['\r', '\r\n', ']]>', '&', '&#65;', '&#x1;', '&nbsp;', '&amp', '\u0001', '\u0085', '\u2028', '\u0080'],
+    ...['\ud800', '\udc00', '\ufffe', '\uffff', '<', '<b/>', '<b>x</b>', '<!--c-->', '<![CDATA[<&]]>', '<?p x?>'],
+    ...['</x>', '</get_turni_JsonResult>'],
+  );
+  const piece = fc.oneof({ arbitrary: plain, weight: 12 }, { arbitrary: hostile, weight: 1 });
+  const run = fc.array(piece, { maxLength: 12 }).map((p) => p.join(''));
+  const declaration = fc.constantFrom(
+    '',
+    '<?xml version="1.0"?>',
+    '<?xml version="1.1"?>',
+    '<?xml version="1.0" encoding="utf-8"?>',
+  );
+  const before = fc.constantFrom(
+    '',
+    '<!--get_turni_JsonResult-->',
+    '<get_turni_JsonResultX/>',
+    '<a b="get_turni_JsonResult>"/>',
+  );
+  const startTag = fc.constantFrom(
+    '<get_turni_JsonResult>',
+    '<r:get_turni_JsonResult xmlns:r="u">',
+    '<q:get_turni_JsonResult>',
+    '<get_turni_JsonResult a=">">',
+    '<get_turni_JsonResult/>',
+    '<get_turni_JsonResult',
+  );
+
+  it('is what saxes reads in one pass, or fails with its message', () => {
+    fc.assert(
+      fc.property(declaration, before, startTag, run, run, (decl, pre, tag, text, tail) => {
+        const xml = `${decl}<e:Envelope xmlns:e="s"><e:Body>${pre}${tag}${text}</get_turni_JsonResult>${tail}</e:Body></e:Envelope>`;
+        expect(ourRead(xml)).toBe(plainSaxesRead(xml));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    { name: 'the predefined entities', text: '{&quot;a&quot;:&quot;&lt;&amp;&gt;&apos;&quot;}', read: `{"a":"<&>'"}` },
+    { name: 'a CR LF line end', text: '{\r\n}', read: '{\n}' },
+    { name: 'a character reference', text: '{&#34;&#x41;&#34;:1}', read: '{"A":1}' },
+  ])('reads $name as XML does', ({ text, read }) => {
+    expect(rotaResultJson(answer(`<get_turni_JsonResult>${text}</get_turni_JsonResult>`))).toBe(read);
   });
 });

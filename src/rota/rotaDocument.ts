@@ -6,12 +6,35 @@ import { zone, zoneInOrdine } from './zones';
 
 const resultElement = 'get_turni_JsonResult';
 
+const predefinedEntities: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+// Outside XML 1.0's characters (a lone surrogate included), or a CR, whose line end a
+// parser normalises.
+const notPlain = /[^\t\n\x20-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/u;
+const reference = /&(?:(lt|gt|amp|quot|apos);)?/g;
+
 /**
- * The text content of the first element named `localName` (whatever its prefix), or
- * `undefined` when there is none. Throws on any answer that is not well-formed,
- * namespace-correct XML 1.0, the same answers a browser's XML parser refuses.
+ * The text of a run of character data holding only XML 1.0 characters, no CR, no "]]>"
+ * and no references but the predefined entities, or `undefined` for any other run.
  */
-function firstElementText(xmlText: string, localName: string): string | undefined {
+function plainRunText(run: string): string | undefined {
+  if (notPlain.test(run) || run.includes(']]>')) return undefined;
+  let plain = true;
+  const text = run.replace(reference, (_, name?: string) => {
+    if (name === undefined) plain = false;
+    return predefinedEntities[name ?? ''] ?? '';
+  });
+  return plain ? text : undefined;
+}
+
+/**
+ * Reads `xmlText` through saxes for the text content of the first element named
+ * `localName` (whatever its prefix), or `undefined` when there is none; throws saxes's
+ * error. With `liftFirstRun`, the text run that opens the element, when it is plain
+ * (see `plainRunText`), is checked and taken here in one pass, and saxes reads the
+ * rest: removing a run of valid character data leaves what saxes reads as well-formed
+ * as it was. Positions in a failure's message are then off.
+ */
+function readFirstElementText(xmlText: string, localName: string, liftFirstRun: boolean): string | undefined {
   const parser = new SaxesParser({ xmlns: true });
   const parts: string[] = [];
   // Open elements inside the first match, the match itself included; -1 once it has closed.
@@ -28,14 +51,48 @@ function firstElementText(xmlText: string, localName: string): string | undefine
   });
   parser.on('text', collect);
   parser.on('cdata', collect);
+  let rest = 0;
+  // The first '>' after the name's first appearance ends the match's start tag, if any does.
+  const named = liftFirstRun ? xmlText.indexOf(localName) : -1;
+  const tagEnd = named < 0 ? -1 : xmlText.indexOf('>', named);
+  if (tagEnd >= 0) {
+    parser.write(xmlText.slice(0, tagEnd + 1));
+    rest = tagEnd + 1;
+    const runEnd = xmlText.indexOf('<', rest);
+    // XML 1.1 has other line ends and characters: saxes alone knows them.
+    if (depth === 1 && runEnd >= 0 && parser.xmlDecl.version !== '1.1') {
+      const text = plainRunText(xmlText.slice(rest, runEnd));
+      if (text !== undefined) {
+        parts.push(text);
+        rest = runEnd;
+      }
+    }
+  }
+  parser.write(xmlText.slice(rest)).close();
+  return depth === 0 ? undefined : parts.join('');
+}
+
+/**
+ * The text content of the first element named `localName` (whatever its prefix), or
+ * `undefined` when there is none. Throws on any answer that is not well-formed,
+ * namespace-correct XML, the same answers a browser's XML parser refuses.
+ *
+ * The answer is one long text run in a short envelope, and saxes takes about 8 ns a
+ * character: so the run is lifted out, and only a failure, for its message's
+ * positions, is read again by saxes alone.
+ */
+function firstElementText(xmlText: string, localName: string): string | undefined {
   try {
-    parser.write(xmlText).close();
+    try {
+      return readFirstElementText(xmlText, localName, true);
+    } catch {
+      return readFirstElementText(xmlText, localName, false);
+    }
   } catch (e) {
     throw new Error(`Risposta del servizio turni non è XML valido: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
     });
   }
-  return depth === 0 ? undefined : parts.join('');
 }
 
 /** Throws unless `doc[key]` is a zone with every member that the screen reads. */
@@ -66,22 +123,36 @@ function checkRotaDocument(value: unknown): RotaDocument {
   return value as unknown as RotaDocument;
 }
 
+/** The answer's body as text: UTF-8, as the request's own content type asks, whatever the answer says. */
+export function answerText(body: Uint8Array): string {
+  return new TextDecoder().decode(body);
+}
+
 /**
- * Reads the rota document out of the SOAP answer: the JSON text of the first
- * "get_turni_JsonResult" element, whatever its prefix. Throws an Error with a
- * readable text when the answer is not well-formed XML, has no result element,
- * carries no JSON, or lacks a member that the screen reads.
+ * The JSON text of the SOAP answer's first "get_turni_JsonResult" element, whatever its
+ * prefix. Throws an Error with a readable text when the answer is not well-formed XML or
+ * has no result element.
  */
-export function readRotaAnswer(xmlText: string): RotaDocument {
-  const text = firstElementText(xmlText, resultElement);
-  if (text === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
+export function rotaResultJson(xmlText: string): string {
+  const json = firstElementText(xmlText, resultElement);
+  if (json === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
+  return json;
+}
+
+/** The rota document of a result's JSON text. Throws an Error with a readable text when it is not JSON or lacks a member that the screen reads. */
+export function decodeRotaJson(json: string): RotaDocument {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = JSON.parse(json);
   } catch (e) {
     throw new Error(`Risultato del servizio turni non è JSON valido: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
     });
   }
   return checkRotaDocument(decoded);
+}
+
+/** Reads the rota document out of the SOAP answer, with the errors of both steps. */
+export function readRotaAnswer(xmlText: string): RotaDocument {
+  return decodeRotaJson(rotaResultJson(xmlText));
 }

@@ -37,8 +37,8 @@ export interface RotaLoaded {
   rifX: number;
   rifY: number;
   finestre: DutyWindows;
-  /** The answer's body text, as received. */
-  risposta: string;
+  /** The answer's body, as received. */
+  risposta: Uint8Array;
 }
 
 // Our own errors carry a readable message; anything else keeps its kind ("TypeError: …").
@@ -53,7 +53,7 @@ function causa(error: unknown): string {
  */
 export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
-  let body: string;
+  let body: Uint8Array;
   deps.reader.prepare();
   try {
     response = await deps.fetch(deps.turni, {
@@ -72,8 +72,8 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
       // HTTP/2 has no reason phrase: the status code then says what went wrong.
       throw new RotaException(response.statusText || String(response.status));
     }
-    // UTF-8, as the request's own content type asks, whatever the answer says
-    body = new TextDecoder().decode(await bodyBytes(response));
+    // Decoded by the reader, off this thread.
+    body = await bodyBytes(response);
   } catch (error) {
     throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
   }

@@ -6,27 +6,32 @@ import { entry, NS, zone } from './testFixtures';
 
 const day = new Date(2025, 4, 5);
 const rif = { X: 0, Y: 0 };
-const answer = turniResponse(
-  NS,
-  JSON.stringify({
-    tabella_turni: zone(day, [entry('Lontana', 90, 90), entry('Vicina', 1, 1)]),
-    tabella_turni_montagna: zone(day, [entry('Alpe', 5, 5)]),
-  }),
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const answer = utf8(
+  turniResponse(
+    NS,
+    JSON.stringify({
+      tabella_turni: zone(day, [entry('Lontana', 90, 90), entry('Vicina più', 1, 1)]),
+      tabella_turni_montagna: zone(day, [entry('Alpe', 5, 5)]),
+    }),
+  ),
 );
 
-/** A worker that answers when told to, through the same reading the real one does. */
+/** A worker that answers when told to, through the same reading the real one does; messages are cloned both ways, as a real one's are. */
 class FakeWorker extends EventTarget {
   posted: Parameters<typeof answerRead>[0][] = [];
   terminated = false;
   postMessage(message: Parameters<typeof answerRead>[0]) {
-    this.posted.push(message);
+    this.posted.push(structuredClone(message));
   }
   terminate() {
     this.terminated = true;
   }
   answer() {
-    const data = answerRead(this.posted.shift()!);
-    this.dispatchEvent(Object.assign(new Event('message'), { data }));
+    answerRead(this.posted.shift()!, (data) => this.send(data));
+  }
+  send(data: unknown) {
+    this.dispatchEvent(Object.assign(new Event('message'), { data: structuredClone(data) }));
   }
   crash() {
     this.dispatchEvent(new Event('error'));
@@ -57,8 +62,8 @@ describe('readerInWorker', () => {
     workers[0]!.answer();
     workers[0]!.answer();
     expect(await first).toEqual(await readerOnThisThread.read(answer, rif));
-    expect((await first).tabella_turni.farmacie.map((e) => e.nome)).toEqual(['Vicina', 'Lontana']);
-    expect((await second).tabella_turni.farmacie.map((e) => e.nome)).toEqual(['Lontana', 'Vicina']);
+    expect((await first).tabella_turni.farmacie.map((e) => e.nome)).toEqual(['Vicina più', 'Lontana']);
+    expect((await second).tabella_turni.farmacie.map((e) => e.nome)).toEqual(['Lontana', 'Vicina più']);
     expect(workers).toHaveLength(1);
     expect(workers[0]!.terminated).toBe(false);
   });
@@ -79,10 +84,10 @@ describe('readerInWorker', () => {
     },
   ])('fails on $name with the error of this thread', async ({ xml }) => {
     const { reader, workers } = setUp();
-    const read = reader.read(xml, rif);
+    const read = reader.read(utf8(xml), rif);
     workers[0]!.answer();
     const text = await failure(read);
-    expect(text).toBe(await failure(readerOnThisThread.read(xml, rif)));
+    expect(text).toBe(await failure(readerOnThisThread.read(utf8(xml), rif)));
     expect(text).not.toBe('no failure');
   });
 
@@ -120,6 +125,19 @@ describe('readerInWorker', () => {
     workers[1]!.answer();
     await third;
     expect(workers[1]!.posted).toEqual([]);
+  });
+
+  it.each([
+    { name: 'fails between the text and the order', messages: (sent: unknown[]) => [sent[0]], crash: true },
+    { name: 'sends the order without the text', messages: (sent: unknown[]) => [sent[1]], crash: false },
+  ])('a worker that $name: the read is done on this thread', async ({ messages, crash }) => {
+    const { reader, workers } = setUp();
+    const read = reader.read(answer, rif);
+    const sent: unknown[] = [];
+    answerRead(workers[0]!.posted[0]!, (data) => sent.push(data));
+    for (const data of messages(sent)) workers[0]!.send(data);
+    if (crash) workers[0]!.crash();
+    expect(await read).toEqual(await readerOnThisThread.read(answer, rif));
   });
 
   it('a read the worker leaves unanswered is done on this thread in time, and a late answer is ignored', async () => {

@@ -1,6 +1,6 @@
 import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
 import type { RotaDocument } from '@/services/rotaRecords';
-import { readRotaAnswer } from './rotaDocument';
+import { answerText, decodeRotaJson, rotaResultJson } from './rotaDocument';
 
 /** A point of the map grid. */
 interface Punto {
@@ -13,45 +13,69 @@ export interface RotaReader {
   /** Gets ready for a read soon (a load calls it before its request). */
   prepare(): void;
   /**
-   * The answer's document, its plain zone ordered nearest first from `rif`; rejects with
-   * the errors of `readRotaAnswer` and of the distance measure.
+   * The document of the answer's body, its plain zone ordered nearest first from `rif`;
+   * rejects with the errors of `readRotaAnswer` and of the distance measure.
    */
-  read(xmlText: string, rif: Punto): Promise<RotaDocument>;
+  read(body: Uint8Array, rif: Punto): Promise<RotaDocument>;
 }
 
 interface ReadRequest {
   id: number;
-  xmlText: string;
+  body: Uint8Array;
   rif: Punto;
 }
 
-/** Reads the answer and orders its plain zone: all the work of a load but the request and the windows. */
-function readOrdered(xmlText: string, { X, Y }: Punto): RotaDocument {
-  const documento = readRotaAnswer(xmlText);
-  sortByDistance(documento.tabella_turni.farmacie, (e) => confrontoFarmacie(e, X, Y));
+/** The plain zone's entries' indices, nearest first from the point. */
+function ordinePianura(documento: RotaDocument, { X, Y }: Punto): number[] {
+  const farmacie = documento.tabella_turni.farmacie;
+  const ordine = farmacie.map((_, i) => i);
+  sortByDistance(ordine, (i) => confrontoFarmacie(farmacie[i]!, X, Y));
+  return ordine;
+}
+
+function inOrdine(documento: RotaDocument, ordine: readonly number[]): RotaDocument {
+  const farmacie = documento.tabella_turni.farmacie;
+  documento.tabella_turni.farmacie = ordine.map((i) => farmacie[i]!);
   return documento;
 }
 
-/**
- * What the worker sends back. The document travels as its JSON text: parsing that text
- * costs the main thread about half of what the structured clone of the same objects does.
- */
-type ReadAnswer = { id: number; documento: string } | { id: number; error: { name: string; message: string } };
+/** All the work of a load but the request and the windows, on this thread. */
+function readOrdered(body: Uint8Array, rif: Punto): RotaDocument {
+  const documento = decodeRotaJson(rotaResultJson(answerText(body)));
+  return inOrdine(documento, ordinePianura(documento, rif));
+}
 
-/** Reads one answer for the worker: its failure travels as data, to become the same error again. */
-export function answerRead({ id, xmlText, rif }: ReadRequest): ReadAnswer {
+/**
+ * What the worker sends back for a read, in order: the result's JSON text as soon as the
+ * XML is read, so that the main thread parses it while the worker checks and orders the
+ * same document (parsing text is the least the main thread can spend to get the objects,
+ * about a third of a structured clone of them); then either the plain zone's order once
+ * the document is checked, or the failure, which travels as data to become the same
+ * error again.
+ */
+type ReadAnswer =
+  | { id: number; json: string }
+  | { id: number; ordine: number[] }
+  | { id: number; error: { name: string; message: string } };
+
+/** Reads one answer for the worker, sending what it learns as it goes. */
+export function answerRead({ id, body, rif }: ReadRequest, send: (answer: ReadAnswer) => void): void {
+  let answer: ReadAnswer;
   try {
-    return { id, documento: JSON.stringify(readOrdered(xmlText, rif)) };
+    const json = rotaResultJson(answerText(body));
+    send({ id, json });
+    answer = { id, ordine: ordinePianura(decodeRotaJson(json), rif) };
   } catch (e) {
     const { name, message } = e instanceof Error ? e : new Error(String(e));
-    return { id, error: { name, message } };
+    answer = { id, error: { name, message } };
   }
+  send(answer);
 }
 
 /** The reader on the calling thread, as the worker's stand-in. */
 export const readerOnThisThread: RotaReader = {
   prepare() {},
-  read: async (xmlText, rif) => readOrdered(xmlText, rif),
+  read: async (body, rif) => readOrdered(body, rif),
 };
 
 type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
@@ -64,16 +88,18 @@ export interface WorkerReaderOptions {
 }
 
 interface Waiting {
-  xmlText: string;
+  body: Uint8Array;
   rif: Punto;
   resolve: (documento: RotaDocument) => void;
   reject: (error: unknown) => void;
   timer: ReturnType<typeof setTimeout>;
+  /** This thread's parse of the result's text, while the worker checks it. */
+  parsed?: RotaDocument;
 }
 
 function settleHere(waiting: Omit<Waiting, 'timer'>): void {
   try {
-    waiting.resolve(readOrdered(waiting.xmlText, waiting.rif));
+    waiting.resolve(readOrdered(waiting.body, waiting.rif));
   } catch (e) {
     waiting.reject(e);
   }
@@ -122,11 +148,20 @@ export function readerInWorker(
     const w = waiting.get(answer.id);
     if (!w) return;
     workersAnswer = true;
+    if ('json' in answer) {
+      try {
+        w.parsed = JSON.parse(answer.json) as RotaDocument;
+      } catch {
+        // Not JSON: the worker's failure follows.
+      }
+      return;
+    }
     waiting.delete(answer.id);
     clearTimeout(w.timer);
-    // The worker checked the document; its own text reads back as the same value.
-    if ('documento' in answer) w.resolve(JSON.parse(answer.documento) as RotaDocument);
-    else w.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
+    if ('error' in answer) w.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
+    // The worker checked the document that its text reads back as.
+    else if (w.parsed) w.resolve(inOrdine(w.parsed, answer.ordine));
+    else settleHere(w);
     if (!waiting.size) restartIdleTimer();
   }
 
@@ -155,15 +190,16 @@ export function readerInWorker(
     prepare() {
       if (ready() && !waiting.size) restartIdleTimer();
     },
-    read(xmlText, rif) {
+    read(body, rif) {
       return new Promise<RotaDocument>((resolve, reject) => {
         const target = ready();
-        if (!target) return settleHere({ xmlText, rif, resolve, reject });
+        if (!target) return settleHere({ body, rif, resolve, reject });
         clearTimeout(idleTimer);
         const id = nextId++;
-        waiting.set(id, { xmlText, rif, resolve, reject, timer: setTimeout(fail, answerWithinMs) });
+        waiting.set(id, { body, rif, resolve, reject, timer: setTimeout(fail, answerWithinMs) });
         try {
-          target.postMessage({ id, xmlText, rif } satisfies ReadRequest);
+          // Copied, not transferred: a fallback on this thread still needs the bytes.
+          target.postMessage({ id, body, rif } satisfies ReadRequest);
         } catch {
           fail();
         }

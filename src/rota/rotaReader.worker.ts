@@ -2,5 +2,5 @@
 import { answerRead } from './rotaReader';
 
 self.addEventListener('message', (e: MessageEvent<Parameters<typeof answerRead>[0]>) => {
-  self.postMessage(answerRead(e.data));
+  answerRead(e.data, (answer) => self.postMessage(answer));
 });
