@@ -73,14 +73,18 @@ export async function run(input: RotaLoadInput) {
     performance.mark(MARKS.end);
   }
 
-  const json = rotaResultJson(input.answer);
   const domParser: number[] = [];
-  const jsonParse: number[] = [];
   for (let i = 0; i < input.warmUp + input.loads; i++) {
-    let start = performance.now();
+    const start = performance.now();
     new DOMParser().parseFromString(input.answer, 'text/xml');
     if (i >= input.warmUp) domParser.push(performance.now() - start);
-    start = performance.now();
+  }
+  // Each in a task of its own, as in a load: back to back in one task they run faster.
+  const json = rotaResultJson(input.answer);
+  const jsonParse: number[] = [];
+  for (let i = 0; i < input.warmUp + input.loads; i++) {
+    await new Promise((next) => setTimeout(next, 0));
+    const start = performance.now();
     JSON.parse(json);
     if (i >= input.warmUp) jsonParse.push(performance.now() - start);
   }
