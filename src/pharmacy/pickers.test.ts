@@ -163,6 +163,26 @@ describe('a filter that follows the typing', () => {
     expect(esito(filtra, 'farmacia st')).toEqual({ errore: 'Posizione non valida: 12' });
   });
 
+  it('a walk of the whole list gives each record that holds the text, once, in list order', () => {
+    // Texts of few letters, so that one record holds a typed text more than once, or only across its two texts.
+    const testo = fc.string({ unit: fc.constantFrom('a', 'b', 'A', '’', "'"), maxLength: 8 });
+    const piegato = (t: string) => t.toLowerCase().replace(/’/g, "'");
+    fc.assert(
+      fc.property(fc.array(fc.tuple(testo, testo), { maxLength: 20 }), testo, (coppie, cercato) => {
+        fc.pre(cercato.length >= 3);
+        const servizi = coppie.map(([descrizione, sinonimi], i) => ({ rowid: i + 1, descrizione, sinonimi }));
+        const attese = servizi.filter(
+          (s) => piegato(s.descrizione).includes(piegato(cercato)) || piegato(s.sinonimi).includes(piegato(cercato)),
+        );
+        const righe = filtroServizi(servizi)(cercato);
+        expect(righe).toEqual(
+          attese.length ? attese : [expect.objectContaining({ sinonimi: 'nessuna corrispondenza' })],
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('any run of edits gives what a walk of the whole list gives', () => {
     // Few letters, so that typed texts often match: each folds with another, or by its place.
     const lettere = ['a', 'A', 'à', "'", '’', '‘', 'Σ', 'σ', ' '];

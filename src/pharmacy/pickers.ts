@@ -53,7 +53,8 @@ type Voce<R> =
  * The filter of a list: a record matches when one of its texts holds the typed text, ignoring case and
  * the kind of apostrophe; matches come in list order, and a text too short or matching nothing gives
  * one information row. A text that holds the previous one whole can only lose matches, so it is
- * sought among the previous matches alone; any other text walks the whole list.
+ * sought among the previous matches alone; any other text is sought in all the list's texts at once,
+ * and the elements it is found in are checked as those of a narrowing are.
  */
 function filtro<R>(
   elenco: readonly unknown[],
@@ -72,12 +73,14 @@ function filtro<R>(
     }
   });
   const tutte = voci.map((_, i) => i);
+  // A list with an unreadable element fails every walk: it is walked one element at a time.
+  const intero = voci.some((voce) => 'illeggibile' in voce) ? undefined : testoIntero(voci);
   // The last text sought through to the end, and what it matched.
   let ultima: { cercato: string; trovate: readonly number[] } | undefined;
   return (testo) => {
     if (testo.length < 3) return [informazione(TROPPO_CORTO)];
     const cercato = piega(testo);
-    const candidate = ultima && cercato.includes(ultima.cercato) ? ultima.trovate : tutte;
+    const candidate = ultima && cercato.includes(ultima.cercato) ? ultima.trovate : (intero?.voci(cercato) ?? tutte);
     const trovate: number[] = [];
     const righe: R[] = [];
     for (const i of candidate) {
@@ -90,6 +93,38 @@ function filtro<R>(
     }
     ultima = { cercato, trovate };
     return righe.length ? righe : [informazione(NESSUNA_CORRISPONDENZA)];
+  };
+}
+
+const separatore = '\u0000';
+
+/**
+ * Every element's texts in one text, so that a walk of the whole list is one search: a text without
+ * the separator is found only within one element's text. `voci` gives the elements holding it, in
+ * list order, or `undefined` for a text that holds the separator.
+ */
+function testoIntero(voci: readonly Voce<unknown>[]): { voci(cercato: string): number[] | undefined } {
+  const inizi: number[] = [];
+  let lunghezza = 0;
+  const testi = voci.map((voce) => {
+    const testo = 'testi' in voce ? voce.testi.join(separatore) : '';
+    inizi.push(lunghezza);
+    lunghezza += testo.length + 1;
+    return testo;
+  });
+  const intero = testi.join(separatore);
+  return {
+    voci(cercato) {
+      if (cercato.includes(separatore)) return undefined;
+      const trovate: number[] = [];
+      // A find lies in the last element starting at or before it; the next search starts at the element after.
+      let i = 0;
+      for (let at = intero.indexOf(cercato); at >= 0; at = intero.indexOf(cercato, inizi[++i] ?? intero.length)) {
+        while ((inizi[i + 1] ?? Infinity) <= at) i++;
+        trovate.push(i);
+      }
+      return trovate;
+    },
   };
 }
 
