@@ -154,14 +154,18 @@ async function cameraPage(shots: Shot[], rate: CpuRate, initScript: string) {
   return { page, close: () => browser.close() };
 }
 
-// Counts the frames handed to the reading worker.
+// Notes when each frame is handed to the reading worker.
 const countFrames = `{
   const post = Worker.prototype.postMessage;
-  window.benchFrames = 0;
-  Worker.prototype.postMessage = function (...args) { window.benchFrames++; return post.apply(this, args); };
+  window.benchFrames = [];
+  Worker.prototype.postMessage = function (...args) { window.benchFrames.push(performance.now()); return post.apply(this, args); };
 }`;
 
-/** The main thread's share of time in tasks, and the frames read a second, over `ms` of wall time. */
+/**
+ * The main thread's share of time in tasks, and the frames read a second, over `ms` of wall time.
+ * The rate is of the gaps between the reads in the window: a count over the window would take
+ * 61 reads at a steady 15 a second for 15.2, by the fencepost.
+ */
 async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesASecond: number }> {
   const cdp = await page.context().newCDPSession(page);
   // The metrics count from their enabling on.
@@ -169,15 +173,20 @@ async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesA
   const sample = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
-    const handed = await page.evaluate(() => (window as unknown as { benchFrames: number }).benchFrames);
-    return { task: metric('TaskDuration'), wall: metric('Timestamp'), handed };
+    return { task: metric('TaskDuration'), wall: metric('Timestamp'), handed: await handedCount() };
   };
+  const handedCount = () => page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.length);
   const before = await sample();
   await page.waitForTimeout(ms);
   const after = await sample();
   await cdp.detach();
+  const times = await page.evaluate(
+    ([from, to]) => (window as unknown as { benchFrames: number[] }).benchFrames.slice(from, to),
+    [before.handed, after.handed] as const,
+  );
   const wall = after.wall - before.wall;
-  return { busy: (100 * (after.task - before.task)) / wall, framesASecond: (after.handed - before.handed) / wall };
+  const framesASecond = times.length < 2 ? 0 : ((times.length - 1) * 1000) / (times.at(-1)! - times[0]!);
+  return { busy: (100 * (after.task - before.task)) / wall, framesASecond };
 }
 
 // The time a frame first shows the certificate, and the time the scan view closes.
