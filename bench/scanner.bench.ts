@@ -163,8 +163,9 @@ const countFrames = `{
 
 /**
  * The main thread's share of time in tasks, and the frames read a second, over `ms` of wall time.
- * The rate is of the gaps between the reads in the window: a count over the window would take
- * 61 reads at a steady 15 a second for 15.2, by the fencepost.
+ * The rate is that of the median gap between reads: a count over the window took 61 reads at a
+ * steady 15 a second for 15.2, by the fencepost, and the reads' span is a few milliseconds short
+ * whenever the last read takes a frame a little early, which the loop allows.
  */
 async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesASecond: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -185,7 +186,9 @@ async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesA
     [before.handed, after.handed] as const,
   );
   const wall = after.wall - before.wall;
-  const framesASecond = times.length < 2 ? 0 : ((times.length - 1) * 1000) / (times.at(-1)! - times[0]!);
+  const gaps = times.slice(1).map((t, i) => t - times[i]!);
+  // To a tenth, the grain of the reads' times on a busy page: the loop is set to 15 exactly.
+  const framesASecond = gaps.length ? Math.round(10_000 / spread(gaps).median) / 10 : 0;
   return { busy: (100 * (after.task - before.task)) / wall, framesASecond };
 }
 
