@@ -79,7 +79,7 @@ export async function run(input: RotaLoadInput) {
     new DOMParser().parseFromString(input.answer, 'text/xml');
     if (i >= input.warmUp) domParser.push(performance.now() - start);
   }
-  // Each in a task of its own, as in a load: back to back in one task they run faster.
+  // Each in a task of its own, as a load parses.
   const json = rotaResultJson(input.answer);
   const jsonParse: number[] = [];
   for (let i = 0; i < input.warmUp + input.loads; i++) {
