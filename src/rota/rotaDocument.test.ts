@@ -214,10 +214,12 @@ describe('the result text', () => {
     '<get_turni_JsonResult',
   );
 
+  const endTag = fc.constantFrom('</get_turni_JsonResult>', '</r:get_turni_JsonResult>', '');
+
   it('is what saxes reads in one pass, or fails with its message', () => {
     fc.assert(
-      fc.property(declaration, before, startTag, run, run, (decl, pre, tag, text, tail) => {
-        const xml = `${decl}<e:Envelope xmlns:e="s"><e:Body>${pre}${tag}${text}</get_turni_JsonResult>${tail}</e:Body></e:Envelope>`;
+      fc.property(declaration, before, startTag, run, endTag, run, (decl, pre, tag, text, end, tail) => {
+        const xml = `${decl}<e:Envelope xmlns:e="s"><e:Body>${pre}${tag}${text}${end}${tail}</e:Body></e:Envelope>`;
         expect(ourRead(xml)).toBe(plainSaxesRead(xml));
       }),
       { numRuns: 3000 },
