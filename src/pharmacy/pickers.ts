@@ -54,7 +54,7 @@ type Voce<R> =
  * the kind of apostrophe; matches come in list order, and a text too short or matching nothing gives
  * one information row. A text that holds the previous one whole can only lose matches, so it is
  * sought among the previous matches alone; any other text is sought in all the list's texts at once,
- * and the elements it is found in are checked as those of a narrowing are.
+ * and the elements it is found in are its matches.
  */
 function filtro<R>(
   elenco: readonly unknown[],
@@ -80,13 +80,15 @@ function filtro<R>(
   return (testo) => {
     if (testo.length < 3) return [informazione(TROPPO_CORTO)];
     const cercato = piega(testo);
-    const candidate = ultima && cercato.includes(ultima.cercato) ? ultima.trovate : (intero?.voci(cercato) ?? tutte);
+    const stretta = ultima && cercato.includes(ultima.cercato) ? ultima.trovate : undefined;
+    // The elements known to hold the text, or else those to check one by one.
+    const tenute = stretta ? undefined : intero?.voci(cercato);
     const trovate: number[] = [];
     const righe: R[] = [];
-    for (const i of candidate) {
+    for (const i of tenute ?? stretta ?? tutte) {
       const voce = voci[i]!;
       if ('illeggibile' in voce) throw voce.illeggibile;
-      if (!contiene(voce.testi, cercato)) continue;
+      if (!tenute && !contiene(voce.testi, cercato)) continue;
       if ('errore' in voce.riga) throw voce.riga.errore;
       trovate.push(i);
       righe.push(voce.riga.ok);
