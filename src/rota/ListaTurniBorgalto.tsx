@@ -287,7 +287,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         state={state}
         zona={zona}
         farmacie={farmacie}
-        selezionato={attiva ? state.indiceSelezionato : -1}
+        selezionato={state.selezionatoIn(zona)}
         minuto={state.minuto}
       />
       {attiva && (

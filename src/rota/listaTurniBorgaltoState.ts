@@ -406,9 +406,9 @@ export class listaTurniBorgaltoState extends Observable {
     this.update();
   }
 
-  /** The entry at `indice` of that zone is selected: the selection is always of the zone shown. */
-  selezionataIn(zona: Zona, indice: number): boolean {
-    return zona === this.my_tab_ctr && indice === this.indiceSelezionato;
+  /** The index of the entry selected in that zone, −1 for none: the selection is always of the zone shown. */
+  selezionatoIn(zona: Zona): number {
+    return zona === this.my_tab_ctr ? this.indiceSelezionato : -1;
   }
 
   /** The entries of a zone as shown: the plain zone of the latest load, the plateau of `datiTurni`. */
@@ -481,7 +481,7 @@ export class listaTurniBorgaltoState extends Observable {
    * shown only from a point the user set: from the default point it would mislead.
    */
   voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    const aspetto = entryLook(zona, this.selezionataIn(zona, indice), farmacia.limite, this.deps.clock.now());
+    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.deps.clock.now());
     const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
     return distanza ? { ...aspetto, distanza } : aspetto;
   }
