@@ -100,18 +100,16 @@ try {
 
     // Every card of the plain zone in the page, and the plateau ready and filled too.
     const count = (list: string) => page.locator(`${list} .turni-voce`).count();
-    await page.waitForFunction(
-      ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length === n,
-      { list: plainList, n: plainCards },
-      { timeout: 120_000 },
-    );
+    const allCards = (list: string, n: number) =>
+      page.waitForFunction(
+        ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length === n,
+        { list, n },
+        { timeout: 120_000 },
+      );
+    await allCards(plainList, plainCards);
     await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
     await page.locator(`${plateauList} .turni-voce`).first().waitFor();
-    await page.waitForFunction(
-      ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length === n,
-      { list: plateauList, n: ENTRIES },
-      { timeout: 120_000 },
-    );
+    await allCards(plateauList, ENTRIES);
     await page.getByRole('tab', { name: 'Turni Pianura' }).click();
     await page.locator(`${plainList} .turni-voce`).first().waitFor();
 

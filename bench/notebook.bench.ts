@@ -11,6 +11,7 @@
  * Run: npm run bench -- notebook. Prints PASS or FAIL; exits 0 either way.
  */
 import type { Page } from '@playwright/test';
+import { WINDOW } from '../src/notebook/pageWindow';
 import { fixtureImages } from '../tests/e2e/support/fakeCamera';
 import { atRate, CPU_RATES, type CpuRate } from './support/cpu';
 import { figureLine } from './support/figures';
@@ -23,8 +24,8 @@ const OPENINGS = 10;
 const WARM_UP_TURNS = 2;
 const TURNS = 20;
 const PAGE_SHARE = 0.7;
-/** The focused card and five on either side. */
-const WINDOW_CARDS = 11;
+/** The focused card and the window's on either side. */
+const WINDOW_CARDS = 2 * WINDOW + 1;
 
 // Real certificate texts, so that each code is as dense as the ones users keep.
 const payloads = fixtureImages().map((i) => i.payload);
