@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startBuiltApp } from './support/builtApp';
-import { openApp as openSuiteApp, StandInControl, test as fixtures } from './support/fixtures';
+import { openApp as openSuiteApp, setClocks, StandInControl, STATED_INSTANT, test as fixtures } from './support/fixtures';
 
 // A build of its own, with a short time limit, against a stand-in of its own.
 const limitSeconds = 3;
@@ -15,8 +15,11 @@ test.beforeAll(async () => {
 test.afterAll(async () => built?.close());
 test.beforeEach(async () => standIn.reset());
 
-/** The app of this file's own build. */
-const openApp = (page: Page) => openSuiteApp(page, built.appUrl);
+/** The app of this file's own build, at the suite's stated instant. */
+async function openApp(page: Page) {
+  await setClocks(page, standIn, STATED_INSTANT);
+  await openSuiteApp(page, built.appUrl);
+}
 
 /** Waits for the failure panel, well past the time limit, and reads its details. */
 async function failureDetails(page: Page): Promise<string> {

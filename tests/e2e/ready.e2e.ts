@@ -246,14 +246,17 @@ test.describe('offline', () => {
       [...new Set((await cachedAddresses(page)).map((a) => new URL(a).pathname))]
         .filter((p) => p.startsWith('/assets/'))
         .sort();
+    // what the page asked for (the stated clock's stand-in for performance keeps no entries)
+    const loaded = new Set<string>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/')) loaded.add(path);
+    });
     await page.goto(env.appUrl());
     await expect(menuHeading(page)).toBeVisible();
     // The first install takes this page over: no reload is needed for what it opens next to be stored.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-    );
-    expect(await assets()).toEqual([...new Set(loaded.filter((p) => p.startsWith('/assets/')))].sort());
+    expect(await assets()).toEqual([...loaded].sort());
 
     await page.getByRole('button', { name: 'PDF TURNI' }).click();
     await expect(page.getByRole('heading', { name: 'SCARICA PDF TURNI' })).toBeVisible();

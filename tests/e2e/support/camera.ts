@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import config from '../../../playwright.config';
-import { env, seedNotebook, test as base } from './fixtures';
+import { env, seedNotebook, setClocks, test as base } from './fixtures';
 import { blank, filmForCamera, showToCamera, fakeCameraLaunchOptions } from './fakeCamera';
 import type { Raster, Shot } from './fakeCamera';
 
@@ -41,7 +41,7 @@ export const test = base.extend<{ cameraOptions: CameraOptions; camera: Camera }
     { scope: 'worker' },
   ],
   cameraOptions: [{ granted: true }, { option: true }],
-  camera: async ({ videoDir, cameraOptions }, use, testInfo) => {
+  camera: async ({ videoDir, cameraOptions, standIn, clockAt }, use, testInfo) => {
     // Chromium reads the fake camera's file when it opens the camera: one file, and one browser, per test.
     const video = join(videoDir, `${testInfo.testId}.y4m`);
     showToCamera(video, blank);
@@ -52,6 +52,7 @@ export const test = base.extend<{ cameraOptions: CameraOptions; camera: Camera }
     if (cameraOptions.granted) await grant();
     if (cameraOptions.greenpass !== undefined) await seedNotebook(context, cameraOptions.greenpass);
     const page = await context.newPage();
+    if (clockAt !== null) await setClocks(page, standIn, clockAt);
     await use({
       page,
       context,

@@ -77,6 +77,31 @@ export async function setClocks(page: Page, standIn: StandInControl, at: string)
   await page.clock.setFixedTime(new Date(at));
 }
 
+/**
+ * The instant every browser test runs at unless it states its own: a Monday morning after the
+ * change-over, so that what a test sees (the duties, their windows, a kept list's age) is the
+ * same on any day the suite runs. A test about the real clock sets `clockAt` to null and says
+ * so in its name.
+ */
+export const STATED_INSTANT = '2025-05-05T10:00:00+02:00';
+
+/**
+ * Taps a "Chiama" control and, where the telephone text holds more than one number, picks
+ * the first in the choice that opens; resolves once a number has been handed to the dialer.
+ */
+export async function call(page: Page, chiama: Locator) {
+  const before = (await launched(page)).length;
+  const choice = page.getByRole('dialog', { name: 'Chiama' });
+  await chiama.click();
+  await expect
+    .poll(async () => (await launched(page)).length > before || (await choice.isVisible()))
+    .toBe(true);
+  if ((await launched(page)).length > before) return;
+  await choice.getByRole('button').first().click();
+  await expect(choice).toHaveCount(0);
+  await expect.poll(async () => (await launched(page)).length).toBe(before + 1);
+}
+
 /** From the main menu to the duty list, until its title shows (its list may still be loading or fail). */
 export async function openDutyScreen(page: Page) {
   await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
@@ -113,7 +138,8 @@ export async function installShell(page: Page, url = env.appUrl()) {
   }).toPass();
 }
 
-export const test = base.extend<{ standIn: StandInControl }>({
+export const test = base.extend<{ standIn: StandInControl; clockAt: string | null }>({
+  clockAt: [STATED_INSTANT, { option: true }],
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
@@ -123,7 +149,8 @@ export const test = base.extend<{ standIn: StandInControl }>({
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
+  page: async ({ page, standIn, clockAt }, use) => {
+    if (clockAt !== null) await setClocks(page, standIn, clockAt);
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { plainDuty } from '../../../server/rota';
 import { toMapGrid } from '../../../src/pharmacy/grid';
-import { env, expect, longPress, openApp, seedNotebook, setClocks, type StandInControl } from './fixtures';
+import { call, env, expect, longPress, openApp, seedNotebook, setClocks, type StandInControl } from './fixtures';
 
 // A tour of the app's screens. Each visit starts the app afresh, walks from the main menu
 // to one screen and waits until it has settled; meanwhile every request, every security
@@ -238,7 +238,7 @@ export const visits: Visit[] = [
       const entry = page.getByRole('tabpanel').getByRole('listitem').first();
       await entry.getByRole('button').click();
       await expect(entry.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
-      await button(page, 'Chiama').click();
+      await call(page, button(page, 'Chiama'));
       await button(page, 'Indicazioni').click();
     },
     launches: [/^tel:/, /^https:\/\/www\.google\.com\/maps\/search\//],
