@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { settingsProblems } from './src/services/addresses.ts';
 import { readSettings } from './src/buildSettings.ts';
+import { buildTarget } from './engines.ts';
 import { iconsApart } from './vite/iconsApart.ts';
 import { preactCompat } from './vite/preactCompat.ts';
 import { webShell } from './vite/webShell.ts';
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(env.VITE_APP_BUILD || '1'),
     },
     build: {
+      // The oldest engines stated in engines.ts, so syntax they lack is lowered (workers too).
+      target: buildTarget,
       outDir: process.env.VEGLIORA_OUT_DIR || 'dist',
       emptyOutDir: true,
       // pdf.js's chunk (about 500 kB), loaded only when a PDF is read.

@@ -40,6 +40,19 @@ describe('linkify', () => {
       ],
     },
     {
+      // The character before an address is matched, not looked behind: it must stay in the text.
+      name: 'e-mail addresses at the start, one character apart and in brackets',
+      text: 'a@x.it,b@y.it (c@z.it)',
+      pieces: [
+        l('a@x.it', 'mailto:a@x.it'),
+        t(','),
+        l('b@y.it', 'mailto:b@y.it'),
+        t(' ('),
+        l('c@z.it', 'mailto:c@z.it'),
+        t(')'),
+      ],
+    },
+    {
       name: 'web addresses are found first, so an address holding an @ stays one web link',
       text: 'https://x.example/u@y.it',
       pieces: [l('x.example/u@y.it', 'https://x.example/u@y.it')],

@@ -4,16 +4,23 @@ export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: s
 // Both patterns stay linear on any text: a web address ends at the first blank, and an
 // e-mail address may start only where a run of its characters starts (not at every
 // character inside a long word), with its local part and domain bounded as mail allows.
+// That start is the text's or a character outside the run, matched rather than looked
+// behind: iOS web views before 16.4 refuse a look-behind, and the whole module with it.
 const webAddress = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
-const emailAddress = /(?<![A-Za-z0-9._%+-])(?:mailto:)?[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,253}\.[A-Za-z]{2,}/g;
+const emailAddress =
+  /(?:^|[^A-Za-z0-9._%+-])(?<address>(?:mailto:)?[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,253}\.[A-Za-z]{2,})/g;
 
 function split(text: string, pattern: RegExp, toLink: (match: string) => TextPiece[]): TextPiece[] {
   const pieces: TextPiece[] = [];
   let last = 0;
   for (const m of text.matchAll(pattern)) {
-    if (m.index > last) pieces.push({ kind: 'text', text: text.slice(last, m.index) });
-    pieces.push(...toLink(m[0]));
-    last = m.index + m[0].length;
+    // The address ends the match; what comes before it in the match stays text.
+    const found = m.groups?.address ?? m[0];
+    const end = m.index + m[0].length;
+    const start = end - found.length;
+    if (start > last) pieces.push({ kind: 'text', text: text.slice(last, start) });
+    pieces.push(...toLink(found));
+    last = end;
   }
   if (last < text.length) pieces.push({ kind: 'text', text: text.slice(last) });
   return pieces;

@@ -134,7 +134,7 @@ test('a PDF with two codes, one of them twice: the user picks one, or none', asy
 });
 
 test.describe('a file that gives no code', () => {
-  const cases: { name: string; file: () => Promise<Upload>; text: string | RegExp }[] = [
+  const cases: { name: string; file: () => Promise<Upload>; text: string | RegExp; engineLacks?: string }[] = [
     {
       name: 'a picture without a code',
       file: async () => png(logo.name, (await import('node:fs')).readFileSync(logo.path)),
@@ -158,13 +158,22 @@ test.describe('a file that gives no code', () => {
     },
     { name: 'a 25 MB file', file: async () => hugeFile(25), text: 'Il file è troppo grande (25,0 MB)' },
     {
+      // pdf.js's legacy build calls it unpolyfilled; iOS web views before 17.4 lack it.
+      name: 'a PDF on an engine without Promise.withResolvers',
+      file: () => pdfOf('certificato.pdf', [[fixturePng(vaccination.file)]]),
+      text: 'Su questo dispositivo non è possibile leggere i QR code dai file.',
+      engineLacks: 'withResolvers',
+    },
+    {
       name: 'a small file holding a picture of 144 megapixels',
       file: async () => vastPng(12000),
       text: "L'immagine è troppo grande (144 megapixel): si possono leggere immagini fino a 50 megapixel.",
     },
   ];
-  for (const { name, file, text } of cases) {
+  for (const { name, file, text, engineLacks } of cases) {
     test(`${name}: told, nothing saved, the notebook usable`, async ({ page }) => {
+      if (engineLacks)
+        await page.addInitScript((key) => delete (Promise as unknown as Record<string, unknown>)[key], engineLacks);
       const upload = await file();
       await openNotebook(page);
       await fromMenu(page, upload);
