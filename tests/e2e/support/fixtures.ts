@@ -93,9 +93,7 @@ export async function call(page: Page, chiama: Locator) {
   const before = (await launched(page)).length;
   const choice = page.getByRole('dialog', { name: 'Chiama' });
   await chiama.click();
-  await expect
-    .poll(async () => (await launched(page)).length > before || (await choice.isVisible()))
-    .toBe(true);
+  await expect.poll(async () => (await launched(page)).length > before || (await choice.isVisible())).toBe(true);
   if ((await launched(page)).length > before) return;
   await choice.getByRole('button').first().click();
   await expect(choice).toHaveCount(0);
