@@ -3,7 +3,7 @@ import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
-import { expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
+import { call, expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import type { StandInControl } from './support/fixtures';
 
 // Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty in force began at 8.45
@@ -55,11 +55,11 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await expect(card).toHaveCSS('background-color', 'rgb(33, 150, 243)');
   await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
-  await fab(page, 'Chiama').click();
+  await call(page, fab(page, 'Chiama'));
   await fab(page, 'Indicazioni').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
   const [dialled, maps] = await launched(page);
-  expect([dialled]).toEqual(numeriTelefono(target['recapito']).map((n) => n.indirizzo));
+  expect(dialled).toBe(numeriTelefono(target['recapito'])[0]!.indirizzo);
   expect(new URL(maps!).searchParams.get('query')).toBe(mapsQuery(target['indirizzo'], target['nome']));
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
@@ -75,10 +75,8 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(fab(page, 'Chiama')).toHaveCount(0);
   await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
-  await fab(page, 'Chiama').click();
-  await expect
-    .poll(async () => (await launched(page)).at(-1))
-    .toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
+  await call(page, fab(page, 'Chiama'));
+  expect((await launched(page)).at(-1)).toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
 });
 
 test('the date picker is Italian, weeks start on Monday, and it leaves the app colours as they were', async ({
