@@ -11,7 +11,10 @@ import { serveStatic } from './staticServer';
 export async function startBuiltApp(name: string, settings: Record<string, string> = {}) {
   const standIn = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
   const outDir = resolve('.e2e', name);
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  // Each build has a folder of its own, so runs side by side (a run per instant, a bench) may
+  // build at once: Vite's lock would refuse the second.
+  const build = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--bypass-lock'];
+  execFileSync(process.execPath, build, {
     stdio: 'inherit',
     env: {
       ...process.env,
