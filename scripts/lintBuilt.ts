@@ -53,7 +53,8 @@ export async function lintBuilt(dir: string): Promise<string[]> {
 async function main() {
   const outDir = resolve(`.e2e/lint-built-${process.pid}`);
   try {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    // a folder of its own: it may build beside a test run or a bench, which Vite's lock would refuse
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'], {
       stdio: 'inherit',
       env: { ...process.env, VEGLIORA_OUT_DIR: outDir },
     });

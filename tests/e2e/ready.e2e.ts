@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildApp } from './support/builtApp';
 import { test as cameraTest } from './support/camera';
 import { fixtureImages, fixtureRaster } from './support/fakeCamera';
 import { cachedAddresses, env, expect, installShell, launched, openApp, test } from './support/fixtures';
@@ -323,16 +323,7 @@ async function publishedCopy(headers: Record<string, string> = {}) {
     /** A real build of the app, with another build number, published over the copy. */
     publishBuild(build: string) {
       const out = join(root, '..', `${root.split('/').at(-1)}-build-${build}`);
-      execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          VITE_BASE_SITO: env.sito(),
-          VITE_MY_HOST: env.myHost(),
-          VITE_APP_BUILD: build,
-          VEGLIORA_OUT_DIR: out,
-        },
-      });
+      buildApp(out, { VITE_BASE_SITO: env.sito(), VITE_MY_HOST: env.myHost(), VITE_APP_BUILD: build });
       // The old files stay beside the new ones, as on a host that keeps the previous hashes.
       cpSync(out, root, { recursive: true });
       rmSync(out, { recursive: true, force: true });

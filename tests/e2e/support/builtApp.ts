@@ -4,6 +4,18 @@ import { startStandIn } from '../../../server/app';
 import { serveStatic } from './staticServer';
 
 /**
+ * A production build of the app into `outDir`, with `settings` (`VITE_*` variables) over the
+ * environment's. Each build has a folder of its own, so builds side by side (a run per instant,
+ * a bench) pass Vite's lock, which would refuse the second.
+ */
+export function buildApp(outDir: string, settings: Record<string, string>) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, VEGLIORA_OUT_DIR: outDir },
+  });
+}
+
+/**
  * Starts the stand-in servers on free ports, builds the app for them (the addresses are
  * fixed at build time) into `.e2e/<name>` and serves that production build. `settings`
  * adds build settings (`VITE_*` variables) of the test's own.
@@ -11,19 +23,7 @@ import { serveStatic } from './staticServer';
 export async function startBuiltApp(name: string, settings: Record<string, string> = {}) {
   const standIn = await startStandIn({ sitePort: 0, hostPort: 0, control: true });
   const outDir = resolve('.e2e', name);
-  // Each build has a folder of its own, so runs side by side (a run per instant, a bench) may
-  // build at once: Vite's lock would refuse the second.
-  const build = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--bypass-lock'];
-  execFileSync(process.execPath, build, {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_BASE_SITO: standIn.sitoBase,
-      VITE_MY_HOST: standIn.myHost,
-      VEGLIORA_OUT_DIR: outDir,
-      ...settings,
-    },
-  });
+  buildApp(outDir, { VITE_BASE_SITO: standIn.sitoBase, VITE_MY_HOST: standIn.myHost, ...settings });
   const app = await serveStatic(outDir);
   return {
     standIn,
