@@ -41,12 +41,12 @@ describe('the lint of built files', () => {
       code: 'const m = /(^|\\W)a/.exec(String([1].at(-1))); export const o = { ...m }; class C { #p = 1; static q = 2; }',
       rules: [],
     },
-    {
-      name: "pdf.js's built-ins pass, its syntax does not",
-      file: 'assets/codeFiles.pdf-x.js',
-      code: 'Promise.withResolvers(); class C { static { this.n = 1; } }',
-      rules: ['es-x/no-class-static-block'],
-    },
+    ...['assets/codeFiles.pdf-x.js', 'assets/pdf.worker-x.js'].map((file) => ({
+      name: `pdf.js's accounted built-ins pass in ${file}; another built-in and its syntax do not`,
+      file,
+      code: 'Promise.withResolvers(); Math.sumPrecise([]); Object.groupBy([], String); class C { static { this.n = 1; } }',
+      rules: ['es-x/no-object-groupby', 'es-x/no-class-static-block'],
+    })),
   ])('$name', async ({ file, code, rules }) => {
     expect(await found(file, code)).toEqual(rules);
   });

@@ -15,6 +15,38 @@ import { lackedBuiltIns, lackedSyntax } from '../engines.ts';
 const rules = (names: readonly string[], level: 'error' | 'off') =>
   Object.fromEntries(names.map((name) => [`es-x/${name}`, level]));
 
+/**
+ * The built-ins the oldest engines lack that pdf.js (loaded only to read a PDF) still calls, each
+ * accounted for; a pdf.js calling any other fails the gate.
+ */
+const pdfJsBuiltIns = {
+  /** Supplied, or tested for before use, by the polyfills (core-js) its legacy build brings. */
+  brought: [
+    'no-iterator',
+    'no-array-prototype-with',
+    'no-set-prototype-difference',
+    'no-set-prototype-intersection',
+    'no-map-prototype-getorinsert',
+    'no-map-prototype-getorinsertcomputed',
+    'no-weakmap-prototype-getorinsertcomputed',
+    'no-math-sumprecise',
+    'no-promise-try',
+    'no-uint8array-frombase64',
+    'no-uint8array-prototype-setfromhex',
+    'no-uint8array-prototype-tohex',
+    'no-json-rawjson',
+    'no-json-israwjson',
+    'no-resizable-and-growable-arraybuffers',
+    'no-float16array',
+  ],
+  /**
+   * Supplied by src/platform/pdf.builtIns.ts before pdf.js runs, on the page and in its worker:
+   * Promise.withResolvers and ArrayBuffer.prototype.transferToFixedLength (the rule also finds
+   * `transfer`, which pdf.js does not call).
+   */
+  ours: ['no-promise-withresolvers', 'no-arraybuffer-prototype-transfer'],
+} as const;
+
 /** The lint of built files: only the es-x rules of what the engines lack, over plain modules. */
 export function builtFilesConfig(): Linter.Config[] {
   return [
@@ -26,12 +58,9 @@ export function builtFilesConfig(): Linter.Config[] {
       rules: rules([...lackedSyntax, ...lackedBuiltIns], 'error'),
     },
     {
-      // pdf.js, loaded only to read a PDF: its legacy build polyfills most built-ins it calls (core-js)
-      // but still calls Promise.withResolvers (Safari 17.4). On an engine without it the reading fails
-      // and the notebook says that files cannot be read on this device, as for a failed import.
-      // Its syntax is still checked: the build lowers it.
-      files: ['assets/codeFiles.pdf-*.js', 'assets/pdf.worker*.js'],
-      rules: rules(lackedBuiltIns, 'off'),
+      // pdf.js's page chunk and worker; their syntax is still checked: the build lowers it.
+      files: ['assets/codeFiles.pdf-*.js', 'assets/pdf.worker-*.js'],
+      rules: rules([...pdfJsBuiltIns.brought, ...pdfJsBuiltIns.ours], 'off'),
     },
     {
       // zxing-wasm's glue only tests `buffer.resizable`, which is undefined (false) on older engines.

@@ -1,15 +1,13 @@
-import { getDocument, GlobalWorkerOptions, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// First, since pdf.js calls them as it loads: modules run in import order.
+import './pdf.builtIns';
+import { getDocument, PDFWorker, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 import jbig2Url from 'pdfjs-dist/wasm/jbig2.wasm?url';
 import openjpegUrl from 'pdfjs-dist/wasm/openjpeg.wasm?url';
 import type { CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
 import { passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
 import { errorDetail } from './log';
 import type { QrReader } from './scanner.reader';
-
-// The legacy build: the modern one calls APIs newer than the oldest web view the apps run in.
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** The decoders of scanned pages (JBIG2 and fax, JPEG 2000), from the app's own files. */
 const wasmFiles: Record<string, string> = { 'jbig2.wasm': jbig2Url, 'openjpeg.wasm': openjpegUrl };
@@ -67,10 +65,36 @@ async function readPages(doc: PDFDocumentProxy, reader: QrReader, signal?: Abort
   return broken === undefined ? { ok: true, texts: [] } : { ok: false, reason: 'pdf', detail: errorDetail(broken) };
 }
 
-/** The QR codes of every page of a PDF, refused past `maxPages` pages. */
+/**
+ * The QR codes of every page of a PDF, refused past `maxPages` pages. Each read has its own
+ * worker, ended with it, as pdf.js does with the workers it starts itself.
+ */
 export async function readPdf(file: Blob, reader: QrReader, options: CodeFilesOptions): Promise<CodeFilesOutcome> {
+  // The legacy build: the modern one calls APIs newer than the oldest web view the apps run in.
+  // Our worker entry, not pdf.js's own, so that the built-ins it lacks come first.
+  const worker = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module' });
+  // pdf.js does not watch a worker it was given: one that fails to start would leave the read waiting.
+  const failed = new Promise<CodeFilesOutcome>((resolve) =>
+    worker.addEventListener('error', (e) => resolve({ ok: false, reason: 'unavailable', detail: workerError(e) })),
+  );
+  try {
+    return await Promise.race([readWith(PDFWorker.create({ port: worker }), file, reader, options), failed]);
+  } finally {
+    worker.terminate();
+  }
+}
+
+const workerError = (e: Event) => (e instanceof ErrorEvent && e.message ? e.message : 'the PDF worker did not start');
+
+async function readWith(
+  worker: PDFWorker,
+  file: Blob,
+  reader: QrReader,
+  options: CodeFilesOptions,
+): Promise<CodeFilesOutcome> {
   const { maxPages, maxPixels, signal } = options;
   const task = getDocument({
+    worker,
     data: new Uint8Array(await file.arrayBuffer()),
     // Glyphs as paths: font faces would need data: fonts, which the page's policy refuses.
     disableFontFace: true,
@@ -99,5 +123,6 @@ export async function readPdf(file: Blob, reader: QrReader, options: CodeFilesOp
   } finally {
     signal?.removeEventListener('abort', stop);
     await task.destroy();
+    worker.destroy();
   }
 }

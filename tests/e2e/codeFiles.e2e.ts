@@ -3,7 +3,7 @@ import { test as cameraTest } from './support/camera';
 import { corruptPdf, fixturePng, hugeFile, lockedPdf, pdfOf, photo, png, vastPng } from './support/codeFiles';
 import type { Upload } from './support/codeFiles';
 import { fixtureImages } from './support/fakeCamera';
-import { env, expect, openApp, STORE_KEY, test } from './support/fixtures';
+import { cachedAddresses, env, expect, installShell, openApp, STORE_KEY, test } from './support/fixtures';
 import { accessibilityProblems, requestProblems, smallTargets, watch } from './support/tour';
 
 const image = (source: string) => fixtureImages().find((i) => i.source === source)!;
@@ -104,6 +104,23 @@ test('a PDF loads pdf.js only when chosen, from the app’s own files, within th
   expect(await watched.cspViolations()).toEqual([]);
 });
 
+test('once a PDF was read, pdf.js and its worker are stored and a PDF is read offline', async ({ page, context }) => {
+  const upload = await pdfOf('certificato.pdf', [[fixturePng(swab.file)]]);
+  const stored = async () =>
+    (await cachedAddresses(page)).filter((a) => /\/assets\/(codeFiles\.pdf|pdf\.worker)-[^/]+\.js$/.test(a)).length;
+  await installShell(page);
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await fromMenu(page, upload);
+  await expect(summary(page)).toContainText('Břetislav Věrohodný');
+  await expect.poll(stored).toBe(2);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await fromMenu(page, upload);
+  await expect(summary(page)).toContainText('Břetislav Věrohodný');
+});
+
 test('a PDF with two codes, one of them twice: the user picks one, or none', async ({ page }) => {
   const both = [fixturePng(vaccination.file), fixturePng(swab.file)];
   const upload = await pdfOf('due.pdf', [both, [fixturePng(vaccination.file)]]);
@@ -134,7 +151,7 @@ test('a PDF with two codes, one of them twice: the user picks one, or none', asy
 });
 
 test.describe('a file that gives no code', () => {
-  const cases: { name: string; file: () => Promise<Upload>; text: string | RegExp; engineLacks?: string }[] = [
+  const cases: { name: string; file: () => Promise<Upload>; text: string | RegExp }[] = [
     {
       name: 'a picture without a code',
       file: async () => png(logo.name, (await import('node:fs')).readFileSync(logo.path)),
@@ -158,34 +175,71 @@ test.describe('a file that gives no code', () => {
     },
     { name: 'a 25 MB file', file: async () => hugeFile(25), text: 'Il file è troppo grande (25,0 MB)' },
     {
-      // pdf.js's legacy build calls it unpolyfilled; iOS web views before 17.4 lack it.
-      name: 'a PDF on an engine without Promise.withResolvers',
-      file: () => pdfOf('certificato.pdf', [[fixturePng(vaccination.file)]]),
-      text: 'Su questo dispositivo non è possibile leggere i QR code dai file.',
-      engineLacks: 'withResolvers',
-    },
-    {
       name: 'a small file holding a picture of 144 megapixels',
       file: async () => vastPng(12000),
       text: "L'immagine è troppo grande (144 megapixel): si possono leggere immagini fino a 50 megapixel.",
     },
   ];
-  for (const { name, file, text, engineLacks } of cases) {
+  for (const { name, file, text } of cases) {
     test(`${name}: told, nothing saved, the notebook usable`, async ({ page }) => {
-      if (engineLacks)
-        await page.addInitScript((key) => delete (Promise as unknown as Record<string, unknown>)[key], engineLacks);
-      const upload = await file();
-      await openNotebook(page);
-      await fromMenu(page, upload);
-      await expect(message(page)).toContainText(text);
-      await message(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(page.getByRole('article', { name: 'aggiungi qrcode' })).toBeVisible();
-      expect(await storedText(page)).toBeNull();
-      // the same menu reads the next file
-      await fromMenu(page, png('certificato.png', fixturePng(vaccination.file)));
-      await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+      await toldNothingSaved(page, await file(), text);
     });
   }
+});
+
+/** Reads `upload` from the notebook's menu and expects `text` told, nothing saved, and the next file read. */
+async function toldNothingSaved(page: Page, upload: Upload, text: string | RegExp) {
+  await openNotebook(page);
+  await fromMenu(page, upload);
+  await expect(message(page)).toContainText(text);
+  await message(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('article', { name: 'aggiungi qrcode' })).toBeVisible();
+  expect(await storedText(page)).toBeNull();
+  // the same menu reads the next file
+  await fromMenu(page, png('certificato.png', fixturePng(vaccination.file)));
+  await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+}
+
+test.describe('without the offline shell, which would fetch the scripts itself, out of the routes’ reach', () => {
+  test.use({ serviceWorkers: 'block' });
+  const pdfWorker = /\/assets\/pdf\.worker-[^/]*\.js$/;
+
+  test('on an engine without the built-ins pdf.js calls bare (iOS before 17.4), a PDF is still read', async ({
+    page,
+    context,
+  }) => {
+    const strip = 'delete Promise.withResolvers; delete ArrayBuffer.prototype.transferToFixedLength;';
+    await page.addInitScript(strip);
+    // An init script does not run in a worker: the worker's script gets the same lines put before it.
+    let stripped = 0;
+    await context.route(pdfWorker, async (route) => {
+      const response = await route.fetch();
+      stripped++;
+      await route.fulfill({ response, body: `${strip}\n${await response.text()}` });
+    });
+    await openNotebook(page);
+    expect(await page.evaluate(() => 'withResolvers' in Promise)).toBe(false);
+    await fromMenu(page, await pdfOf('certificato.pdf', [[], [fixturePng(vaccination.file)]]));
+    await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+    await saveAs(page, 'Nonna');
+    expect(JSON.parse((await storedText(page))!)).toEqual([
+      expect.objectContaining({ nome: 'Nonna', valore: vaccination.payload }),
+    ]);
+    expect(stripped).toBe(1);
+  });
+
+  for (const { name, refused } of [
+    { name: 'pdf.js’s code', refused: /\/assets\/codeFiles\.pdf-[^/]*\.js$/ },
+    { name: 'pdf.js’s worker', refused: pdfWorker },
+  ])
+    test(`when ${name} cannot load, a PDF is told unreadable on this device`, async ({ page, context }) => {
+      await context.route(refused, (route) => route.abort('internetdisconnected'));
+      await toldNothingSaved(
+        page,
+        await pdfOf('certificato.pdf', [[fixturePng(vaccination.file)]]),
+        'Su questo dispositivo non è possibile leggere i QR code dai file.',
+      );
+    });
 });
 
 test('a long PDF shows the wait indicator, and the user may leave while it is read', async ({ page }) => {
