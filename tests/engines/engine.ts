@@ -102,6 +102,14 @@ export class Person {
     });
   }
 
+  /** An attribute of the element, or null when it or the attribute is missing (no waiting). */
+  attribute(query: Query, name: string) {
+    return this.engine.run((smoke, [chain, attribute]) => smoke.locate(chain)?.getAttribute(attribute) ?? null, [
+      toTargets(query),
+      name,
+    ] as const);
+  }
+
   /** Whether the element shows now (no waiting). */
   async shows(query: Query) {
     return this.engine.run((smoke, chain) => smoke.locate(chain) !== null, toTargets(query));

@@ -12,8 +12,8 @@ import { harnessSource } from './harness';
 // What a person does in the app, once per engine: each step starts the app afresh from the
 // main menu and fails on any console error, uncaught exception or policy violation.
 
-/** The stand-in's and the page's clock: a Monday morning the stand-in's rota covers. */
-const NOW = '2025-05-05T10:00:00+02:00';
+/** The stand-in's and the page's clock: a morning whose plain duty has a pharmacy with two numbers. */
+const NOW = '2025-05-02T10:00:00+02:00';
 const HARNESS_PATH = '/__smoke-harness.js';
 
 const button = (name: string | RegExp): Query => [{ role: 'button', name }];
@@ -67,19 +67,20 @@ export function smokeTour(engineName: string, start: () => Promise<Engine>) {
     };
 
     /** Chiama, picking a number when the pharmacy has more than one, then Indicazioni. */
-    async function callAndDirections() {
+    async function callAndDirections(): Promise<'called' | 'asked'> {
       const before = (await person.opened()).length;
       const openedSince = async (pattern: RegExp) =>
         (await person.opened()).slice(before).find((address) => pattern.test(address)) ?? null;
       await person.tap(button('Chiama'));
       const choice: Query = [{ role: 'dialog', name: 'Chiama' }];
       const how = await waitFor('a call or a choice of numbers', async () =>
-        (await openedSince(/^tel:/)) ? 'called' : (await person.shows(choice)) && 'asked',
+        (await openedSince(/^tel:/)) ? ('called' as const) : (await person.shows(choice)) && ('asked' as const),
       );
       if (how === 'asked') await person.tap([...choice, { role: 'button', name: /\d/ }]);
       expect(await waitFor('a tel: address', () => openedSince(/^tel:/))).toMatch(/^tel:(\/\/)?\+?\d+$/);
       await person.tap(button('Indicazioni'));
       await waitFor('a maps address', () => openedSince(/^https:\/\/www\.google\.com\/maps\/search\//));
+      return how;
     }
 
     step('the main menu offers every section', async () => {
@@ -89,26 +90,26 @@ export function smokeTour(engineName: string, start: () => Promise<Engine>) {
 
     step('the duty list of both zones: a card is selected, called and found on the map', async () => {
       await openDutyList();
-      for (const zone of ['Turni Altopiano', 'Turni Pianura']) {
-        await person.tap([{ role: 'tab', name: zone }]);
-        await waitFor(`the tab ${zone} to be selected`, () =>
-          engine!.run(
-            (smoke, name) => smoke.locate([{ role: 'tab', name }])?.getAttribute('aria-selected') === 'true',
-            zone,
-          ),
+      // the page's clock, not the machine's, dates the duty
+      await person.seeText([{ role: 'tabpanel' }, { css: '.turni-intestazione' }], /maggio 2025/);
+      const zones = [
+        { tab: 'Turni Altopiano', card: {}, call: 'called' },
+        // a telephone text with two numbers asks which one to call
+        { tab: 'Turni Pianura', card: { name: /\d \/ \d/ }, call: 'asked' },
+      ] as const;
+      for (const { tab, card, call } of zones) {
+        await person.tap([{ role: 'tab', name: tab }]);
+        await waitFor(
+          `the tab ${tab} to be selected`,
+          async () => (await person.attribute([{ role: 'tab', name: tab }], 'aria-selected')) === 'true',
         );
-        const card: Query = [...dutyList, { role: 'button' }];
-        await person.tap(card);
-        await waitFor('the card to be selected', () =>
-          engine!.run(
-            (smoke) =>
-              smoke
-                .locate([{ role: 'tabpanel' }, { role: 'listitem' }, { role: 'button' }])
-                ?.getAttribute('aria-pressed') === 'true',
-            null,
-          ),
+        const cardButton: Query = [{ role: 'tabpanel' }, { role: 'listitem', ...card }, { role: 'button' }];
+        await person.tap(cardButton);
+        await waitFor(
+          'the card to be selected',
+          async () => (await person.attribute(cardButton, 'aria-pressed')) === 'true',
         );
-        await callAndDirections();
+        expect(await callAndDirections()).toBe(call);
       }
     });
 
