@@ -1,5 +1,5 @@
 import puppeteer from 'puppeteer-core';
-import { onPath } from '../e2e/support/browser';
+import { isExecutableFile, onPath } from '../e2e/support/browser';
 import type { Harness } from './harness';
 import type { Engine } from './engine';
 import { waitFor } from './engine';
@@ -7,10 +7,17 @@ import { waitFor } from './engine';
 const HOW_TO_GET_FIREFOX =
   'No Firefox for the engines smoke tour: apt-get install firefox-esr, or set FIREFOX_PATH to a Firefox executable.';
 
+/** `FIREFOX_PATH`, else Debian's `firefox-esr` (or a `firefox`) on the PATH; throws one line that says how to get one. */
+export function firefoxExecutable(): string {
+  const chosen = process.env.FIREFOX_PATH;
+  const executablePath = chosen ? chosen : (onPath('firefox-esr') ?? onPath('firefox'));
+  if (!executablePath || !isExecutableFile(executablePath)) throw new Error(HOW_TO_GET_FIREFOX);
+  return executablePath;
+}
+
 /** Firefox ESR over WebDriver BiDi, headless, with a fresh profile of its own. */
 export async function startFirefox(): Promise<Engine> {
-  const executablePath = process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox');
-  if (!executablePath) throw new Error(HOW_TO_GET_FIREFOX);
+  const executablePath = firefoxExecutable();
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,

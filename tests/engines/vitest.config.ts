@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['tests/engines/*.smoke.ts'],
+    globalSetup: './tests/engines/globalSetup.ts',
     environment: 'node',
     fileParallelism: false,
     testTimeout: 60_000,

@@ -14,7 +14,8 @@ const HOW_TO_GET_WEBKIT =
 
 /** Debian's MiniBrowser, under the architecture's library folder and the WebKitGTK API version. */
 function miniBrowser(): string | undefined {
-  if (process.env.WEBKIT_MINIBROWSER) return process.env.WEBKIT_MINIBROWSER;
+  const chosen = process.env.WEBKIT_MINIBROWSER;
+  if (chosen) return isExecutableFile(chosen) ? chosen : undefined;
   for (const arch of readdirSync('/usr/lib')) {
     let dirs: string[];
     try {
@@ -32,8 +33,8 @@ function miniBrowser(): string | undefined {
 }
 
 /** A virtual display on a number the X server picks itself among the free ones. */
-async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+async function startDisplay(xvfbPath: string): Promise<{ display: string; process: ChildProcess }> {
+  const xvfb = spawn(xvfbPath, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   let told = '';
@@ -42,27 +43,55 @@ async function startDisplay(): Promise<{ display: string; process: ChildProcess 
   return { display: `:${number}`, process: xvfb };
 }
 
+/** The programs the WebKit tour runs; throws one line that says how to get them when one is missing. */
+export function webKitPrograms() {
+  const miniBrowserPath = miniBrowser();
+  const driverPath = onPath('WebKitWebDriver');
+  const xvfbPath = onPath('Xvfb');
+  if (!miniBrowserPath || !driverPath || !xvfbPath) throw new Error(HOW_TO_GET_WEBKIT);
+  return { miniBrowserPath, driverPath, xvfbPath };
+}
+
 /** WebKitGTK's MiniBrowser over WebDriver classic, on a display of its own, with a fresh profile. */
 export async function startWebKit(): Promise<Engine> {
-  const binary = miniBrowser();
-  const driverPath = onPath('WebKitWebDriver');
-  if (!binary || !driverPath || !onPath('Xvfb')) throw new Error(HOW_TO_GET_WEBKIT);
-  const { display, process: xvfb } = await startDisplay();
+  const { miniBrowserPath, driverPath, xvfbPath } = webKitPrograms();
   const home = mkdtempSync(join(tmpdir(), 'vegliora-webkit-'));
-  const port = await freePort();
-  const webDriver = spawn(driverPath, [`--port=${port}`], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display, HOME: home, XDG_CACHE_HOME: home, XDG_DATA_HOME: home, TZ: 'Europe/Rome' },
-  });
-  const server = `http://127.0.0.1:${port}`;
-  await waitFor('WebKitWebDriver to answer', async () => (await fetch(`${server}/status`)).ok);
-  const driver: WebDriver = await new Builder()
-    .usingServer(server)
-    .withCapabilities({
-      browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary, args: ['--automation'] },
-    })
-    .build();
+  const started: ChildProcess[] = [];
+  const stopAll = async () => {
+    for (const child of started.reverse()) await stopped(child);
+    rmSync(home, { recursive: true, force: true });
+  };
+  let driver: WebDriver;
+  try {
+    const { display, process: xvfb } = await startDisplay(xvfbPath);
+    started.push(xvfb);
+    const port = await freePort();
+    started.push(
+      spawn(driverPath, [`--port=${port}`], {
+        stdio: 'ignore',
+        env: {
+          ...process.env,
+          DISPLAY: display,
+          HOME: home,
+          XDG_CACHE_HOME: home,
+          XDG_DATA_HOME: home,
+          TZ: 'Europe/Rome',
+        },
+      }),
+    );
+    const server = `http://127.0.0.1:${port}`;
+    await waitFor('WebKitWebDriver to answer', async () => (await fetch(`${server}/status`)).ok);
+    driver = await new Builder()
+      .usingServer(server)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
+      })
+      .build();
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
   return {
     goto: (url) => driver.get(url),
     reload: () => driver.navigate().refresh(),
@@ -87,10 +116,11 @@ export async function startWebKit(): Promise<Engine> {
     // The harness in the page records what WebDriver classic cannot report.
     takeReportedErrors: () => [],
     async close() {
-      await driver.quit().catch(() => {});
-      await stopped(webDriver);
-      await stopped(xvfb);
-      rmSync(home, { recursive: true, force: true });
+      try {
+        await driver.quit();
+      } finally {
+        await stopAll();
+      }
     },
   };
 }
