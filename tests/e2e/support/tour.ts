@@ -233,6 +233,8 @@ export const visits: Visit[] = [
   },
   {
     name: 'duty list, plateau',
+    // A day whose plateau pharmacies have one number each: "Chiama" calls, with no choice to make.
+    prepare: ({ page, standIn }) => setClocks(page, standIn, '2025-05-05T10:00:00+02:00'),
     open: async ({ page }) => {
       await button(page, 'Vedi farmacie di turno').click();
       await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
