@@ -51,7 +51,15 @@ function installHarness(fixedAt: number) {
 
   const describe = (value: unknown) =>
     value instanceof Error ? `${value.name}: ${value.message}` : typeof value === 'string' ? value : String(value);
-  addEventListener('error', (e) => errors.push(`uncaught ${describe(e.error ?? e.message)}`));
+  // Caught on the way down too, so that a script, style or picture that fails to load counts.
+  addEventListener(
+    'error',
+    (e) => {
+      const source = e.target instanceof Element && (e.target.getAttribute('src') ?? e.target.getAttribute('href'));
+      errors.push(source ? `failed to load ${source}` : `uncaught ${describe(e.error ?? e.message)}`);
+    },
+    true,
+  );
   addEventListener('unhandledrejection', (e) => errors.push(`unhandled rejection ${describe(e.reason)}`));
   document.addEventListener('securitypolicyviolation', (e) =>
     errors.push(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`),

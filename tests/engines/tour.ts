@@ -55,7 +55,12 @@ export function smokeTour(engineName: string, start: () => Promise<Engine>) {
           await person.see(mainMenu);
           await body();
         } catch (e) {
-          throw new Error(`${(e as Error).message}\nthe screen read: ${await person.screenText()}`, { cause: e });
+          // the step's errors go with its failure, not to the next step
+          const errors = await person.takeErrors().catch((): string[] => []);
+          const seen = errors.length ? `\nerrors: ${errors.join('\n')}` : '';
+          throw new Error(`${(e as Error).message}\nthe screen read: ${await person.screenText()}${seen}`, {
+            cause: e,
+          });
         }
         expect(await person.takeErrors()).toEqual([]);
       });
