@@ -4,7 +4,7 @@ import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmac
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
 import { call, expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
-import type { StandInControl } from './support/fixtures';
+import type { StandInControl } from './support/standInControl';
 
 // Tuesday 6 May 2025 at 10.00 in Borgalto: the plain duty in force began at 8.45
 // yesterday and ends at 8.45 tomorrow; the plateau duty began on Saturday 3 May.

@@ -1,12 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startBuiltApp } from './support/builtApp';
-import {
-  openApp as openSuiteApp,
-  setClocks,
-  StandInControl,
-  STATED_INSTANT,
-  test as fixtures,
-} from './support/fixtures';
+import { openApp as openSuiteApp, setClocks, STATED_INSTANT, test as fixtures } from './support/fixtures';
+import { StandInControl } from './support/standInControl';
 
 // A build of its own, with a short time limit, against a stand-in of its own.
 const limitSeconds = 3;

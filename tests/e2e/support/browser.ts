@@ -16,7 +16,7 @@ export interface BrowserMachine {
   installPlaywrightChromium: () => void;
 }
 
-function isExecutableFile(path: string): boolean {
+export function isExecutableFile(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();
@@ -39,10 +39,15 @@ const thisMachine: BrowserMachine = {
 export function chromiumExecutable(machine: BrowserMachine = thisMachine): string | undefined {
   const chosen = machine.env.CHROMIUM_PATH;
   if (chosen) return chosen;
+  return onPath('chromium', machine);
+}
+
+/** The first executable named `name` on the machine's PATH. */
+export function onPath(name: string, machine: Pick<BrowserMachine, 'env' | 'isExecutable'> = thisMachine) {
   return (machine.env.PATH ?? '')
     .split(delimiter)
     .filter(Boolean)
-    .map((dir) => join(dir, 'chromium'))
+    .map((dir) => join(dir, name))
     .find(machine.isExecutable);
 }
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { RESOURCES } from '../../../server/faults';
 import type { Resource } from '../../../server/faults';
 import { defaultSettings } from '../../../src/buildSettings';
-import { longPress, type StandInControl } from './fixtures';
+import { longPress } from './fixtures';
+import type { StandInControl } from './standInControl';
 
 /** A small seeded generator (mulberry32), so that a run can be replayed from its seed. */
 export class Random {

@@ -55,3 +55,35 @@ describe('the tests’ static server', () => {
     expect((await get(served.url, '/a.js')).status).toBe(200);
   });
 });
+
+describe('the static server with a harness', () => {
+  const root = mkdtempSync(join(tmpdir(), 'static-harness-'));
+  let served: Awaited<ReturnType<typeof serveStatic>>;
+
+  beforeAll(async () => {
+    writeFileSync(join(root, 'index.html'), '<head><script type="module" src="./app.js"></script></head>');
+    writeFileSync(join(root, 'app.js'), 'app');
+    served = await serveStatic(root, { harness: { path: '/__harness.js', source: 'harness' } });
+  });
+  afterAll(() => {
+    served.server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('loads the harness ahead of the app on every app page, and keeps serving it offline only', async () => {
+    const page =
+      '<head><script src="/__harness.js"></script>\n    <script type="module" src="./app.js"></script></head>';
+    for (const path of ['/', '/index.html', '/a/screen'])
+      expect(await get(served.url, path)).toEqual({ status: 200, body: page });
+    expect(await get(served.url, '/app.js')).toEqual({ status: 200, body: 'app' });
+    served.setOffline(true);
+    try {
+      expect(await get(served.url, '/__harness.js')).toEqual({ status: 200, body: 'harness' });
+      for (const path of ['/', '/app.js'])
+        await expect(get(served.url, path)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    } finally {
+      served.setOffline(false);
+    }
+    expect(await get(served.url, '/app.js')).toEqual({ status: 200, body: 'app' });
+  });
+});

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve as resolvePath, sep } from 'node:path';
 
@@ -23,13 +23,44 @@ function decodedPath(url = '/'): string | undefined {
   }
 }
 
+export interface StaticOptions {
+  /**
+   * A script of the tests' own, served at `path` and loaded by every app page before the
+   * app's scripts: a same-origin file, which the app's policy allows where an inline script
+   * would be blocked.
+   */
+  harness?: { path: string; source: string };
+}
+
+export interface StaticApp {
+  url: string;
+  server: Server;
+  /** While set, the app's files are cut off as by a lost connection; the harness still answers. */
+  setOffline(offline: boolean): void;
+}
+
+/** `index.html` with the harness's script tag ahead of the app's own scripts. */
+function withHarness(html: string, path: string): string {
+  if (!html.includes('<script')) throw new Error('index.html has no script for the harness to precede');
+  return html.replace('<script', `<script src="${path}"></script>\n    <script`);
+}
+
 /** Serves a production build from `root` on 127.0.0.1, as any static web host would. */
-export function serveStatic(root: string): Promise<{ url: string; server: Server }> {
+export function serveStatic(root: string, { harness }: StaticOptions = {}): Promise<StaticApp> {
   const base = resolvePath(root);
+  let offline = false;
   const server = createServer((req, res) => {
     const path = decodedPath(req.url);
     if (path === undefined) {
       res.writeHead(400).end();
+      return;
+    }
+    if (harness && path === harness.path) {
+      res.writeHead(200, { 'Content-Type': types['.js']!, 'Cache-Control': 'no-store' }).end(harness.source);
+      return;
+    }
+    if (offline) {
+      req.socket.destroy();
       return;
     }
     let file = join(base, path);
@@ -43,13 +74,20 @@ export function serveStatic(root: string): Promise<{ url: string; server: Server
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    if (harness && extname(file) === '.html') res.end(withHarness(readFileSync(file, 'utf8'), harness.path));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}/`, server });
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        server,
+        setOffline: (value) => {
+          offline = value;
+        },
+      });
     }),
   );
 }

@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { plainDuty } from '../../../server/rota';
 import { toMapGrid } from '../../../src/pharmacy/grid';
-import { call, env, expect, longPress, openApp, seedNotebook, setClocks, type StandInControl } from './fixtures';
+import { call, env, expect, longPress, openApp, seedNotebook, setClocks } from './fixtures';
+import type { StandInControl } from './standInControl';
 
 // A tour of the app's screens. Each visit starts the app afresh, walks from the main menu
 // to one screen and waits until it has settled; meanwhile every request, every security

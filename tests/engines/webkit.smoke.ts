@@ -1,0 +1,4 @@
+import { smokeTour } from './tour';
+import { startWebKit } from './webkit';
+
+smokeTour('WebKit', startWebKit);
