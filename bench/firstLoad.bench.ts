@@ -34,9 +34,18 @@ interface Site {
 
 function buildPeer(name: string): string {
   const outDir = resolve(`.e2e/bench-${name}`);
+  // a folder of its own: Vite's lock would refuse it beside a test run's build
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '-c', 'bench/peers.vite.config.ts'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+      '-c',
+      'bench/peers.vite.config.ts',
+    ],
     { stdio: 'inherit', env: { ...process.env, VEGLIORA_PEER: `bench/${name}`, VEGLIORA_OUT_DIR: outDir } },
   );
   return outDir;
