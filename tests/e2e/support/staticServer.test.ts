@@ -63,6 +63,7 @@ describe('the static server with a harness', () => {
   beforeAll(async () => {
     writeFileSync(join(root, 'index.html'), '<head><script type="module" src="./app.js"></script></head>');
     writeFileSync(join(root, 'app.js'), 'app');
+    writeFileSync(join(root, 'notice.html'), '<p>a page of its own, with no script</p>');
     served = await serveStatic(root, { harness: { path: '/__harness.js', source: 'harness' } });
   });
   afterAll(() => {
@@ -76,6 +77,11 @@ describe('the static server with a harness', () => {
     for (const path of ['/', '/index.html', '/a/screen'])
       expect(await get(served.url, path)).toEqual({ status: 200, body: page });
     expect(await get(served.url, '/app.js')).toEqual({ status: 200, body: 'app' });
+    // another page of the build (the service worker stores it too) is served as it is
+    expect(await get(served.url, '/notice.html')).toEqual({
+      status: 200,
+      body: '<p>a page of its own, with no script</p>',
+    });
     served.setOffline(true);
     try {
       expect(await get(served.url, '/__harness.js')).toEqual({ status: 200, body: 'harness' });

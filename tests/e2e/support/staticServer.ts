@@ -69,12 +69,14 @@ export function serveStatic(root: string, { harness }: StaticOptions = {}): Prom
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const index = join(base, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) file = index;
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    if (harness && extname(file) === '.html') res.end(withHarness(readFileSync(file, 'utf8'), harness.path));
+    // the app's page only: the build's other pages (the old web view's notice) hold no script
+    if (harness && file === index) res.end(withHarness(readFileSync(file, 'utf8'), harness.path));
     else createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
