@@ -1,16 +1,17 @@
 /*
  * The gate of the oldest engines: builds the app apart and fails on any language feature of
- * `lackedFeatures` (engines.ts) left in the built files, ours or a dependency's. The build's
- * target lowers what syntax it can; what it cannot (a regular expression's look-behind) or
- * does not (a built-in) is caught here, since such a file is a blank page on an old web view.
+ * `lackedSyntax` or `lackedBuiltIns` (engines.ts) left in the built files, ours or a
+ * dependency's. The build's target lowers what syntax it can; what it cannot (a regular
+ * expression's look-behind) or does not (a built-in) is caught here, since such a file is a
+ * blank page on an old web view.
  */
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint, type Linter } from 'eslint';
 import esx from 'eslint-plugin-es-x';
 import { lackedBuiltIns, lackedSyntax } from '../engines.ts';
+import { buildApp } from '../tests/e2e/support/builtApp.ts';
 
 const rules = (names: readonly string[], level: 'error' | 'off') =>
   Object.fromEntries(names.map((name) => [`es-x/${name}`, level]));
@@ -82,11 +83,7 @@ export async function lintBuilt(dir: string): Promise<string[]> {
 async function main() {
   const outDir = resolve(`.e2e/lint-built-${process.pid}`);
   try {
-    // a folder of its own: it may build beside a test run or a bench, which Vite's lock would refuse
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--bypass-lock'], {
-      stdio: 'inherit',
-      env: { ...process.env, VEGLIORA_OUT_DIR: outDir },
-    });
+    buildApp(outDir);
     const found = await lintBuilt(outDir);
     for (const line of found) console.error(line);
     if (found.length) {

@@ -1,3 +1,4 @@
+import { oneLine } from '../e2e/support/browser';
 import { firefoxExecutable } from './firefox';
 import { webKitPrograms } from './webkit';
 
@@ -7,7 +8,6 @@ export default function globalSetup() {
     webKitPrograms();
     firefoxExecutable();
   } catch (e) {
-    // One line that says what to do, not a stack trace of the test support.
-    throw Object.assign(new Error((e as Error).message), { stack: (e as Error).message });
+    throw oneLine(e);
   }
 }

@@ -71,3 +71,9 @@ export function ensureChromium(machine: BrowserMachine = thisMachine): void {
   }
   if (!machine.isExecutable(machine.playwrightChromium())) throw new Error(HOW_TO_GET_CHROMIUM);
 }
+
+/** `e` as one line that says what to do, not a stack trace of the test support. */
+export function oneLine(e: unknown): Error {
+  const message = (e as Error).message;
+  return Object.assign(new Error(message), { stack: message });
+}

@@ -8,7 +8,7 @@ import { serveStatic, type StaticOptions } from './staticServer';
  * environment's. Each build has a folder of its own, so builds side by side (a run per instant,
  * a bench) pass Vite's lock, which would refuse the second.
  */
-export function buildApp(outDir: string, settings: Record<string, string>) {
+export function buildApp(outDir: string, settings: Record<string, string> = {}) {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     // a test runner's NODE_ENV (Vitest's "test") would make it a development build, with no service worker

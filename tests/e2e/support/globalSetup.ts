@@ -1,4 +1,4 @@
-import { ensureChromium } from './browser';
+import { ensureChromium, oneLine } from './browser';
 import { startBuiltApp } from './builtApp';
 
 /** One stand-in and one production build, built for it, serve every browser test. */
@@ -6,8 +6,7 @@ export default async function globalSetup() {
   try {
     ensureChromium();
   } catch (e) {
-    // One line that says what to do, not a stack trace of the test support.
-    throw Object.assign(new Error((e as Error).message), { stack: (e as Error).message });
+    throw oneLine(e);
   }
   const built = await startBuiltApp(`dist-${process.pid}`);
   process.env.E2E_APP_URL = built.appUrl;
