@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
 import { fixtureImages, fixtureRaster } from './support/fakeCamera';
-import { env, expect, openApp, test } from './support/fixtures';
+import { env, expect, openApp, STATED_INSTANT, test } from './support/fixtures';
 import { accessibilityProblems, runVisit, toolkitVisits, visits, watch } from './support/tour';
 
 /**
@@ -79,8 +79,9 @@ test.describe('the dark scheme', () => {
   });
 
   test('the splash: its white logo on a dark ground', async ({ page }) => {
-    // held on the splash: the hand-over to the main menu waits on the app's clock
-    await page.clock.install();
+    // held on the splash: the hand-over to the main menu waits on the app's clock, which stays
+    // still (a running one hands over at 1.3 s, before a slow machine has drawn the fade)
+    await page.clock.pauseAt(new Date(STATED_INSTANT));
     await page.goto(env.appUrl());
     await page.clock.runFor(100);
     await expect(page.getByTestId('splash').getByRole('img', { name: 'Vegliora' })).toHaveCSS('opacity', '1');
