@@ -22,6 +22,11 @@ const refusedForGood = {
   message:
     "Apri le impostazioni->App->Vegliora->permessi\nper permettere l'accesso al gps\noppure disinstalla e reinstalla.",
 };
+const blockedBySite = {
+  title: 'Accesso alla posizione negato',
+  message:
+    "Il browser non dà la posizione a questo sito.\nPer permetterla apri le impostazioni del sito (il simbolo accanto all'indirizzo), consenti la posizione e riprova.",
+};
 const receiving = ['Ricezione gps in corso, attendere . . .', 'accent', 3000];
 
 function setUp(script: Partial<FakeLocation>, noticeAnswer: unknown) {
@@ -42,6 +47,7 @@ describe('get_map_coords', () => {
   it.each<{
     name: string;
     enabled?: boolean;
+    permessoNelle?: FakeLocation['permessoNelle'];
     permission: LocationPermission;
     noticeAnswer?: unknown;
     promptAnswer?: LocationPermission;
@@ -87,20 +93,35 @@ describe('get_map_coords', () => {
       located: false,
     },
     { name: 'refused for good', permission: 'deniedForever', dialogs: [refusedForGood], prompts: 0, located: false },
-  ])('$name', async ({ enabled = true, permission, noticeAnswer, promptAnswer = 'granted', ...expected }) => {
-    const { location, shown, bars, run } = setUp({ enabled, permission, promptAnswer }, noticeAnswer);
-    const point = await run();
-    expect(shown).toEqual(expected.dialogs);
-    expect(location.prompts).toBe(expected.prompts);
-    if (expected.located) {
-      expect(bars).toEqual([receiving]);
-      expect(point.X).toBeCloseTo(285.008, 3);
-      expect(point.Y).toBeCloseTo(479.487, 3);
-    } else {
-      expect(bars).toEqual([]);
-      expect(point).toEqual({ X: 0, Y: 0 });
-    }
-  });
+    {
+      // a browser's user has no app to reinstall: the site's settings are where to allow it
+      name: 'blocked by the browser',
+      permessoNelle: 'impostazioniSito',
+      permission: 'deniedForever',
+      dialogs: [blockedBySite],
+      prompts: 0,
+      located: false,
+    },
+  ])(
+    '$name',
+    async ({ enabled = true, permessoNelle, permission, noticeAnswer, promptAnswer = 'granted', ...expected }) => {
+      const { location, shown, bars, run } = setUp(
+        { enabled, permission, promptAnswer, ...(permessoNelle ? { permessoNelle } : {}) },
+        noticeAnswer,
+      );
+      const point = await run();
+      expect(shown).toEqual(expected.dialogs);
+      expect(location.prompts).toBe(expected.prompts);
+      if (expected.located) {
+        expect(bars).toEqual([receiving]);
+        expect(point.X).toBeCloseTo(285.008, 3);
+        expect(point.Y).toBeCloseTo(479.487, 3);
+      } else {
+        expect(bars).toEqual([]);
+        expect(point).toEqual({ X: 0, Y: 0 });
+      }
+    },
+  );
 
   it('fails when the location service delivers no position', async () => {
     const { bars, run } = setUp({ position: new Error('Timeout expired') }, keep);

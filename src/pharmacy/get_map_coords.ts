@@ -16,6 +16,14 @@ const nessunaPosizione = { X: 0, Y: 0 };
 
 const negato = 'Accesso alla posizione negato';
 
+/** How to allow the position once the system no longer asks: a browser has no app to reinstall. */
+const comePermettere = {
+  impostazioniApp:
+    "Apri le impostazioni->App->Vegliora->permessi\nper permettere l'accesso al gps\noppure disinstalla e reinstalla.",
+  impostazioniSito:
+    "Il browser non dà la posizione a questo sito.\nPer permetterla apri le impostazioni del sito (il simbolo accanto all'indirizzo), consenti la posizione e riprova.",
+} satisfies Record<Location['permessoNelle'], string>;
+
 /**
  * The device's position on the map grid, asking for the permission with the app's
  * explanation first. Every refusal gives (0, 0); only a location service that fails
@@ -44,11 +52,7 @@ export async function get_map_coords(deps: MapCoordsDeps, ctx: ScreenContext): P
     }
   }
   if (permesso === 'deniedForever') {
-    void msgBox(
-      ctx,
-      "Apri le impostazioni->App->Vegliora->permessi\nper permettere l'accesso al gps\noppure disinstalla e reinstalla.",
-      negato,
-    );
+    void msgBox(ctx, comePermettere[location.permessoNelle], negato);
     return nessunaPosizione;
   }
   deps.messageBars.show('Ricezione gps in corso, attendere . . .', 'accent', 3000);

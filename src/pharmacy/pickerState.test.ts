@@ -6,7 +6,8 @@ import { fakeFetch } from '@/services/fakeFetch';
 import type { Json } from '@/services/json';
 import { createServices } from '@/services/requests';
 import { addresses } from '@/services/addresses';
-import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
+import { FarmaciePickerState, PAUSA_MS, ServiziPickerState, testoSenzaConnessione } from './pickerState';
+import { ErroreCollegamento } from '@/services/http';
 import { leggi_posizione_farmacia } from './preferenze';
 import { flush } from '@/kit/flush';
 
@@ -73,6 +74,21 @@ describe('the list request', () => {
     expect(p.state.esito).toEqual({ errore: 'Error: TypeError: Failed to fetch' });
     await expect(p.state.cercafarmacie('rocco')).rejects.toThrow('Failed to fetch');
     expect(p.lista).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, says there is no connection and tries again on request', async () => {
+    const failure = new ErroreCollegamento(
+      'Collegamento al server non riuscito (http://127.0.0.1:9/BachecaTurni/farmacie.aspx): Failed to fetch',
+    );
+    let online = false;
+    const p = farmaciePicker({ lista: async () => (online ? farmacie : Promise.reject(failure)) });
+    await digita(p, 'alpina');
+    expect(p.state.esito).toEqual({ errore: testoSenzaConnessione });
+    online = true;
+    p.state.riprova();
+    await settle();
+    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
+    expect(p.lista).toHaveBeenCalledTimes(2);
   });
 
   it('fails the service picker on a catalogue answered with a status other than 200', async () => {

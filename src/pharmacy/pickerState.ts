@@ -2,6 +2,7 @@ import type { Clock } from '@/platform/clock';
 import type { Log } from '@/platform/log';
 import type { PreferencesProvider } from '@/platform/preferences';
 import { asText } from '@/services/json';
+import { ErroreCollegamento } from '@/services/http';
 import { errorText } from '@/kit/errorText';
 import { Observable } from '@/kit/observable';
 import { CODICE_INFORMAZIONE, filtroFarmacie, filtroServizi, isRigaInformazione } from './pickers';
@@ -10,6 +11,15 @@ import { leggi_posizione_farmacia, nomeMostrato, salva_posizione_farmacia } from
 
 /** Typing must pause this long before the suggestions are asked for. */
 export const PAUSA_MS = 300;
+
+/** What the suggestion box says when the list could not be had for want of a connection. */
+export const testoSenzaConnessione = "Nessuna connessione: l'elenco non si può scaricare. Controlla la rete e riprova.";
+
+function testoErrore(error: unknown): string {
+  return error instanceof ErroreCollegamento
+    ? testoSenzaConnessione
+    : `Error: ${errorText(error).replace(/^Error: /, '')}`;
+}
 
 /** What the suggestion box shows once a request has ended: the rows, or the failure's text. */
 export type Esito<R> = { righe: R[] } | { errore: string };
@@ -86,6 +96,16 @@ export class PickerState<R> extends Observable {
     this.update();
   }
 
+  /** The retry of a failed list: the list is asked for again, for the text in the field. */
+  riprova(): void {
+    if (this.chiuso) return;
+    this.elenco = undefined;
+    this.filtro = undefined;
+    this.esito = undefined;
+    this.aperto = true;
+    void this.chiedi(this.testo);
+  }
+
   /** The field lost the focus, or the user dismissed the box. */
   chiudi(): void {
     if (!this.aperto) return;
@@ -127,7 +147,7 @@ export class PickerState<R> extends Observable {
     try {
       esito = { righe: await this.suggerimenti(testo) };
     } catch (error) {
-      esito = { errore: `Error: ${errorText(error).replace(/^Error: /, '')}` };
+      esito = { errore: testoErrore(error) };
     }
     if (mia !== this.richiesta) return;
     this.esito = esito;

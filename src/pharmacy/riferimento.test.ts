@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { leggiRiferimento, rigaOrdine, suggerimentoPosizione } from './riferimento';
+import { describe, expect, it } from 'vitest';
+import { leggiRiferimento, rigaOrdine, suggerimentoAggiornamento, suggerimentoPosizione } from './riferimento';
 import type { Riferimento } from './riferimento';
 
 /** A store holding `values`, numbers read from their text as the real one reads them. */
@@ -9,14 +9,38 @@ const store = (values: Record<string, string>) => ({
 });
 
 const punto = { myPosX: '227', myPosY: '123' };
+/** Taken on Friday 2 May 2025 at 19.02. */
+const presa = { posizioneOra: String(new Date(2025, 4, 2, 19, 2).getTime()) };
 
 it.each<{ name: string; stored: Record<string, string>; riferimento: Riferimento }>([
   { name: 'nothing stored', stored: {}, riferimento: { tipo: 'predefinito' } },
   // a kind without a point: the list is ordered from the default point all the same
   { name: 'a kind without a point', stored: { tipoRiferimento: 'posizione' }, riferimento: { tipo: 'predefinito' } },
   {
-    name: 'the device position, "nome" being the nearest pharmacy',
+    name: 'a device position stored before its time was kept',
     stored: { ...punto, tipoRiferimento: 'posizione', nome: 'Farmacia Alpina - Valdòra' },
+    riferimento: { tipo: 'posizione' },
+  },
+  {
+    name: 'a device position with its time and its nearest pharmacy',
+    stored: {
+      ...punto,
+      tipoRiferimento: 'posizione',
+      nome: 'Farmacia Alpina - Valdòra',
+      ...presa,
+      posizioneVicinaOra: presa.posizioneOra,
+    },
+    riferimento: { tipo: 'posizione', ora: new Date(Number(presa.posizioneOra)), vicina: 'Farmacia Alpina - Valdòra' },
+  },
+  {
+    // "nome" was found for an older position: it does not tell where this one was
+    name: 'a device position whose nearest pharmacy is not known yet',
+    stored: { ...punto, tipoRiferimento: 'posizione', nome: 'Farmacia Alpina', ...presa, posizioneVicinaOra: '1' },
+    riferimento: { tipo: 'posizione', ora: new Date(Number(presa.posizioneOra)) },
+  },
+  {
+    name: 'a device position with a damaged time',
+    stored: { ...punto, tipoRiferimento: 'posizione', posizioneOra: '9e99' },
     riferimento: { tipo: 'posizione' },
   },
   {
@@ -44,18 +68,42 @@ it.each<{ name: string; stored: Record<string, string>; riferimento: Riferimento
   expect(leggiRiferimento(store(stored))).toEqual(riferimento);
 });
 
-it.each<{ riferimento: Riferimento; testo: string; suggerimento?: string }>([
-  {
-    riferimento: { tipo: 'predefinito' },
-    testo: 'Ordinate per distanza dal punto predefinito',
-    suggerimento: suggerimentoPosizione,
-  },
-  { riferimento: { tipo: 'posizione' }, testo: 'Ordinate per distanza dalla tua posizione' },
-  {
-    riferimento: { tipo: 'farmacia', nome: 'Farmacia Alpina - Valdòra' },
-    testo: 'Ordinate per distanza da Farmacia Alpina - Valdòra',
-  },
-  { riferimento: { tipo: 'memorizzato' }, testo: "Ordinate per distanza dall'ultimo punto scelto" },
-])('the order line of $riferimento.tipo', ({ riferimento, testo, suggerimento }) => {
-  expect(rigaOrdine(riferimento)).toEqual(suggerimento ? { testo, suggerimento } : { testo });
+describe('the order line', () => {
+  const now = new Date(2025, 4, 2, 23, 30);
+  const ora = new Date(2025, 4, 2, 19, 2);
+  it.each<{ riferimento: Riferimento; testo: string; suggerimento?: string }>([
+    {
+      riferimento: { tipo: 'predefinito' },
+      testo: 'Ordinate per distanza dal punto predefinito',
+      suggerimento: suggerimentoPosizione,
+    },
+    { riferimento: { tipo: 'posizione', ora }, testo: 'Ordinate per distanza dalla tua posizione delle 19.02' },
+    {
+      riferimento: { tipo: 'posizione', ora, vicina: 'Farmacia Alpina - Valdòra' },
+      testo: 'Ordinate per distanza dalla tua posizione delle 19.02, vicino a Farmacia Alpina - Valdòra',
+    },
+    {
+      riferimento: { tipo: 'posizione', ora: new Date(2025, 4, 1, 1, 5) },
+      testo: "Ordinate per distanza dalla tua posizione dell'1.05 di ieri",
+    },
+    {
+      riferimento: { tipo: 'posizione', ora: new Date(2024, 11, 18, 8, 0) },
+      testo: 'Ordinate per distanza dalla tua posizione delle 8.00 del 18 dicembre 2024',
+    },
+    { riferimento: { tipo: 'posizione' }, testo: 'Ordinate per distanza da una tua posizione precedente' },
+    {
+      riferimento: { tipo: 'farmacia', nome: 'Farmacia Alpina - Valdòra' },
+      testo: 'Ordinate per distanza da Farmacia Alpina - Valdòra',
+    },
+    { riferimento: { tipo: 'memorizzato' }, testo: "Ordinate per distanza dall'ultimo punto scelto" },
+  ])('$testo', ({ riferimento, testo, suggerimento }) => {
+    expect(rigaOrdine(riferimento, now)).toEqual(suggerimento ? { testo, suggerimento } : { testo });
+  });
+
+  it('says so while a fresh position is awaited', () => {
+    expect(rigaOrdine({ tipo: 'posizione', ora }, now, true)).toEqual({
+      testo: 'Ordinate per distanza dalla tua posizione delle 19.02',
+      suggerimento: suggerimentoAggiornamento,
+    });
+  });
 });

@@ -1,15 +1,23 @@
 import type { Preferences } from '@/platform/preferences';
+import { allOra, quando } from '@/kit/quando';
 
 /** Our own preferences key: what kind of point the stored reference point is. */
 export const chiaveTipoRiferimento = 'tipoRiferimento';
 export type TipoRiferimento = 'posizione' | 'farmacia';
+/** Our own keys: when the stored device position was taken, and when "nome" was found nearest to it (ms). */
+export const chiaveOraPosizione = 'posizioneOra';
+export const chiaveOraVicina = 'posizioneVicinaOra';
 
 /**
  * What the plain list is ordered from: nothing stored yet (the fixed default point), the
- * device position, a chosen pharmacy, or a point stored before its kind was kept.
+ * device position (when it was taken, and the pharmacy nearest to it once known), a
+ * chosen pharmacy, or a point stored before its kind was kept.
  */
 export type Riferimento =
-  { tipo: 'predefinito' } | { tipo: 'posizione' } | { tipo: 'farmacia'; nome: string } | { tipo: 'memorizzato' };
+  | { tipo: 'predefinito' }
+  | { tipo: 'posizione'; ora?: Date; vicina?: string }
+  | { tipo: 'farmacia'; nome: string }
+  | { tipo: 'memorizzato' };
 
 export const riferimentoPredefinito: Riferimento = { tipo: 'predefinito' };
 
@@ -30,9 +38,18 @@ export function leggiRiferimento(prefs: Pick<Preferences, 'getString' | 'getNumb
   const y = prefs.getNumber('myPosY');
   if (x === undefined && y === undefined) return riferimentoPredefinito;
   const tipo = x === undefined || y === undefined ? undefined : prefs.getString(chiaveTipoRiferimento);
-  if (tipo === 'posizione') return { tipo };
+  if (tipo === 'posizione') return posizioneMemorizzata(prefs);
   if (tipo === 'farmacia') return riferimentoFarmacia(prefs.getString('nome') ?? '');
   return { tipo: 'memorizzato' };
+}
+
+/** The stored device position: its time, when a readable one was kept, and its nearest pharmacy's name. */
+function posizioneMemorizzata(prefs: Pick<Preferences, 'getString' | 'getNumber'>): Riferimento {
+  const ms = prefs.getNumber(chiaveOraPosizione);
+  const ora = ms === undefined ? undefined : new Date(ms);
+  if (!ora || Number.isNaN(ora.getTime())) return { tipo: 'posizione' };
+  const vicina = prefs.getNumber(chiaveOraVicina) === ms ? prefs.getString('nome')?.trim() : undefined;
+  return vicina ? { tipo: 'posizione', ora, vicina } : { tipo: 'posizione', ora };
 }
 
 /** Tells where the position button orders from, for lists not yet ordered from the user. */
@@ -45,10 +62,30 @@ export interface RigaOrdine {
   suggerimento?: string;
 }
 
-export function rigaOrdine(riferimento: Riferimento): RigaOrdine {
+/** The line of a list ordered from a position taken on that screen a moment ago. */
+export const rigaPosizioneAttuale: RigaOrdine = { testo: 'Ordinate per distanza dalla tua posizione' };
+
+/** Said while a fresh position is awaited: the list is still ordered from the stored one. */
+export const suggerimentoAggiornamento = 'Sto rilevando la tua posizione attuale…';
+
+/**
+ * A stored position always says when it was taken (and near which pharmacy): a list
+ * ordered from an old place must not read as ordered from where the user stands.
+ */
+function testoPosizione(ora: Date | undefined, vicina: string | undefined, now: Date): string {
+  if (!ora) return 'Ordinate per distanza da una tua posizione precedente';
+  const giorno = quando(ora, now);
+  const quandoPresa = giorno === 'di oggi' ? allOra(ora, 'delle') : `${allOra(ora, 'delle')} ${giorno}`;
+  return `Ordinate per distanza dalla tua posizione ${quandoPresa}${vicina ? `, vicino a ${vicina}` : ''}`;
+}
+
+/** The order line at `now`; `aggiornando` while a fresh position is on its way. */
+export function rigaOrdine(riferimento: Riferimento, now: Date, aggiornando = false): RigaOrdine {
   switch (riferimento.tipo) {
-    case 'posizione':
-      return { testo: 'Ordinate per distanza dalla tua posizione' };
+    case 'posizione': {
+      const testo = testoPosizione(riferimento.ora, riferimento.vicina, now);
+      return aggiornando ? { testo, suggerimento: suggerimentoAggiornamento } : { testo };
+    }
     case 'farmacia':
       return { testo: `Ordinate per distanza da ${riferimento.nome}` };
     case 'memorizzato':

@@ -42,6 +42,7 @@ export function nativeLocation(plugin: GeolocationApi): Location {
     return ultimo;
   };
   return {
+    permessoNelle: 'impostazioniApp',
     async isServiceEnabled() {
       try {
         await plugin.checkPermissions();

@@ -14,6 +14,11 @@ export interface Position {
 
 /** The device's location service. */
 export interface Location {
+  /**
+   * Where the user allows the position once the system no longer asks: the app's
+   * settings on a phone, the site's settings in a browser.
+   */
+  readonly permessoNelle: 'impostazioniApp' | 'impostazioniSito';
   /** Whether the location service (GPS) is switched on. */
   isServiceEnabled(): Promise<boolean>;
   /** The current permission, without asking the user. */

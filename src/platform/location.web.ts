@@ -18,6 +18,7 @@ export function webLocation(nav: Navigator = navigator): Location {
     }
   };
   return {
+    permessoNelle: 'impostazioniSito',
     isServiceEnabled: async () => 'geolocation' in nav,
     checkPermission: check,
     async requestPermission() {

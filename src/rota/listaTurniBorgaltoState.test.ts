@@ -9,6 +9,7 @@ import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
+import { suggerimentoAggiornamento } from '@/pharmacy/riferimento';
 import { answerDialogs, keep } from '@/kit/dialogAnswers';
 import type { ShownDialog } from '@/kit/dialogAnswers';
 import { flush } from '@/kit/flush';
@@ -43,6 +44,8 @@ interface Options {
   brokenStore?: boolean;
   dialogAnswer?: (d: ShownDialog) => unknown;
   farmacie?: Farmacia[];
+  /** The pharmacy-name list request, in place of one that answers `farmacie`. */
+  getNomiFarmacie?: () => Promise<Farmacia[]>;
 }
 
 function setUp({
@@ -51,6 +54,7 @@ function setUp({
   brokenStore,
   dialogAnswer,
   farmacie = [],
+  getNomiFarmacie = async () => farmacie.map((f) => ({ ...f })),
 }: Options = {}) {
   const device = new FakePlatform(preferences);
   const clock = new FakeClock(now);
@@ -76,7 +80,7 @@ function setUp({
     clock,
     dialogs,
     messageBars: { show: (...bar) => void bars.push(bar) },
-    getNomiFarmacie: async () => farmacie.map((f) => ({ ...f })),
+    getNomiFarmacie,
     MainMenu: () => void menus.push(1),
   });
   state.start();
@@ -324,31 +328,153 @@ describe('the reference point', () => {
   const farmacie: Farmacia[] = [
     { codice: '1', nome: 'Farmacia Lontana', posizione: '900,900' },
     { codice: '2', nome: 'Farmacia Vicina', posizione: '201,301' },
+    { codice: '3', nome: 'Farmacia Alba', posizione: '200,99' },
   ];
 
-  it('the device position is stored, reorders the plain zone and names the nearest pharmacy', async () => {
+  /** The device position at grid point (x, y). */
+  const at = (x: number, y: number) => ({
+    latitude: 45.99278 - y * 0.000932829487179495,
+    longitude: 11.152192 + x * 0.0013445509803921586,
+  });
+  const stored = (t: ReturnType<typeof setUp>) => Object.fromEntries(t.device.preferencesBackend.stored);
+
+  it('the device position is stored with its time, reorders the plain zone and names the nearest pharmacy', async () => {
     const t = setUp({ farmacie });
     await t.answer(0);
-    t.device.location.position = {
-      latitude: 45.99278 - 300 * 0.000932829487179495,
-      longitude: 11.152192 + 200 * 0.0013445509803921586,
-    };
+    t.device.location.position = at(200, 300);
     await t.state.ordinaPerPosizione();
     await flush();
     expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
     expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
-    const stored = Object.fromEntries(t.device.preferencesBackend.stored);
-    expect(Number(stored['myPosX'])).toBeCloseTo(200, 6);
-    expect(Number(stored['posy'])).toBeCloseTo(300, 6);
-    expect(stored['nome']).toBe('Farmacia Vicina');
+    expect(Number(stored(t)['myPosX'])).toBeCloseTo(200, 6);
+    expect(Number(stored(t)['posy'])).toBeCloseTo(300, 6);
+    expect(stored(t)['nome']).toBe('Farmacia Vicina');
     // "nome" now names the nearest pharmacy, yet the list is ordered from the device
-    expect(stored['tipoRiferimento']).toBe('posizione');
-    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione');
-    // the next load orders by the new point
+    expect(stored(t)['tipoRiferimento']).toBe('posizione');
+    const line = 'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina';
+    expect(t.state.rigaOrdine.testo).toBe(line);
+    // the next load orders by the new point, and still says when and where it was taken
+    t.clock.advance(60 * 60_000);
     t.state.riprova();
     await t.answer(1);
     expect(t.state.rifY).toBeCloseTo(300, 6);
-    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione');
+    expect(t.state.rigaOrdine.testo).toBe(line);
+  });
+
+  it('offline, the position orders the list shown; the nearest name follows once the list can be had', async () => {
+    let online = false;
+    const t = setUp({
+      getNomiFarmacie: async () => {
+        if (!online) throw new Error('Collegamento al server non riuscito (http://127.0.0.1:9/x): Failed to fetch');
+        return farmacie.map((f) => ({ ...f }));
+      },
+    });
+    await t.answer(0);
+    t.device.location.position = at(200, 300);
+    await t.state.ordinaPerPosizione();
+    await flush();
+    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    expect(t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f).distanza)).toEqual([
+      'a 0,0 km',
+      'a 10 km',
+      'a 21 km',
+    ]);
+    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione delle 12.00');
+    expect(Number(stored(t)['myPosY'])).toBeCloseTo(300, 6);
+    expect(stored(t)['nome']).toBeUndefined();
+    online = true;
+    t.state.riprova();
+    await t.answer(1);
+    await flush();
+    expect(stored(t)['nome']).toBe('Farmacia Vicina');
+    expect(t.state.rigaOrdine.testo).toBe(
+      'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
+    );
+  });
+
+  describe('a stored position is taken again where the permission is granted', () => {
+    /** At 19.02 the day before the list is opened, at grid point (200, 100), near "Farmacia Alba". */
+    const ieri = new Date(2025, 4, 5, 19, 2).getTime();
+    const vecchia = {
+      myPosX: '200',
+      myPosY: '100',
+      tipoRiferimento: 'posizione',
+      nome: 'Farmacia Alba',
+      posizioneOra: String(ieri),
+      posizioneVicinaOra: String(ieri),
+    };
+    const vecchiaRiga = 'Ordinate per distanza dalla tua posizione delle 19.02 di ieri, vicino a Farmacia Alba';
+
+    it('on opening: the old line says when, while the fix comes; then the list follows the new place', async () => {
+      const t = setUp({ farmacie, preferences: vecchia });
+      let consegna: (p: { latitude: number; longitude: number }) => void = () => {};
+      Object.assign(t.device.location, { getCurrentPosition: () => new Promise((resolve) => (consegna = resolve)) });
+      await t.answer(0);
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga, suggerimento: suggerimentoAggiornamento });
+      consegna(at(200, 300));
+      for (let n = 0; n < 5; n++) await flush();
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.rigaOrdine).toEqual({
+        testo: 'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
+      });
+      expect(t.shown).toEqual([]);
+      expect(t.device.location.prompts).toBe(0);
+    });
+
+    it.each<{ name: string; change: (t: ReturnType<typeof setUp>) => void }>([
+      { name: 'the permission not granted', change: (t) => void (t.device.location.permission = 'denied') },
+      { name: 'the location service off', change: (t) => void (t.device.location.enabled = false) },
+      { name: 'a position that fails', change: (t) => void (t.device.location.position = new Error('timeout')) },
+    ])('$name: no dialog, and the line keeps telling when the position was taken', async ({ change }) => {
+      const t = setUp({ farmacie, preferences: vecchia });
+      change(t);
+      await t.answer(0);
+      await flush();
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga });
+      expect([t.shown, t.device.location.prompts]).toEqual([[], 0]);
+    });
+
+    it('a fix that never comes stops being awaited', async () => {
+      const t = setUp({ farmacie, preferences: vecchia });
+      Object.assign(t.device.location, { getCurrentPosition: () => new Promise(() => {}) });
+      await t.answer(0);
+      expect(t.state.aggiornandoPosizione).toBe(true);
+      t.clock.advance(30_000);
+      await flush();
+      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga });
+    });
+
+    it('a chosen pharmacy is not replaced by the device position', async () => {
+      const t = setUp({ farmacie, preferences: { ...vecchia, tipoRiferimento: 'farmacia' } });
+      await t.answer(0);
+      await flush();
+      expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Alba');
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+    });
+
+    it('back from the background after a while, the position is taken again', async () => {
+      const t = setUp({ farmacie, preferences: vecchia });
+      t.device.location.position = at(200, 300);
+      await t.answer(0);
+      await flush();
+      expect(t.state.rigaOrdine.testo).toContain('delle 12.00');
+      t.device.location.position = at(200, 100);
+      t.clock.advance(60_000);
+      t.device.lifecycle.emit('AppLifecycleState.resumed');
+      await t.answer(1);
+      // a minute away: the fix of 12.00 still holds
+      expect(t.state.rigaOrdine.testo).toContain('delle 12.00');
+      t.clock.advance(3 * 60_000);
+      t.device.lifecycle.emit('AppLifecycleState.resumed');
+      await t.answer(2);
+      await flush();
+      expect(t.state.rigaOrdine.testo).toBe(
+        'Ordinate per distanza dalla tua posizione delle 12.04, vicino a Farmacia Alba',
+      );
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+    });
   });
 
   it('a refused position stores nothing and says so', async () => {

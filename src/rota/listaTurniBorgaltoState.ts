@@ -12,16 +12,20 @@ import type { Settings } from '@/settings';
 import type { DialogService } from '@/kit/dialogService';
 import { chiediConferma, msgBox, prendiData } from '@/kit/dialogs';
 import { errorText } from '@/kit/errorText';
+import { nomiMesi } from '@/kit/quando';
 import type { MessageBars } from '@/kit/messageBars';
 import { Observable } from '@/kit/observable';
 import { PendingSlot } from '@/kit/pending';
 import type { Pending } from '@/kit/pending';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
+import { toMapGrid } from '@/pharmacy/grid';
 import { testoDistanza } from '@/pharmacy/distanza';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from '@/pharmacy/grid';
 import { chiama, mapsQuery } from '@/pharmacy/navigation';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
 import {
+  chiaveOraPosizione,
+  chiaveOraVicina,
   chiaveTipoRiferimento,
   leggiRiferimento,
   riferimentoFarmacia,
@@ -44,7 +48,6 @@ import {
   headerColors,
   headerText,
   nomiGiorni,
-  nomiMesi,
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
@@ -92,6 +95,10 @@ const puntoPredefinito = 200;
 const attesaMontagnaMs = 1000;
 /** The answer is kept this long after it is shown, so that keeping it never delays the list. */
 const ritardoConservaMs = 500;
+/** A fix older than this is taken again when the app returns to the foreground. */
+const posizioneVecchiaMs = 2 * 60_000;
+/** A fresh fix that takes longer leaves the list ordered from the stored position. */
+const attesaPosizioneMs = 30_000;
 /** The longest wait a timer takes. */
 const massimoTimerMs = 2 ** 31 - 1;
 
@@ -146,7 +153,11 @@ export class listaTurniBorgaltoState extends Observable {
   _posy: Promise<number>;
   /** What the plain zone is ordered from: read by every load, set by the two ways of choosing a point. */
   riferimento: Riferimento = riferimentoPredefinito;
+  /** A fresh position is being taken, to replace the stored one. */
+  aggiornandoPosizione = false;
   private prefs: Preferences | undefined;
+  /** The nearest pharmacy's name is being looked for, for the position taken at this moment (ms). */
+  private cercaVicinaDi: number | undefined;
 
   /** The tab shown. */
   my_tab_ctr: Scheda = 'pianura';
@@ -174,7 +185,11 @@ export class listaTurniBorgaltoState extends Observable {
     this.istanzaPreferenze = deps.preferences();
     // A store that cannot be read orders by the defaults; it is reported once, here.
     this.istanzaPreferenze.then(
-      (p) => (this.prefs = p),
+      (p) => {
+        this.prefs = p;
+        // the line of a kept list, before any load has succeeded, tells the stored point too
+        this.riferimento = leggiRiferimento(p);
+      },
       (e: unknown) => deps.log.error(errorText(e)),
     );
     [this._myPosX, this._myPosY, this._posx, this._posy] = this.letturePunto();
@@ -212,6 +227,7 @@ export class listaTurniBorgaltoState extends Observable {
     this.handleAppLifecycleState();
     void this.aspetta_montagna();
     this.riprova();
+    void this.posizioneFresca();
   }
 
   /** The screen is closed: no handler, no timer and no load are left behind. */
@@ -254,9 +270,11 @@ export class listaTurniBorgaltoState extends Observable {
           this.rifY = rifY;
           // the store's copy, as the load just read the point from it
           this.riferimento = this.prefs ? leggiRiferimento(this.prefs) : riferimentoPredefinito;
+          this.trovaVicinaMancante();
           Object.assign(this, finestre);
           this.inCaricamento = false;
           this.datiTurni = documento;
+          this.riordinaSeSpostato(documento);
           const ricevuto = this.deps.clock.now();
           this.deps.clock.setTimeout(() => void this.conserva(risposta, finestre, ricevuto), ritardoConservaMs);
         }
@@ -270,6 +288,17 @@ export class listaTurniBorgaltoState extends Observable {
         throw error;
       },
     );
+  }
+
+  /** A point stored after the load read its own (a fresh fix meanwhile) orders the list it brought. */
+  private riordinaSeSpostato(documento: RotaDocument): void {
+    const X = this.prefs?.getNumber('myPosX') ?? puntoPredefinito;
+    const Y = this.prefs?.getNumber('myPosY') ?? puntoPredefinito;
+    const pianura = farmacieDi(documento, 'pianura');
+    if (!this.prefs || !pianura || (X === this.rifX && Y === this.rifY)) return;
+    this.rifX = X;
+    this.rifY = Y;
+    this.ordina(pianura);
   }
 
   /** Keeps a received answer on the device; a refusal only costs the copy. */
@@ -367,6 +396,9 @@ export class listaTurniBorgaltoState extends Observable {
       if (message !== 'AppLifecycleState.resumed') return;
       this.indiceSelezionato = -1;
       this.aggiorna();
+      const r = this.riferimento;
+      if (r.tipo === 'posizione' && (!r.ora || this.deps.clock.now().getTime() - r.ora.getTime() > posizioneVecchiaMs))
+        void this.posizioneFresca();
     });
   }
 
@@ -498,7 +530,7 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** The line above the plain list: what it is ordered from. */
   get rigaOrdine(): RigaOrdine {
-    return rigaOrdine(this.riferimento);
+    return rigaOrdine(this.riferimento, this.deps.clock.now(), this.aggiornandoPosizione);
   }
 
   chiama(): void {
@@ -578,19 +610,53 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /**
-   * Stores a new reference point and reorders the plain zone by it; the nearest
-   * pharmacy of the pharmacy list becomes the stored "nome".
+   * Where the list was last ordered from the device, a fresh fix is taken without asking
+   * (only when the permission is already granted): the phone may have moved since.
+   * A fix that fails or never comes leaves the stored position, whose line says when it was taken.
+   */
+  private async posizioneFresca(): Promise<void> {
+    if (this.aggiornandoPosizione) return;
+    const { location, log, clock } = this.deps;
+    try {
+      const prefs = await this.istanzaPreferenze;
+      if (this.chiuso || leggiRiferimento(prefs).tipo !== 'posizione') return;
+      if (!(await location.isServiceEnabled()) || (await location.checkPermission()) !== 'granted') return;
+      if (this.chiuso) return;
+      this.aggiornandoPosizione = true;
+      this.update();
+      let annulla: (() => void) | undefined;
+      const scaduto = new Promise<undefined>(
+        (resolve) => (annulla = clock.setTimeout(() => resolve(undefined), attesaPosizioneMs)),
+      );
+      const posizione = await Promise.race([location.getCurrentPosition(), scaduto]).finally(() => annulla?.());
+      // a pharmacy chosen meanwhile is the user's latest choice
+      if (!posizione || this.chiuso || leggiRiferimento(prefs).tipo !== 'posizione') return;
+      const { X, Y } = toMapGrid(posizione.latitude, posizione.longitude);
+      if (X !== 0 && Y !== 0) await this.salva_posizione(X, Y, X, Y);
+    } catch (e) {
+      log.error(errorText(e));
+    } finally {
+      if (this.aggiornandoPosizione) {
+        this.aggiornandoPosizione = false;
+        if (!this.chiuso) this.update();
+      }
+    }
+  }
+
+  /**
+   * Stores a new reference point, taken now, and reorders the plain zone by it. Only the
+   * position and the list shown are needed, so it works offline; the nearest pharmacy's
+   * name, stored as "nome", follows when the pharmacy list can be had.
    */
   async salva_posizione(x: number, y: number, px: number, py: number): Promise<void> {
     let prefs: Preferences;
-    let elenco: Farmacia[];
     try {
       prefs = await this.istanzaPreferenze;
-      elenco = await this.deps.getNomiFarmacie();
     } catch (e) {
       this.deps.log.error(errorText(e));
       return;
     }
+    const ora = this.deps.clock.now();
     this.rifX = x;
     this.rifY = y;
     // A refused write keeps the new point in memory: later loads still order by it.
@@ -603,25 +669,48 @@ export class listaTurniBorgaltoState extends Observable {
     this._myPosY = scrivi('myPosY', y);
     this._posx = scrivi('posx', px);
     this._posy = scrivi('posy', py);
+    void scrivi(chiaveOraPosizione, ora.getTime());
     // "nome" is about to name the nearest pharmacy: the kind tells it is no chosen one
     prefs
       .setString(chiaveTipoRiferimento, 'posizione' satisfies TipoRiferimento)
       .catch((e: unknown) => this.deps.log.error(errorText(e)));
-    this.riferimento = { tipo: 'posizione' };
+    this.riferimento = { tipo: 'posizione', ora };
     const pianura = this.pianuraMostrata();
-    if (pianura) {
-      this.ordina(pianura);
-      try {
-        sortByDistance(elenco, (r) => confrontoNomiFarmacie(r, x, y));
-        const vicina = elenco[0];
-        // The list's error row (code 0) names no pharmacy.
-        if (vicina && vicina.codice !== 0)
-          prefs.setString('nome', asText(vicina.nome)).catch((e: unknown) => this.deps.log.error(errorText(e)));
-      } catch (e) {
-        this.deps.log.error(errorText(e));
-      }
-    }
+    if (pianura) this.ordina(pianura);
     this.update();
+    await this.trovaVicina(x, y, ora);
+  }
+
+  /** A load found the stored position without its nearest pharmacy (the list could not be had then). */
+  private trovaVicinaMancante(): void {
+    const r = this.riferimento;
+    if (r.tipo === 'posizione' && r.ora && !r.vicina) void this.trovaVicina(this.rifX, this.rifY, r.ora);
+  }
+
+  /** Names the pharmacy nearest to the position taken at `ora`, unless a newer point was stored meanwhile. */
+  private async trovaVicina(x: number, y: number, ora: Date): Promise<void> {
+    if (this.cercaVicinaDi === ora.getTime()) return;
+    this.cercaVicinaDi = ora.getTime();
+    try {
+      const elenco = await this.deps.getNomiFarmacie();
+      const r = this.riferimento;
+      const prefs = this.prefs;
+      if (this.chiuso || !prefs || r.tipo !== 'posizione' || r.ora?.getTime() !== ora.getTime()) return;
+      sortByDistance(elenco, (f) => confrontoNomiFarmacie(f, x, y));
+      const vicina = elenco[0];
+      // The list's error row (code 0) names no pharmacy.
+      if (!vicina || vicina.codice === 0) return;
+      const nome = asText(vicina.nome);
+      const log = (e: unknown) => this.deps.log.error(errorText(e));
+      prefs.setString('nome', nome).catch(log);
+      prefs.setNumber(chiaveOraVicina, ora.getTime()).catch(log);
+      this.riferimento = nome.trim() ? { tipo: 'posizione', ora, vicina: nome.trim() } : r;
+      this.update();
+    } catch (e) {
+      this.deps.log.error(errorText(e));
+    } finally {
+      if (this.cercaVicinaDi === ora.getTime()) this.cercaVicinaDi = undefined;
+    }
   }
 
   /** The picker's choice: its position becomes the reference point of the plain zone. */

@@ -1,7 +1,8 @@
 import { isJsonObject } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { readRotaAnswer } from './rotaDocument';
-import { computeWindows, nomiMesi } from './windows';
+import { allOra, quando } from '@/kit/quando';
+import { computeWindows } from './windows';
 import { zone } from './zones';
 import type { DutyWindows, Zona } from './zones';
 
@@ -77,29 +78,7 @@ export function finestreInCorso(conservato: TurnoConservato, now: Date): DutyWin
   return copre(finestre, 'pianura', now) ? finestre : undefined;
 }
 
-const giorniMinuscoli = ['domenica', 'lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato'];
-
-/** Calendar days from `a` to `b` in local time, whatever the length of the days between. */
-function giorniTra(a: Date, b: Date): number {
-  const giorno = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((giorno(b) - giorno(a)) / 86_400_000);
-}
-
-/** "di oggi", "di ieri", "di lunedì 18" within the week, else "del 18 dicembre" (with the year when not this one). */
-function quando(ricevuto: Date, now: Date): string {
-  const giorni = giorniTra(ricevuto, now);
-  if (giorni === 0) return 'di oggi';
-  if (giorni === 1) return 'di ieri';
-  if (giorni > 1 && giorni < 7) return `di ${giorniMinuscoli[ricevuto.getDay()]} ${ricevuto.getDate()}`;
-  const anno = ricevuto.getFullYear() === now.getFullYear() ? '' : ` ${ricevuto.getFullYear()}`;
-  return `del ${ricevuto.getDate()} ${nomiMesi[ricevuto.getMonth() + 1]}${anno}`;
-}
-
 /** The banner over a kept list: when it was received, in local time, and why it is shown. */
 export function bannerUltimoTurno(ricevuto: Date, now: Date): string {
-  const ore = ricevuto.getHours();
-  const orario = `${ore}.${String(ricevuto.getMinutes()).padStart(2, '0')}`;
-  // Italian elides before "una": "all'1.05"
-  const alle = ore === 1 ? `all'${orario}` : `alle ${orario}`;
-  return `Turno scaricato ${alle} ${quando(ricevuto, now)}: nessuna connessione`;
+  return `Turno scaricato ${allOra(ricevuto, 'alle')} ${quando(ricevuto, now)}: nessuna connessione`;
 }

@@ -1,6 +1,7 @@
 import { asText } from '@/services/json';
 import type { Json } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
+import { nomiMesi } from '@/kit/quando';
 import { colori } from './colori';
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
@@ -15,23 +16,6 @@ export const nomiGiorni: readonly string[] = [
   'Venerdì',
   'Sabato',
   'Domenica',
-];
-
-/** Month names by number, 1 to 12; index 0 is never used. */
-export const nomiMesi: readonly string[] = [
-  'Tutti',
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
 ];
 
 const minuteMs = 60_000;

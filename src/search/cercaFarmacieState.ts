@@ -4,7 +4,7 @@ import { errorText } from '@/kit/errorText';
 import type { MessageBars } from '@/kit/messageBars';
 import { OpenableList } from '@/kit/openableList';
 import { testoDistanza } from '@/pharmacy/distanza';
-import { rigaOrdine, suggerimentoPosizione } from '@/pharmacy/riferimento';
+import { rigaPosizioneAttuale, suggerimentoPosizione } from '@/pharmacy/riferimento';
 import type { RigaOrdine } from '@/pharmacy/riferimento';
 import { aggiornaDati, distanzaRiga, haContatti } from './aggiornaDati';
 import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
@@ -53,7 +53,7 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
    * only tells how to order them from the user.
    */
   get rigaOrdine(): RigaOrdine {
-    return this.posizioneNota ? rigaOrdine({ tipo: 'posizione' }) : { testo: suggerimentoPosizione };
+    return this.posizioneNota ? rigaPosizioneAttuale : { testo: suggerimentoPosizione };
   }
 
   /** A pharmacy's distance from the user, once a fix has given a position; none for rows without one. */

@@ -1,6 +1,9 @@
 import type { FetchLike } from '@/platform/http';
 import type { Json } from './json';
 
+/** No answer came: the connection failed, timed out or broke off; unlike a wrong answer, worth retrying. */
+export class ErroreCollegamento extends Error {}
+
 /** A server's answer: the decoded JSON when the status is 200, otherwise only the status. */
 export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number };
 
@@ -26,7 +29,7 @@ export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortS
     }
     bytes = await bodyBytes(response);
   } catch (error) {
-    throw new Error(`Collegamento al server non riuscito (${url}): ${causeText(error)}`, {
+    throw new ErroreCollegamento(`Collegamento al server non riuscito (${url}): ${causeText(error)}`, {
       cause: error,
     });
   }

@@ -130,9 +130,20 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
               </svg>
             </div>
           ) : errore !== undefined ? (
-            <p className="picker__error" role="alert">
-              {errore}
-            </p>
+            <div className="picker__failure">
+              <p className="picker__error" role="alert">
+                {errore}
+              </p>
+              {/* keeps the focus in the field, so the box stays open for the tap */}
+              <button
+                type="button"
+                className="picker__retry"
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => state.riprova()}
+              >
+                RIPROVA
+              </button>
+            </div>
           ) : (
             <ul className="picker__list" role="listbox" id={listboxId} aria-label={label}>
               {righe?.map((record, i) => (

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { pharmacies } from '../../server/data/pharmacies';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
+import { byDistance as byDistanceOf, headingOf, positionOf } from './support/rotaEntries';
 import { call, expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import type { StandInControl } from './support/standInControl';
 
@@ -14,14 +16,12 @@ const plainToday = plainPharmacies.map(farmaciaTurno);
 const plateauWeek = plateauDuty({ year: 2025, month: 5, day: 3 }).map(farmaciaTurno);
 const shown = plainToday.filter((e) => e['uls'] !== 300);
 const hidden = plainToday.find((e) => e['uls'] === 300)!;
-const byDistance = (x: number, y: number) =>
-  [...shown].sort((a, b) => confrontoFarmacie(a, x, y) - confrontoFarmacie(b, x, y));
+const byDistance = (x: number, y: number) => byDistanceOf(shown, x, y);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
 const header = (page: Page) => page.getByRole('tabpanel').locator('.turni-intestazione');
 const fab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const headingOf = (e: FarmaciaTurno) => splitNome(e['nome']).heading + String(e['limite']);
 const rotaRequests = async (standIn: StandInControl) =>
   (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/turni.asmx');
 
@@ -29,6 +29,13 @@ async function openDutyList(page: Page, standIn: StandInControl, at = now) {
   await setClocks(page, standIn, at);
   await openApp(page);
   await openDutyScreen(page);
+}
+
+/** The name the pharmacy list gives the pharmacy nearest to a rota entry's place (the first of equals). */
+function nearestName(e: FarmaciaTurno): string {
+  const { X, Y } = e['posizione'] as { X: unknown; Y: unknown };
+  const d = (p: (typeof pharmacies)[number]) => Math.hypot(p.x - Number(X), p.y - Number(Y));
+  return pharmacies.reduce((best, p) => (d(p) < d(best) ? p : best)).nome;
 }
 
 async function expectTitles(list: Locator, entries: FarmaciaTurno[]) {
@@ -186,6 +193,34 @@ test.describe('ordering by position', () => {
     await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
   });
 
+  test('a position taken in the evening is taken again at night, where the phone is now', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const [there, here] = [farthest, byDistance(200, 200)[0]!];
+    await context.setGeolocation(positionOf(there));
+    await openDutyList(page, standIn, '2025-05-06T19:02:00+02:00');
+    await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+    await fab(page, 'Ordina per posizione').click();
+    await expect(orderLine(page)).toHaveText(
+      `Ordinate per distanza dalla tua posizione delle 19.02, vicino a ${nearestName(there)}`,
+    );
+
+    // 30 km away, seven hours later: opening the list takes the position again, without asking
+    await context.setGeolocation(positionOf(here));
+    await setClocks(page, standIn, '2025-05-07T02:00:00+02:00');
+    await page.reload();
+    await openDutyScreen(page);
+    const { X, Y } = here['posizione'] as { X: unknown; Y: unknown };
+    await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+    await expect(orderLine(page)).toHaveText(
+      `Ordinate per distanza dalla tua posizione delle 2.00, vicino a ${nearestName(here)}`,
+    );
+    await expect(kmOf(cards(page).first())).toHaveText('a 0,0 km');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   // once the browser has refused the position it reports it as refused for good
   test('refused: the way to allow it is told and the order stays', async ({ page, standIn }) => {
     await openDutyList(page, standIn);
@@ -194,7 +229,8 @@ test.describe('ordering by position', () => {
     await expect(notice).toContainText('tutti i calcoli sono effettuati in locale');
     await notice.getByRole('button', { name: 'Ok' }).click();
     const refused = page.getByRole('dialog', { name: 'Accesso alla posizione negato' });
-    await expect(refused).toContainText('Apri le impostazioni->App->Vegliora->permessi');
+    // a browser's user is told where the site's permission is, not to reinstall an app
+    await expect(refused).toContainText('apri le impostazioni del sito');
     await refused.getByRole('button', { name: 'Ok' }).click();
     await expectTitles(cards(page), byDistance(200, 200));
     // no point is stored; only the rota answer is kept
@@ -396,7 +432,9 @@ for (const viewport of [
       await expect(cards(page).getByText(/ km$/)).toHaveCount(0);
 
       await fab(page, 'Ordina per posizione').click();
-      await expect(orderLine(page)).toHaveText('Ordinate per distanza dalla tua posizione');
+      await expect(orderLine(page)).toHaveText(
+        `Ordinate per distanza dalla tua posizione delle 10.00, vicino a ${nearestName(target)}`,
+      );
       const expected = byDistance(x, y)
         .slice(0, 3)
         .map((e) => {

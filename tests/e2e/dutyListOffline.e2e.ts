@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { farmaciaTurno, plainDuty } from '../../server/rota';
 import { expect, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
+import { byDistance, headingOf, positionOf } from './support/rotaEntries';
 import { receivedProblems, requestProblems } from './support/tour';
 import type { SeenRequest } from './support/tour';
 
@@ -74,3 +76,43 @@ for (const viewport of [
       expect(await receivedProblems(standIn, kept)).toEqual([]);
     });
   });
+
+test('with every server out of reach, the position orders the kept list, and the third tab says there is no connection', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const plainNow = plainDuty({ year: 2025, month: 5, day: 5 })
+    .map(farmaciaTurno)
+    .filter((e) => e['uls'] !== 300);
+  const there = byDistance(plainNow, 200, 200).at(-1)!;
+  await setClocks(page, standIn, received);
+  await openApp(page);
+  await openDutyScreen(page);
+  await expect(titles(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), KEPT_KEY)).toContain('"ricevuto"');
+  await page.getByRole('button', { name: 'Chiudi' }).click();
+
+  await context.setOffline(true);
+  await context.setGeolocation(positionOf(there));
+  await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+  await page.clock.setFixedTime(new Date(thatNight));
+  await openDutyScreen(page);
+  await offer(page).click();
+  await page.getByRole('button', { name: 'Ordina per posizione' }).click();
+  const { X, Y } = there['posizione'] as { X: unknown; Y: unknown };
+  await expect(titles(page)).toHaveText(byDistance(plainNow, Number(X), Number(Y)).map(headingOf));
+  // the nearest pharmacy's name needs the pharmacy list, which cannot be had
+  await expect(page.getByRole('tabpanel').locator('.riga-ordine')).toHaveText(
+    'Ordinate per distanza dalla tua posizione delle 3.00',
+  );
+
+  await tab(page, 'mia Posizione').click();
+  await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill('farmacia');
+  await expect(page.getByRole('alert')).toHaveText(
+    "Nessuna connessione: l'elenco non si può scaricare. Controlla la rete e riprova.",
+  );
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'RIPROVA' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+});
