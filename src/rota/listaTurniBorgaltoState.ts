@@ -578,6 +578,20 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /**
+   * The screen opened to be ordered from the device's position: the ordering starts once
+   * the first load has ended, whose own point would otherwise replace the new one.
+   */
+  ordinaPerPosizioneAlCaricamento(): void {
+    const stop = this.subscribe(() => {
+      if (this.chiuso) stop();
+      else if (this.listaFarmacie && this.listaFarmacie.status !== 'pending') {
+        stop();
+        void this.ordinaPerPosizione();
+      }
+    });
+  }
+
+  /**
    * Stores a new reference point and reorders the plain zone by it; the nearest
    * pharmacy of the pharmacy list becomes the stored "nome".
    */
