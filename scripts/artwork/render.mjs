@@ -29,6 +29,7 @@ const targets = [
   { svg: 'app-icon.svg', out: 'icons/apple-touch-icon.png', size: 180 },
   { svg: 'app-icon-maskable.svg', out: 'icons/icon-maskable-512.png', size: 512 },
   { svg: 'store.svg', out: 'icons/favicon.png', size: 32 },
+  { svg: 'shortcut-nearby.svg', out: 'icons/shortcut-nearby-192.png', size: 192 },
 ];
 
 const mipmaps = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -45,6 +46,16 @@ const nativeTargets = [
       out: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
       size: 108 * scale,
     },
+    {
+      svg: 'shortcut-nearby-round.svg',
+      out: `${androidRes}/mipmap-${density}/ic_shortcut_nearby.png`,
+      size: 48 * scale,
+    },
+    {
+      svg: 'shortcut-nearby-foreground.svg',
+      out: `${androidRes}/mipmap-${density}/ic_shortcut_nearby_foreground.png`,
+      size: 108 * scale,
+    },
   ]),
   // 256 dp high, as the web splash's logo.
   { svg: 'logo-white.svg', out: `${androidRes}/drawable-xxxhdpi/splash_logo.png`, size: 1024 },
@@ -59,13 +70,34 @@ const nativeTargets = [
 /** Drawings also published as SVG, made standalone. */
 const svgTargets = [{ svg: 'store.svg', out: 'icons/favicon.svg' }];
 
-// The shared symbols go inside each drawing, so that every output stands alone.
+/** The shared shapes that `svg` uses, directly or through another shared shape, as one <defs> element. */
+function usedDefs(defsText, svg) {
+  const shapes = [...defsText.matchAll(/<(mask|symbol)\b[^>]*\bid="([^"]+)"[\s\S]*?<\/\1>/g)].map((m) => ({
+    id: m[2],
+    text: m[0],
+  }));
+  if (shapes.length === 0) throw new Error('defs.svg holds no shared shape');
+  const used = new Set();
+  const visit = (text) => {
+    for (const shape of shapes)
+      if (!used.has(shape) && text.includes(`#${shape.id}`)) {
+        used.add(shape);
+        visit(shape.text);
+      }
+  };
+  visit(svg);
+  return `<defs>${shapes
+    .filter((s) => used.has(s))
+    .map((s) => s.text)
+    .join('')}</defs>`;
+}
+
+// The shared shapes a drawing uses go inside it, so that every output stands alone.
 async function standalone(name) {
-  const defs = (await readFile(join(here, 'defs.svg'), 'utf8')).match(/<defs>[\s\S]*<\/defs>/);
-  if (!defs) throw new Error('defs.svg holds no <defs> element');
+  const defs = await readFile(join(here, 'defs.svg'), 'utf8');
   const svg = await readFile(join(here, name), 'utf8');
   return svg
-    .replace(/(<svg[^>]*>)/, `$1${defs[0]}`)
+    .replace(/(<svg[^>]*>)/, `$1${usedDefs(defs, svg)}`)
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
     .replace(/\s+/g, ' ')

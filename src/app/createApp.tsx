@@ -9,6 +9,7 @@ import { MessageBars } from '@/kit/messageBars';
 import type { AppContext, Page } from '@/ui/appContext';
 import { MainMenuUser } from './MainMenuUser';
 import { Navigator } from '@/kit/navigator';
+import { followLinks } from './followLinks';
 import { screens } from './screens';
 import { Splash } from './Splash';
 import { liberaPerAltri } from '@/rota/ultimoTurnoChiave';
@@ -20,17 +21,24 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     maxBytes: maxBodyBytes,
   });
   const dialogs = new DialogService();
-  const showMenu = () =>
+  const showMenu = () => {
     navigator.replaceRoot(() => (
       <div className="screen-frame main-menu-in">
         <MainMenuUser />
       </div>
     ));
+    links.started();
+  };
   const splash: Page = () => <Splash next={showMenu} />;
   const navigator: Navigator<Page> = new Navigator<Page>(splash, platform.backStack, dialogs, () =>
     platform.lifecycle.exitApp(),
   );
   platform.lifecycle.onBackButton(() => navigator.systemBack());
+  const appScreens = screens(navigator);
+  // a shortcut's link opens its screen over the main menu, so that back leads there
+  const links = followLinks(platform, (destinazione) => {
+    if (destinazione === 'turniVicinoAMe') appScreens.listaTurniVicinoAMe();
+  });
   // whichever screen writes, a refused write frees the kept rota copy for it
   platform.preferences().then(
     (prefs) => liberaPerAltri(prefs, platform.log),
@@ -42,7 +50,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     settings,
     addresses: addresses(settings),
     navigator,
-    screens: screens(navigator),
+    screens: appScreens,
     dialogs,
     messageBars: new MessageBars(platform.clock),
     fetch: http,

@@ -20,6 +20,7 @@ export function screens(navigator: Navigator<Page>): Screens {
   const push = (page: Page) => navigator.push(page);
   return {
     listaTurniBorgalto: () => push(() => <ListaTurniBorgalto />),
+    listaTurniVicinoAMe: () => push(() => <ListaTurniBorgalto ordinaDaPosizione />),
     CercaServizi: () => push(() => <CercaServizi />),
     CercaFarmacie: (rowid: number, descrizione: string) =>
       push(() => <CercaFarmacie rowid={rowid} descrizione={descrizione} />),

@@ -8,6 +8,7 @@ import { FakeDevice } from './device.fake';
 import { FakeFiles } from './files.fake';
 import { FakeMapsLauncher, FakeUrlLauncher } from './launchers.fake';
 import { FakeLifecycle } from './lifecycle.fake';
+import { FakeAppLinks } from './links.fake';
 import { FakeLocation } from './location.fake';
 import { FakeLog } from './log.fake';
 import type { Platform } from './platform';
@@ -30,6 +31,7 @@ export class FakePlatform {
   readonly mapsLauncher = new FakeMapsLauncher();
   readonly device = new FakeDevice();
   readonly lifecycle = new FakeLifecycle();
+  readonly links = new FakeAppLinks();
   readonly backStack = new FakeBackStack();
   readonly log = new FakeLog();
   readonly textSize = new FakeTextSize();
@@ -52,6 +54,7 @@ export class FakePlatform {
       mapsLauncher: this.mapsLauncher,
       device: this.device,
       lifecycle: this.lifecycle,
+      links: this.links,
       backStack: this.backStack,
       log: this.log,
       clock,

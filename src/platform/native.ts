@@ -1,5 +1,6 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -20,6 +21,7 @@ import { nativeFetch } from './http.native';
 import type { RawHttpPlugin } from './http.native';
 import { nativeMapsLauncher, nativeUrlLauncher } from './launchers.native';
 import { nativeLifecycle } from './lifecycle.native';
+import { nativeAppLinks } from './links.native';
 import { nativeLocation } from './location.native';
 import { consoleLog } from './log.console';
 import type { Platform } from './platform';
@@ -44,6 +46,7 @@ export function createNativePlatform(): Platform {
     mapsLauncher: nativeMapsLauncher(AppLauncher, system === 'ios'),
     device: nativeDevice(system),
     lifecycle,
+    links: nativeAppLinks(App, new URL('.', document.baseURI).href),
     // The screens live in the web view, which keeps its own history of back steps.
     backStack: historyBackStack(),
     log: consoleLog,

@@ -9,6 +9,7 @@ import type { FetchLike } from './http';
 import type { Files } from './files';
 import type { MapsLauncher, UrlLauncher } from './launchers';
 import type { Lifecycle } from './lifecycle';
+import type { AppLinks } from './links';
 import type { Location } from './location';
 import type { Log } from './log';
 import type { PreferencesProvider } from './preferences';
@@ -28,6 +29,8 @@ export interface Platform {
   mapsLauncher: MapsLauncher;
   device: Device;
   lifecycle: Lifecycle;
+  /** The links that open the app: shortcuts and quick actions. */
+  links: AppLinks;
   backStack: BackStack;
   log: Log;
   clock: Clock;

@@ -8,6 +8,7 @@ import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webMapsLauncher, webUrlLauncher } from './launchers.web';
 import { webLifecycle } from './lifecycle.web';
+import { webAppLinks } from './links.web';
 import { webLocation } from './location.web';
 import { consoleLog } from './log.console';
 import type { Platform } from './platform';
@@ -31,6 +32,7 @@ export function createWebPlatform(version: string, build: string): Platform {
     mapsLauncher: webMapsLauncher(),
     device: webDevice(version, build),
     lifecycle,
+    links: webAppLinks(),
     backStack: historyBackStack(),
     log: consoleLog,
     clock: systemClock,

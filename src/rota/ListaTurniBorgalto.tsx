@@ -39,8 +39,11 @@ const primaSchermata = 15;
 /** Cards added at each idle moment, few enough that a tap meanwhile is answered at once. */
 const lotto = 50;
 
-/** The duty list: the pharmacies on duty in the plain and the plateau zone, and the reference pharmacy. */
-export default function ListaTurniBorgalto() {
+/**
+ * The duty list: the pharmacies on duty in the plain and the plateau zone, and the reference pharmacy;
+ * `ordinaDaPosizione` orders the plain zone from the device's position once it has loaded (a shortcut).
+ */
+export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordinaDaPosizione?: boolean }) {
   const app = useApp();
   const [state] = useState(
     () =>
@@ -63,8 +66,9 @@ export default function ListaTurniBorgalto() {
   );
   useEffect(() => {
     state.start();
+    if (ordinaDaPosizione) state.ordinaPerPosizioneAlCaricamento();
     return () => state.dispose();
-  }, [state]);
+  }, [state, ordinaDaPosizione]);
   useObservable(state);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 

@@ -477,6 +477,36 @@ describe('the reference point', () => {
     });
   });
 
+  it.each([
+    { name: 'succeeds', response: undefined },
+    { name: 'fails', response: new Error('offline') },
+  ])('opened to be ordered from the position, it takes it once the first load $name', async ({ response }) => {
+    const t = setUp({ farmacie });
+    t.device.location.position = {
+      latitude: 45.99278 - 300 * 0.000932829487179495,
+      longitude: 11.152192 + 200 * 0.0013445509803921586,
+    };
+    t.state.ordinaPerPosizioneAlCaricamento();
+    await flush();
+    // a point stored now would be overwritten by the load's own
+    expect(t.device.preferencesBackend.writes).toEqual([]);
+    await t.answer(0, response);
+    for (let n = 0; n < 5; n++) await flush();
+    expect(t.state.rigaOrdine.testo).toBe(
+      'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
+    );
+    expect(Number(t.device.preferencesBackend.stored.get('myPosY'))).toBeCloseTo(300, 6);
+    if (!response) {
+      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.voce('pianura', 0, t.state.farmacie('pianura')[0]!).distanza).toBe('a 0,0 km');
+    }
+    // later updates take no further position
+    const bars = t.bars.length;
+    t.state.riprova();
+    await t.answer(1);
+    expect(t.bars).toHaveLength(bars);
+  });
+
   it('a refused position stores nothing and says so', async () => {
     const t = setUp({ farmacie, dialogAnswer: (d) => (d.title === 'Accesso alla Posizione' ? 'ok' : keep) });
     await t.answer(0);

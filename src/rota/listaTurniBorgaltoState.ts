@@ -644,6 +644,21 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /**
+   * The screen opened to be ordered from the device's position: the ordering starts once
+   * the first load has ended, whose own point would otherwise replace the new one.
+   */
+  ordinaPerPosizioneAlCaricamento(): void {
+    const stop = this.subscribe(() => {
+      if (this.chiuso) stop();
+      else if (this.listaFarmacie && this.listaFarmacie.status !== 'pending') {
+        stop();
+        // the stored position is being taken again already, without a dialog
+        if (!this.aggiornandoPosizione) void this.ordinaPerPosizione();
+      }
+    });
+  }
+
+  /**
    * Stores a new reference point, taken now, and reorders the plain zone by it. Only the
    * position and the list shown are needed, so it works offline; the nearest pharmacy's
    * name, stored as "nome", follows when the pharmacy list can be had.

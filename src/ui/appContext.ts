@@ -17,6 +17,8 @@ export type Page = () => ReactNode;
 /** The screens one screen may open, each by its name: a call pushes it, created anew, on top of the stack. */
 export interface Screens {
   listaTurniBorgalto(): void;
+  /** The duty list on the plain tab, ordered from the device's position as soon as it has loaded. */
+  listaTurniVicinoAMe(): void;
   CercaServizi(): void;
   CercaFarmacie(rowid: number, descrizione: string): void;
   cerca_servizi_farmacia(codice: number, nome: string): void;
