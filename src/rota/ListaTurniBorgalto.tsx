@@ -20,6 +20,7 @@ import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
 import { cambiaConLOra, entryTextColor, headerTextColor } from './windows';
+import type { Fase } from './windows';
 import { fuoriElenco, zone, zoneInOrdine } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
@@ -289,6 +290,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         farmacie={farmacie}
         selezionato={state.selezionatoIn(zona)}
         minuto={state.minuto}
+        fase={state.fase(zona)}
       />
       {attiva && (
         <PulsantiFlottanti state={state} zona={zona}>
@@ -307,13 +309,15 @@ interface ElencoVociProps {
   selezionato: number;
   /** The cards' colours are judged at this minute. */
   minuto: number;
+  /** Where the moment stands in the zone's duty: every card turns when it moves on. */
+  fase: Fase | undefined;
 }
 
 /**
  * A zone's cards: the first screenful at once, the rest added at idle moments, a group at a
  * time, until every card is in the page (find-in-page and screen readers see them all).
  */
-const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto }: ElencoVociProps) {
+const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto, fase }: ElencoVociProps) {
   const quante = useBatchedCount(farmacie.length, farmacie, primaSchermata, lotto);
   const gruppi: ReactNode[] = [];
   for (let inizio = 0; inizio < quante; inizio += lotto) {
@@ -328,6 +332,7 @@ const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato
         fine={fine}
         selezionato={selezionato >= inizio && selezionato < fine ? selezionato : -1}
         minuto={minuto}
+        fase={fase}
       />,
     );
   }
@@ -354,6 +359,7 @@ const GruppoVoci = memo(function GruppoVoci({
   fine,
   selezionato,
   minuto,
+  fase,
 }: ElencoVociProps & { inizio: number; fine: number }) {
   const voci: ReactNode[] = [];
   for (let i = inizio; i < fine; i++) {
@@ -368,6 +374,7 @@ const GruppoVoci = memo(function GruppoVoci({
           farmacia={farmacia}
           selezionata={i === selezionato}
           minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
+          fase={fase}
         />,
       );
   }
@@ -386,6 +393,7 @@ interface VoceProps {
   selezionata: boolean;
   /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
   minuto: number;
+  fase: Fase | undefined;
 }
 
 /** One card, redrawn only when what it shows changes: a selection redraws two cards. */

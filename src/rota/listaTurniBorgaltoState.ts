@@ -39,16 +39,19 @@ import { chiaveUltimoTurno } from './ultimoTurnoChiave';
 import {
   changeOverAllowed,
   changeOverDate,
+  changeOverQuestion,
   dateButtonColor,
   entryLook,
+  faseTurno,
   headerColors,
   headerText,
   nomiGiorni,
   nomiMesi,
+  tempoRimasto,
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
-import type { AspettoVoce } from './windows';
+import type { AspettoVoce, Fase, Momento } from './windows';
 
 export interface ListaTurniDeps {
   fetch: FetchLike;
@@ -90,6 +93,7 @@ export interface UltimoTurnoMostrato {
 /** Value of a reference-point key that was never written. */
 const puntoPredefinito = 200;
 const attesaMontagnaMs = 1000;
+const minutoMs = 60_000;
 /** The answer is kept this long after it is shown, so that keeping it never delays the list. */
 const ritardoConservaMs = 500;
 /** The longest wait a timer takes. */
@@ -168,6 +172,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** The user asked for the kept answer in place of the failed load. */
   private mostraConservato = false;
   private fineConservato: (() => void) | undefined;
+  private fineMinuto: (() => void) | undefined;
 
   constructor(private readonly deps: ListaTurniDeps) {
     super();
@@ -211,7 +216,29 @@ export class listaTurniBorgaltoState extends Observable {
     this.avviato = true;
     this.handleAppLifecycleState();
     void this.aspetta_montagna();
+    this.ogniMinuto();
     this.riprova();
+  }
+
+  /**
+   * At every whole minute the time left is measured again from the windows' ends, so
+   * that a list left open counts down and turns once its duty ends.
+   */
+  private ogniMinuto(): void {
+    const resto = minutoMs - (this.deps.clock.now().getTime() % minutoMs);
+    this.fineMinuto = this.deps.clock.setTimeout(() => {
+      const now = this.deps.clock.now();
+      for (const zona of zoneInOrdine) {
+        const campi = zone[zona].campi;
+        const fine = this[campi.fine];
+        if (!fine) continue;
+        const { manca, inScadenza } = tempoRimasto(fine, now);
+        this[campi.manca] = manca;
+        this[campi.inScadenza] = inScadenza;
+      }
+      this.ogniMinuto();
+      this.update();
+    }, resto);
   }
 
   /** The screen is closed: no handler, no timer and no load are left behind. */
@@ -221,6 +248,8 @@ export class listaTurniBorgaltoState extends Observable {
     this.fineAscolto = undefined;
     this.fineAttesa?.();
     this.fineAttesa = undefined;
+    this.fineMinuto?.();
+    this.fineMinuto = undefined;
     this.dimenticaConservato();
     this.slot.dispose();
   }
@@ -441,7 +470,8 @@ export class listaTurniBorgaltoState extends Observable {
     const finestra = this.finestra(zona);
     if (!finestra) return undefined;
     const { inizio, fine, manca, giorno } = finestra;
-    return { testo: headerText(zona, fine, inizio, manca, giorno), ...headerColors(zona, manca) };
+    const testo = headerText(zona, fine, inizio, manca, giorno, this.deps.clock.now());
+    return { testo, ...headerColors(zona, manca) };
   }
 
   coloreData(zona: Zona): string {
@@ -481,9 +511,21 @@ export class listaTurniBorgaltoState extends Observable {
    * shown only from a point the user set: from the default point it would mislead.
    */
   voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.deps.clock.now());
+    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.momento(zona));
     const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
     return distanza ? { ...aspetto, distanza } : aspetto;
+  }
+
+  /** The zone's window and this moment, for judging its entries open or closed. */
+  private momento(zona: Zona): Momento {
+    const finestra = this.finestra(zona);
+    return { inizio: finestra?.inizio, fine: finestra?.fine, now: this.deps.clock.now() };
+  }
+
+  /** Where the moment stands in the zone's window, undefined without one; a card redraws when it moves on. */
+  fase(zona: Zona): Fase | undefined {
+    const { inizio, fine, now } = this.momento(zona);
+    return inizio && fine ? faseTurno(inizio, fine, now) : undefined;
   }
 
   private distanza(farmacia: FarmaciaTurno): string | undefined {
@@ -534,11 +576,7 @@ export class listaTurniBorgaltoState extends Observable {
     const finestra = this.finestra(zona);
     if (!finestra || !changeOverAllowed(finestra.manca)) return;
     const { fine } = finestra;
-    const risposta = await chiediConferma(
-      this.deps,
-      'Vuoi vedere il turno valido da domattina alle 8.45?',
-      'Cambio data',
-    );
+    const risposta = await chiediConferma(this.deps, changeOverQuestion(fine, this.deps.clock.now()), 'Cambio data');
     if (risposta !== 'ok') return;
     Object.assign(this, changeOverDate(fine));
     this.riprova();

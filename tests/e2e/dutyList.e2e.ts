@@ -344,9 +344,9 @@ test('a swipe changes the tab; a tap on a header near its end offers the next mo
   const question = page.getByRole('dialog', { name: 'Cambio data' });
   await expect(question).toContainText('Vuoi vedere il turno valido da domattina alle 8.45?');
   await question.getByRole('button', { name: 'Ok' }).click();
-  // the duty that begins tomorrow morning, as the question says
+  // the duty that begins tomorrow morning, as the question says, and has not begun yet
   await expect(header(page)).toHaveText(
-    'Turno dalle 8.45 Mercoledì 7 maggio 2025\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    'Turno dalle 8.45 di domani: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
     { useInnerText: true },
   );
   await expectTitles(
@@ -436,13 +436,15 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Chiudi' }).click();
       await setClocks(page, standIn, '2025-05-06T10:00:00+02:00');
       await openDutyScreen(page);
-      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
-      await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 21');
+      // the time said is the time the card turns grey, the note as it stands in the title
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 21.45');
+      await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 20.45');
+      await expect(limited('FINO ORE 22').locator('.turni-voce__titolo')).toHaveText(/FINO ORE 22$/);
       await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(0, 150, 136)');
       // selected, the card turns blue and keeps its words
       await limited('FINO ORE 22').click();
       await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 21.45');
     });
 
     test('call and directions are labelled, in the same order in both zones, and leave the last card readable', async ({
@@ -472,3 +474,65 @@ for (const viewport of [
       }
     });
   });
+
+test('after a change-over at 2.00 the duty of 8.45 is told as not begun, and no card looks open', async ({
+  page,
+  standIn,
+}) => {
+  await openDutyList(page, standIn, '2025-05-07T02:00:00+02:00');
+  await expect(header(page)).toHaveText(/TERMINA TRA 6 h e 45 min\.$/);
+  await header(page).click();
+  const question = page.getByRole('dialog', { name: 'Cambio data' });
+  await expect(question).toContainText('Vuoi vedere il turno valido da stamattina alle 8.45?');
+  await question.getByRole('button', { name: 'Ok' }).click();
+  await expect(header(page)).toHaveText(
+    'Turno dalle 8.45 di oggi: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    { useInnerText: true },
+  );
+  const morning = plainDuty({ year: 2025, month: 5, day: 7 })
+    .map(farmaciaTurno)
+    .filter((e) => e['uls'] !== 300);
+  const buttons = cards(page).getByRole('button');
+  await expect(buttons).toHaveCount(morning.length);
+  for (const card of await buttons.all()) {
+    await expect(card).toContainText('In turno dalle 8.45');
+    await expect(card).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  }
+  await tab(page, 'Turni Altopiano').click();
+  await expect(cards(page).first().getByRole('button')).toHaveCSS('background-color', 'rgb(0, 150, 136)');
+});
+
+test('left open, the list follows the clock: the countdown, the date button, the cards, the end of the duty', async ({
+  page,
+  standIn,
+}) => {
+  const at = '2025-05-06T20:44:30+02:00';
+  await openDutyList(page, standIn, at);
+  const fino21 = cards(page).filter({ hasText: 'FINO ORE 21' }).getByRole('button');
+  await expect(fino21).toContainText('Aperta fino alle 20.45');
+  // from here the page's time moves only when the test moves it
+  await page.clock.pauseAt(new Date(at));
+  await page.clock.setSystemTime(new Date(at));
+  const text = (line: string) =>
+    expect(header(page)).toHaveText(`Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \n${line}`, {
+      useInnerText: true,
+    });
+  await text('TERMINA TRA 12 h e 0 min.');
+  await expect(fab(page, 'Scegli data')).toHaveCSS('background-color', 'rgb(55, 71, 79)');
+
+  await page.clock.runFor(30_000); // 20.45
+  await expect(fino21).toContainText('Chiusa ora · riapre alle 8.45');
+  await expect(fino21).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await text('TERMINA TRA 12 h e 0 min.');
+  await page.clock.runFor(60_000); // 20.46: less than 12 hours left
+  await text('TERMINA TRA 11 h e 59 min.');
+  await expect(fab(page, 'Scegli data')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+
+  await page.clock.fastForward('11:59:00'); // 8.45 the next morning
+  await expect(cards(page).first().getByRole('button')).toContainText('Turno terminato');
+  await page.clock.runFor(60_000);
+  await text("TURNO GIA' PASSATO");
+  await expect(cards(page).first().getByRole('button')).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  // nothing was loaded again: the page turned on its own
+  expect(await rotaRequests(standIn)).toHaveLength(1);
+});
