@@ -458,6 +458,22 @@ describe('the reference point', () => {
     ]);
   });
 
+  it('the nearest open pharmacy is named only once a point the user set orders the list', async () => {
+    const chosen = { myPosX: '200', myPosY: '300', tipoRiferimento: 'farmacia', nome: 'Farmacia Sud' };
+    const nomeDi = (v: { farmacia: FarmaciaTurno } | undefined) => v?.farmacia['nome'];
+    const t = setUp({ preferences: chosen });
+    await t.answer(0);
+    const vicina = t.state.vicinaAperta;
+    expect([nomeDi(vicina?.vicina), vicina?.vicina.distanza]).toEqual(['Farmacia (vecchia) Sud - Borgo', 'a 0,0 km']);
+    expect(vicina?.aperta).toEqual(vicina?.vicina);
+    // on the call and directions of the card, as of the floating buttons
+    t.state.naviga(vicina!.vicina.farmacia);
+    await flush();
+    expect(t.device.mapsLauncher.queries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
+
+    expect(setUp().state.vicinaAperta).toBeUndefined();
+  });
+
   it('a chosen pharmacy whose X is no number moves only Y', async () => {
     const t = setUp();
     await t.answer(0);

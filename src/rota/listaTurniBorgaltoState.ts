@@ -52,6 +52,7 @@ import {
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
 import type { AspettoVoce, Fase, Momento } from './windows';
+import { piuVicinaAperta } from './vicinaAperta';
 
 export interface ListaTurniDeps {
   fetch: FetchLike;
@@ -81,6 +82,18 @@ export interface Intestazione {
 /** An entry's card: its colour, its restricted hours in words, its distance once a point is in force. */
 export interface Voce extends AspettoVoce {
   distanza?: string;
+}
+
+/** A pharmacy of the plain list as the nearest-open card names it. */
+export interface FarmaciaVicina {
+  farmacia: FarmaciaTurno;
+  distanza?: string;
+}
+
+/** The nearest pharmacy on duty and, when it is closed now, the nearest open one, if any. */
+export interface VicinaAperta {
+  vicina: FarmaciaVicina;
+  aperta: FarmaciaVicina | undefined;
 }
 
 /** The kept rota shown in place of a failed load, as of this moment. */
@@ -528,6 +541,26 @@ export class listaTurniBorgaltoState extends Observable {
     return inizio && fine ? faseTurno(inizio, fine, now) : undefined;
   }
 
+  /**
+   * The nearest pharmacy open now, named above the plain list once it is ordered from a
+   * point the user set: from the default point "nearest" would mislead.
+   */
+  get vicinaAperta(): VicinaAperta | undefined {
+    if (this.riferimento.tipo === 'predefinito') return undefined;
+    const farmacie = this.farmacie('pianura');
+    const scelta = piuVicinaAperta('pianura', farmacie, this.momento('pianura'));
+    if (!scelta) return undefined;
+    const nominata = (i: number): FarmaciaVicina => {
+      const farmacia = farmacie[i]!;
+      const distanza = this.distanza(farmacia);
+      return distanza ? { farmacia, distanza } : { farmacia };
+    };
+    return {
+      vicina: nominata(scelta.vicina),
+      aperta: scelta.aperta === undefined ? undefined : nominata(scelta.aperta),
+    };
+  }
+
   private distanza(farmacia: FarmaciaTurno): string | undefined {
     if (this.riferimento.tipo === 'predefinito') return undefined;
     try {
@@ -543,13 +576,11 @@ export class listaTurniBorgaltoState extends Observable {
     return rigaOrdine(this.riferimento);
   }
 
-  chiama(): void {
-    const farmacia = this.selezionata();
+  chiama(farmacia = this.selezionata()): void {
     if (farmacia) void chiama(this.deps, farmacia.recapito);
   }
 
-  naviga(): void {
-    const farmacia = this.selezionata();
+  naviga(farmacia = this.selezionata()): void {
     if (!farmacia) return;
     this.deps.mapsLauncher
       .openQuery(mapsQuery(farmacia.indirizzo, farmacia.nome))

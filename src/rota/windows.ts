@@ -225,6 +225,11 @@ function fuoriTurno({ inizio, fine, now }: Momento): string | undefined {
   return fase === 'passato' ? 'Turno terminato' : undefined;
 }
 
+/** The duty shown is in force at the moment: begun and not over, or of a window not known. */
+export function inTurno(momento: Momento): boolean {
+  return fuoriTurno(momento) === undefined;
+}
+
 /**
  * Whether an entry is open at the moment, and in which words where it is not simply so:
  * a duty not in force has none open; a zone with restricted hours closes its

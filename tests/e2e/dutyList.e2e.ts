@@ -3,6 +3,7 @@ import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
+import { screenViolations } from './support/accessibility';
 import { call, expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import type { StandInControl } from './support/standInControl';
 
@@ -535,4 +536,94 @@ test('left open, the list follows the clock: the countdown, the date button, the
   await expect(cards(page).first().getByRole('button')).toHaveCSS('background-color', 'rgb(158, 158, 158)');
   // nothing was loaded again: the page turned on its own
   expect(await rotaRequests(standIn)).toHaveLength(1);
+});
+
+test.describe('the nearest pharmacy open now', () => {
+  // a pharmacy on duty open until 20.45, chosen as the reference in the third tab
+  const reference = plainPharmacies.find((p) => p.limite === ' FINO ORE 21')!;
+  const entryOf = (p: (typeof plainPharmacies)[number]) => plainToday[plainPharmacies.indexOf(p)]!;
+  const { X, Y } = entryOf(reference)['posizione'] as { X: unknown; Y: unknown };
+  const nearCard = (page: Page) => page.getByRole('region', { name: 'La più vicina aperta ora' });
+
+  async function chooseReference(page: Page, standIn: StandInControl) {
+    await openApp(page);
+    await openDutyScreen(page);
+    await expect(cards(page).first()).toBeVisible();
+    // from the default point nobody chose, there is no nearest
+    await expect(nearCard(page)).toHaveCount(0);
+    await tab(page, 'mia Posizione').click();
+    await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill(reference.nome);
+    await page.getByRole('option').filter({ hasText: reference.nome }).click();
+    await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
+    expect(await rotaRequests(standIn)).toHaveLength(1);
+  }
+
+  /** Its own buttons: in view, clear of the floating ones, labelled in words. */
+  async function expectReachable(page: Page) {
+    const fabs = (await page.locator('.turni-fabs').boundingBox())!;
+    for (const name of ['Chiama', 'Indicazioni']) {
+      const button = nearCard(page).getByRole('button', { name });
+      await expect(button).toHaveText(name);
+      await expect(button).toBeInViewport();
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      const apart =
+        box.x + box.width <= fabs.x ||
+        fabs.x + fabs.width <= box.x ||
+        box.y + box.height <= fabs.y ||
+        fabs.y + fabs.height <= box.y;
+      expect(apart).toBe(true);
+    }
+  }
+
+  test.describe('at 23.30', () => {
+    test.use({ clockAt: '2025-05-06T23:30:00+02:00', viewport: { width: 360, height: 640 } });
+
+    test('the nearest is closed and says so; the nearest open one is named, called and found', async ({
+      page,
+      standIn,
+    }) => {
+      await chooseReference(page, standIn);
+      const open = byDistance(Number(X), Number(Y)).find((e) => !String(e['limite']).includes('FINO ORE'))!;
+      const { heading, detail } = splitNome(open['nome']);
+      const card = nearCard(page);
+      await expect(card).toContainText(`La più vicina, ${splitNome(reference.nome).heading.trim()}`);
+      await expect(card).toContainText('è chiusa ora.');
+      await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
+      const p = open['posizione'] as { X: unknown; Y: unknown };
+      await expect(card).toContainText(
+        `${heading.trim()} · ${kmText(Math.hypot(Number(p.X) - Number(X), Number(p.Y) - Number(Y)))}`,
+      );
+      // the list below keeps its order, nearest first
+      await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+
+      // with a card selected, the floating buttons show their own call and directions
+      await cards(page).first().getByRole('button').click();
+      await expect(fab(page, 'Indicazioni')).toHaveCount(2);
+      await expectReachable(page);
+      await call(page, card.getByRole('button', { name: 'Chiama' }));
+      expect((await launched(page)).at(-1)).toBe(numeriTelefono(open['recapito'])[0]!.indirizzo);
+      await card.getByRole('button', { name: 'Indicazioni' }).click();
+      await expect
+        .poll(async () => new URL((await launched(page)).at(-1)!).searchParams.get('query'))
+        .toBe(mapsQuery(open['indirizzo'], open['nome']));
+      expect(await screenViolations(page)).toEqual([]);
+    });
+  });
+
+  test.describe('at 10.00', () => {
+    test.use({ clockAt: '2025-05-06T10:00:00+02:00', viewport: { width: 360, height: 640 } });
+
+    test('the nearest is open: the reference pharmacy itself, at no distance', async ({ page, standIn }) => {
+      await chooseReference(page, standIn);
+      const card = nearCard(page);
+      const { heading, detail } = splitNome(entryOf(reference)['nome']);
+      await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
+      await expect(card).toContainText(`${heading.trim()} · a 0,0 km`);
+      await expect(card).not.toContainText('chiusa');
+      await expectReachable(page);
+      await call(page, card.getByRole('button', { name: 'Chiama' }));
+      expect((await launched(page)).at(-1)).toBe(numeriTelefono(entryOf(reference)['recapito'])[0]!.indirizzo);
+    });
+  });
 });
