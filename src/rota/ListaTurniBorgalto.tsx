@@ -1,5 +1,5 @@
 import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
@@ -13,13 +13,14 @@ import { useObservable } from '@/ui/useObservable';
 import { cssFontSize, useTextScale } from '@/ui/useTextScale';
 import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
-import type { Scheda } from './listaTurniBorgaltoState';
+import type { FarmaciaVicina, Scheda, VicinaAperta } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { headerFontSize } from '@/kit/labelSizing';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
 import { cambiaConLOra, entryTextColor, headerTextColor } from './windows';
+import type { Fase } from './windows';
 import { fuoriElenco, zone, zoneInOrdine } from './zones';
 import type { Zona } from './zones';
 import './listaTurni.css';
@@ -259,6 +260,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
   const ordine = zona === 'pianura' && farmacie.some((f) => !fuoriElenco(zona, f)) ? state.rigaOrdine : undefined;
   const ultimo = state.ultimoTurno;
   const ordinamenti = zona === 'pianura' ? state.ordinamenti : 0;
+  const vicina = zona === 'pianura' ? state.vicinaAperta : undefined;
   const zonaRef = useRef<HTMLDivElement>(null);
   const ordineMostrato = useRef(ordinamenti);
   // A new order is read from its nearest pharmacy, wherever the list was scrolled to.
@@ -285,6 +287,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         />
       )}
       {ordine && <RigaOrdine riga={ordine} />}
+      {vicina && <CartaVicina state={state} vicina={vicina} />}
       {/* a new order starts the cards again from the top */}
       <ElencoVoci
         key={ordinamenti}
@@ -293,6 +296,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         farmacie={farmacie}
         selezionato={state.selezionatoIn(zona)}
         minuto={state.minuto}
+        fase={state.fase(zona)}
       />
       {attiva && (
         <PulsantiFlottanti state={state} zona={zona}>
@@ -311,13 +315,15 @@ interface ElencoVociProps {
   selezionato: number;
   /** The cards' colours are judged at this minute. */
   minuto: number;
+  /** Where the moment stands in the zone's duty: every card turns when it moves on. */
+  fase: Fase | undefined;
 }
 
 /**
  * A zone's cards: the first screenful at once, the rest added at idle moments, a group at a
  * time, until every card is in the page (find-in-page and screen readers see them all).
  */
-const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto }: ElencoVociProps) {
+const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto, fase }: ElencoVociProps) {
   const quante = useBatchedCount(farmacie.length, farmacie, primaSchermata, lotto);
   const gruppi: ReactNode[] = [];
   for (let inizio = 0; inizio < quante; inizio += lotto) {
@@ -332,6 +338,7 @@ const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato
         fine={fine}
         selezionato={selezionato >= inizio && selezionato < fine ? selezionato : -1}
         minuto={minuto}
+        fase={fase}
       />,
     );
   }
@@ -358,6 +365,7 @@ const GruppoVoci = memo(function GruppoVoci({
   fine,
   selezionato,
   minuto,
+  fase,
 }: ElencoVociProps & { inizio: number; fine: number }) {
   const voci: ReactNode[] = [];
   for (let i = inizio; i < fine; i++) {
@@ -372,6 +380,7 @@ const GruppoVoci = memo(function GruppoVoci({
           farmacia={farmacia}
           selezionata={i === selezionato}
           minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
+          fase={fase}
         />,
       );
   }
@@ -390,6 +399,7 @@ interface VoceProps {
   selezionata: boolean;
   /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
   minuto: number;
+  fase: Fase | undefined;
 }
 
 /** One card, redrawn only when what it shows changes: a selection redraws two cards. */
@@ -415,6 +425,53 @@ const Voce = memo(function Voce({ state, zona, indice, farmacia, selezionata }: 
     </div>
   );
 });
+
+/** A pharmacy's name and place on the nearest-open card: the name's two parts, each trimmed. */
+function nomeLuogo({ farmacia }: FarmaciaVicina): { nome: string; luogo: string } {
+  const { heading, detail } = splitNome(farmacia.nome);
+  return detail === '' ? { nome: heading.trim(), luogo: '' } : { nome: detail, luogo: heading.trim() };
+}
+
+/**
+ * Above the plain list once it is ordered from the user's point: the nearest pharmacy open
+ * now, with its own call and directions, so that nobody need read down the list at night.
+ */
+function CartaVicina({ state, vicina }: { state: State; vicina: VicinaAperta }) {
+  const titolo = useId();
+  const { aperta } = vicina;
+  const chiusa = aperta?.farmacia === vicina.vicina.farmacia ? undefined : nomeLuogo(vicina.vicina);
+  const mostrata = aperta && nomeLuogo(aperta);
+  return (
+    <section className="turni-vicina" aria-labelledby={titolo}>
+      <h2 id={titolo} className="turni-vicina__titolo">
+        La più vicina aperta ora
+      </h2>
+      {chiusa && (
+        <p className="turni-vicina__chiusa">
+          {`La più vicina, ${chiusa.nome}${chiusa.luogo && ` a ${chiusa.luogo}`}, è chiusa ora.`}
+        </p>
+      )}
+      {aperta && mostrata ? (
+        <>
+          <p className="turni-vicina__nome">{mostrata.nome}</p>
+          <p className="turni-vicina__riga">{[mostrata.luogo, aperta.distanza].filter(Boolean).join(' · ')}</p>
+          <div className="turni-vicina__azioni">
+            <button type="button" className="turni-vicina__azione" onClick={() => state.chiama(aperta.farmacia)}>
+              <Icon icon={call} />
+              <span>Chiama</span>
+            </button>
+            <button type="button" className="turni-vicina__azione" onClick={() => state.naviga(aperta.farmacia)}>
+              <Icon icon={navigate} />
+              <span>Indicazioni</span>
+            </button>
+          </div>
+        </>
+      ) : (
+        <p className="turni-vicina__riga">Nessuna farmacia di turno è aperta ora.</p>
+      )}
+    </section>
+  );
+}
 
 /** The header card: its text takes the largest size at which it fits in three lines; larger text makes the card grow. */
 function Intestazione({

@@ -314,6 +314,13 @@ describe('the change-over', () => {
     { name: 'dismissed, changes nothing', now: new Date(2025, 4, 6, 23), answer: undefined, dialogs: [question] },
     { name: 'not offered with 14 hours or more left', now: new Date(2025, 4, 6, 18, 45), answer: 'ok', dialogs: [] },
     { name: 'not offered once the duty is over', now: new Date(2025, 4, 7, 9), answer: 'ok', dialogs: [] },
+    {
+      name: 'after midnight, offers the duty from this morning',
+      now: new Date(2025, 4, 7, 2),
+      answer: 'ok',
+      dialogs: [{ ...question, message: 'Vuoi vedere il turno valido da stamattina alle 8.45?' }],
+      request: '8/5/2025',
+    },
   ])('$name', async ({ now, answer, dialogs, request }) => {
     const t = setUp({ now, dialogAnswer: (d) => (d.title === question.title ? answer : keep) });
     await t.answer(0);
@@ -321,6 +328,52 @@ describe('the change-over', () => {
     expect(t.shown).toEqual(dialogs);
     expect(t.calls).toHaveLength(request ? 2 : 1);
     if (request) expect(t.requested(1)).toBe(request);
+  });
+});
+
+describe('a duty not in force', () => {
+  const adesso = 'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 ';
+
+  it('after a change-over at 2.00 the duty of 8.45 is told as not begun, its cards as not open', async () => {
+    const t = setUp({ now: new Date(2025, 4, 7, 2), dialogAnswer: (d) => (d.title === 'Cambio data' ? 'ok' : keep) });
+    await t.answer(0);
+    await t.state.cambioTurno('pianura');
+    await t.answer(1, soapAnswer(rota(new Date(2025, 4, 7))));
+    expect(t.state.intestazione('pianura')?.testo).toBe(
+      'Turno dalle 8.45 di oggi: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    );
+    const plainLooks = t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f));
+    expect(plainLooks).toEqual(plain.map(() => ({ colore: '#9E9E9E', orario: 'In turno dalle 8.45' })));
+    expect(t.state.voce('montagna', 0, t.state.farmacie('montagna')[0]!).orario).toBe('In turno dalle 8.45');
+  });
+
+  it('the header counts down at each whole minute and turns once the duty ends; no timer outlives the screen', async () => {
+    const t = setUp({ now: new Date(2025, 4, 7, 8, 42, 30) });
+    await t.answer(0);
+    const header = () => t.state.intestazione('pianura')?.testo;
+    const look = () => t.state.voce('pianura', 0, t.state.farmacie('pianura')[0]!);
+    expect(header()).toBe(`${adesso}\nTERMINA TRA 0 h e 2 min.`);
+    t.clock.advance(90_000);
+    expect(header()).toBe(`${adesso}\nTERMINA TRA 0 h e 1 min.`);
+    expect(look()).toEqual({ colore: '#009688' });
+    let updates = 0;
+    t.state.subscribe(() => updates++);
+    t.clock.advance(60_000);
+    expect([header(), updates]).toEqual([adesso, 1]);
+    expect(look()).toEqual({ colore: '#9E9E9E', orario: 'Turno terminato' });
+    t.clock.advance(60_000);
+    expect(header()).toBe(`${adesso}\nTURNO GIA' PASSATO`);
+    expect(t.state.coloreData('pianura')).toBe('#F44336');
+    t.state.dispose();
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+
+  it('the date button turns red when 12 hours are left, not only at the next load', async () => {
+    const t = setUp({ now: new Date(2025, 4, 6, 20, 44, 59) });
+    await t.answer(0);
+    expect(t.state.coloreData('pianura')).toBe('#37474F');
+    t.clock.advance(61_000);
+    expect(t.state.coloreData('pianura')).toBe('#F44336');
   });
 });
 
@@ -561,6 +614,22 @@ describe('the reference point', () => {
     ]);
   });
 
+  it('the nearest open pharmacy is named only once a point the user set orders the list', async () => {
+    const chosen = { myPosX: '200', myPosY: '300', tipoRiferimento: 'farmacia', nome: 'Farmacia Sud' };
+    const nomeDi = (v: { farmacia: FarmaciaTurno } | undefined) => v?.farmacia['nome'];
+    const t = setUp({ preferences: chosen });
+    await t.answer(0);
+    const vicina = t.state.vicinaAperta;
+    expect([nomeDi(vicina?.vicina), vicina?.vicina.distanza]).toEqual(['Farmacia (vecchia) Sud - Borgo', 'a 0,0 km']);
+    expect(vicina?.aperta).toEqual(vicina?.vicina);
+    // on the call and directions of the card, as of the floating buttons
+    t.state.naviga(vicina!.vicina.farmacia);
+    await flush();
+    expect(t.device.mapsLauncher.queries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
+
+    expect(setUp().state.vicinaAperta).toBeUndefined();
+  });
+
   it('a chosen pharmacy whose X is no number moves only Y', async () => {
     const t = setUp();
     await t.answer(0);
@@ -640,10 +709,12 @@ describe('the last list kept for a failed load', () => {
     await flush();
     expect(t.device.urlLauncher.opened).toEqual(['tel://0445000000']);
 
+    t.clock.advance(9 * 3600_000 + 45 * 60_000 - 1);
+    expect(t.state.ultimoTurno).toBeDefined();
     let updates = 0;
     t.state.subscribe(() => updates++);
-    t.clock.advance(9 * 3600_000 + 45 * 60_000);
-    expect(updates).toBe(1);
+    t.clock.advance(1);
+    expect(updates).toBeGreaterThan(0);
     expect([t.state.ultimoTurno, t.state.ultimoTurnoDisponibile, t.state.contenutoMontagna]).toEqual([
       undefined,
       false,

@@ -43,15 +43,19 @@ import { chiaveUltimoTurno } from './ultimoTurnoChiave';
 import {
   changeOverAllowed,
   changeOverDate,
+  changeOverQuestion,
   dateButtonColor,
   entryLook,
+  faseTurno,
   headerColors,
   headerText,
   nomiGiorni,
+  tempoRimasto,
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
-import type { AspettoVoce } from './windows';
+import type { AspettoVoce, Fase, Momento } from './windows';
+import { piuVicinaAperta } from './vicinaAperta';
 
 export interface ListaTurniDeps {
   fetch: FetchLike;
@@ -83,6 +87,18 @@ export interface Voce extends AspettoVoce {
   distanza?: string;
 }
 
+/** A pharmacy of the plain list as the nearest-open card names it. */
+export interface FarmaciaVicina {
+  farmacia: FarmaciaTurno;
+  distanza?: string;
+}
+
+/** The nearest pharmacy on duty and, when it is closed now, the nearest open one, if any. */
+export interface VicinaAperta {
+  vicina: FarmaciaVicina;
+  aperta: FarmaciaVicina | undefined;
+}
+
 /** The kept rota shown in place of a failed load, as of this moment. */
 export interface UltimoTurnoMostrato {
   documento: RotaDocument;
@@ -93,6 +109,7 @@ export interface UltimoTurnoMostrato {
 /** Value of a reference-point key that was never written. */
 const puntoPredefinito = 200;
 const attesaMontagnaMs = 1000;
+const minutoMs = 60_000;
 /** The answer is kept this long after it is shown, so that keeping it never delays the list. */
 const ritardoConservaMs = 500;
 /** A fix older than this is taken again when the app returns to the foreground. */
@@ -179,6 +196,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** The user asked for the kept answer in place of the failed load. */
   private mostraConservato = false;
   private fineConservato: (() => void) | undefined;
+  private fineMinuto: (() => void) | undefined;
 
   constructor(private readonly deps: ListaTurniDeps) {
     super();
@@ -226,8 +244,30 @@ export class listaTurniBorgaltoState extends Observable {
     this.avviato = true;
     this.handleAppLifecycleState();
     void this.aspetta_montagna();
+    this.ogniMinuto();
     this.riprova();
     void this.posizioneFresca();
+  }
+
+  /**
+   * At every whole minute the time left is measured again from the windows' ends, so
+   * that a list left open counts down and turns once its duty ends.
+   */
+  private ogniMinuto(): void {
+    const resto = minutoMs - (this.deps.clock.now().getTime() % minutoMs);
+    this.fineMinuto = this.deps.clock.setTimeout(() => {
+      const now = this.deps.clock.now();
+      for (const zona of zoneInOrdine) {
+        const campi = zone[zona].campi;
+        const fine = this[campi.fine];
+        if (!fine) continue;
+        const { manca, inScadenza } = tempoRimasto(fine, now);
+        this[campi.manca] = manca;
+        this[campi.inScadenza] = inScadenza;
+      }
+      this.ogniMinuto();
+      this.update();
+    }, resto);
   }
 
   /** The screen is closed: no handler, no timer and no load are left behind. */
@@ -237,6 +277,8 @@ export class listaTurniBorgaltoState extends Observable {
     this.fineAscolto = undefined;
     this.fineAttesa?.();
     this.fineAttesa = undefined;
+    this.fineMinuto?.();
+    this.fineMinuto = undefined;
     this.dimenticaConservato();
     this.slot.dispose();
   }
@@ -473,7 +515,8 @@ export class listaTurniBorgaltoState extends Observable {
     const finestra = this.finestra(zona);
     if (!finestra) return undefined;
     const { inizio, fine, manca, giorno } = finestra;
-    return { testo: headerText(zona, fine, inizio, manca, giorno), ...headerColors(zona, manca) };
+    const testo = headerText(zona, fine, inizio, manca, giorno, this.deps.clock.now());
+    return { testo, ...headerColors(zona, manca) };
   }
 
   coloreData(zona: Zona): string {
@@ -513,9 +556,41 @@ export class listaTurniBorgaltoState extends Observable {
    * shown only from a point the user set: from the default point it would mislead.
    */
   voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.deps.clock.now());
+    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.momento(zona));
     const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
     return distanza ? { ...aspetto, distanza } : aspetto;
+  }
+
+  /** The zone's window and this moment, for judging its entries open or closed. */
+  private momento(zona: Zona): Momento {
+    const finestra = this.finestra(zona);
+    return { inizio: finestra?.inizio, fine: finestra?.fine, now: this.deps.clock.now() };
+  }
+
+  /** Where the moment stands in the zone's window, undefined without one; a card redraws when it moves on. */
+  fase(zona: Zona): Fase | undefined {
+    const { inizio, fine, now } = this.momento(zona);
+    return inizio && fine ? faseTurno(inizio, fine, now) : undefined;
+  }
+
+  /**
+   * The nearest pharmacy open now, named above the plain list once it is ordered from a
+   * point the user set: from the default point "nearest" would mislead.
+   */
+  get vicinaAperta(): VicinaAperta | undefined {
+    if (this.riferimento.tipo === 'predefinito') return undefined;
+    const farmacie = this.farmacie('pianura');
+    const scelta = piuVicinaAperta('pianura', farmacie, this.momento('pianura'));
+    if (!scelta) return undefined;
+    const nominata = (i: number): FarmaciaVicina => {
+      const farmacia = farmacie[i]!;
+      const distanza = this.distanza(farmacia);
+      return distanza ? { farmacia, distanza } : { farmacia };
+    };
+    return {
+      vicina: nominata(scelta.vicina),
+      aperta: scelta.aperta === undefined ? undefined : nominata(scelta.aperta),
+    };
   }
 
   private distanza(farmacia: FarmaciaTurno): string | undefined {
@@ -533,13 +608,11 @@ export class listaTurniBorgaltoState extends Observable {
     return rigaOrdine(this.riferimento, this.deps.clock.now(), this.aggiornandoPosizione);
   }
 
-  chiama(): void {
-    const farmacia = this.selezionata();
+  chiama(farmacia = this.selezionata()): void {
     if (farmacia) void chiama(this.deps, farmacia.recapito);
   }
 
-  naviga(): void {
-    const farmacia = this.selezionata();
+  naviga(farmacia = this.selezionata()): void {
     if (!farmacia) return;
     this.deps.mapsLauncher
       .openQuery(mapsQuery(farmacia.indirizzo, farmacia.nome))
@@ -566,11 +639,7 @@ export class listaTurniBorgaltoState extends Observable {
     const finestra = this.finestra(zona);
     if (!finestra || !changeOverAllowed(finestra.manca)) return;
     const { fine } = finestra;
-    const risposta = await chiediConferma(
-      this.deps,
-      'Vuoi vedere il turno valido da domattina alle 8.45?',
-      'Cambio data',
-    );
+    const risposta = await chiediConferma(this.deps, changeOverQuestion(fine, this.deps.clock.now()), 'Cambio data');
     if (risposta !== 'ok') return;
     Object.assign(this, changeOverDate(fine));
     this.riprova();

@@ -46,7 +46,8 @@ describe('painting the palette', () => {
   const cards = zoneInOrdine.flatMap((zona) => [
     ...[true, false].flatMap((selected) =>
       [new Date(2025, 4, 6, 10), new Date(2025, 4, 6, 23, 30)].map((now) => {
-        const fill = entryLook(zona, selected, ' FINO ORE 22', now).colore;
+        const turno = { inizio: new Date(2025, 4, 5, 8, 45), fine: new Date(2025, 4, 7, 8, 45), now };
+        const fill = entryLook(zona, selected, ' FINO ORE 22', turno).colore;
         return { what: `${zona} entry ${fill}`, fill, text: entryTextColor(fill) };
       }),
     ),

@@ -109,7 +109,7 @@ describe('a good answer', () => {
     const now = new Date(2025, 4, 7, 5, 40);
     const { finestre } = await loadAt(now);
     expect(finestre.fine_pianura).toEqual(new Date(2025, 4, 7, 8, 45));
-    expect(headerText('pianura', finestre.fine_pianura, finestre.inizio_pianura, finestre.mancaAllafineP, 0)).toBe(
+    expect(headerText('pianura', finestre.fine_pianura, finestre.inizio_pianura, finestre.mancaAllafineP, 0, now)).toBe(
       'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 3 h e 5 min.',
     );
   });

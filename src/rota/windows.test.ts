@@ -8,6 +8,8 @@ import {
   computeWindows,
   dateButtonColor,
   entryLook,
+  changeOverQuestion,
+  apertaOra,
   entryTextColor,
   headerColors,
   headerText,
@@ -215,12 +217,26 @@ describe('headerText', () => {
       text: "Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 \nTURNO GIA' PASSATO",
     },
   ] as const)('$name', ({ zona, left, giorno, text }) => {
-    expect(headerText(zona, fine, inizio, left, giorno)).toBe(text);
+    expect(headerText(zona, fine, inizio, left, giorno, new Date(fine.getTime() - left))).toBe(text);
+  });
+
+  // a change-over after midnight shows a duty that starts later this morning
+  it.each([
+    { name: 'later today', zona: 'pianura', now: at(2025, 5, 5, 2), da: 'di oggi' },
+    { name: 'tomorrow', zona: 'montagna', now: at(2025, 5, 4, 23), da: 'di domani' },
+    { name: 'a later day', zona: 'pianura', now: at(2025, 5, 2, 10), da: 'di Lunedì 5 maggio 2025' },
+    { name: 'a minute before its start', zona: 'pianura', now: at(2025, 5, 5, 8, 44), da: 'di oggi' },
+  ] as const)('a duty not begun yet, $name, says so', ({ zona, now, da }) => {
+    const left = fine.getTime() - now.getTime();
+    expect(headerText(zona, fine, inizio, left, 5, now)).toBe(
+      `Turno dalle 8.45 ${da}: non ancora iniziato\nalle 8.45 di Mercoledì 7 maggio 2025 `,
+    );
   });
 
   it('names Sunday and December from their numbers', () => {
     // Saturday 27 to Sunday 28 December
-    expect(headerText('montagna', at(2025, 12, 28, 8, 45), at(2025, 12, 27, 8, 45), min(5000), 27)).toBe(
+    const fine = at(2025, 12, 28, 8, 45);
+    expect(headerText('montagna', fine, at(2025, 12, 27, 8, 45), min(5000), 27, at(2026, 1, 1))).toBe(
       'Turno dalle 8.45 Sabato 27 dicembre 2025 alle 8.45 di Domenica 28 dicembre 2025 ',
     );
   });
@@ -290,7 +306,9 @@ describe('coloreFarmaciaConLimite', () => {
 });
 
 describe('entryLook', () => {
-  const sera = at(2025, 5, 6, 21, 50);
+  // the duty in force from Monday 5 May 8.45 to Wednesday 7 May 8.45
+  const turno = (now: Date) => ({ inizio: at(2025, 5, 5, 8, 45), fine: at(2025, 5, 7, 8, 45), now });
+  const sera = turno(at(2025, 5, 6, 21, 50));
   it.each([
     { zona: 'pianura', selected: true, limite: ' FINO ORE 22', color: '#2196F3', text: '#FFFFFF' },
     { zona: 'montagna', selected: true, limite: '', color: '#42A5F5', text: '#212121' },
@@ -311,25 +329,47 @@ describe('entryLook', () => {
   const chiusa = 'Chiusa ora · riapre alle 8.45';
   it.each([
     { limite: ' FINO ORE 22', time: [8, 44], words: chiusa },
-    { limite: ' FINO ORE 22', time: [8, 46], words: 'Aperta fino alle 22' },
-    { limite: ' FINO ORE 22', time: [10, 0], words: 'Aperta fino alle 22' },
-    { limite: ' FINO ORE 22', time: [21, 44], words: 'Aperta fino alle 22' },
-    { limite: ' FINO ORE 22', time: [21, 46], words: chiusa },
+    // the time the card says is the time it turns grey, 15 minutes before the hour
+    { limite: ' FINO ORE 22', time: [8, 46], words: 'Aperta fino alle 21.45' },
+    { limite: ' FINO ORE 22', time: [21, 44], words: 'Aperta fino alle 21.45' },
+    { limite: ' FINO ORE 22', time: [21, 45], words: chiusa },
     { limite: ' FINO ORE 22', time: [23, 30], words: chiusa },
-    { limite: ' FINO ORE 21', time: [20, 44], words: 'Aperta fino alle 21' },
+    { limite: ' FINO ORE 21', time: [20, 44], words: 'Aperta fino alle 20.45' },
     { limite: ' FINO ORE 21', time: [20, 46], words: chiusa },
-    // digits that name no hour from 13 to 23 close at 20.45 and are given no hour
-    { limite: 'FINO ORE 21.30', time: [10, 0], words: 'Aperta ora' },
+    { limite: ' FINO ORE 13', time: [12, 44], words: 'Aperta fino alle 12.45' },
+    // digits that name no hour from 13 to 23 close at 20.45
+    { limite: 'FINO ORE 21.30', time: [20, 44], words: 'Aperta fino alle 20.45' },
+    { limite: 'FINO ORE 21.30', time: [20, 45], words: chiusa },
     { limite: 'FINO ORE', time: [20, 46], words: chiusa },
-    { limite: 'FINO ORE 9', time: [10, 0], words: 'Aperta ora' },
+    { limite: 'FINO ORE 9', time: [10, 0], words: 'Aperta fino alle 20.45' },
   ] as const)('"$limite" at $time says "$words", in the colour that agrees', ({ limite, time, words }) => {
     const now = at(2025, 5, 6, time[0], time[1]);
-    const look = entryLook('pianura', false, limite, now);
+    const look = entryLook('pianura', false, limite, turno(now));
     expect(look.orario).toBe(words);
     expect(look.colore).toBe(words === chiusa ? '#9E9E9E' : '#009688');
     expect(coloreFarmaciaConLimite(limite, now)).toBe(words !== chiusa);
     // selected, the card turns blue and keeps its words
-    expect(entryLook('pianura', true, limite, now)).toEqual({ colore: '#2196F3', orario: words });
+    expect(entryLook('pianura', true, limite, turno(now))).toEqual({ colore: '#2196F3', orario: words });
+  });
+
+  // no card of a duty not in force looks open, whatever its hours
+  it.each([
+    { zona: 'pianura', limite: '', now: at(2025, 5, 5, 2), words: 'In turno dalle 8.45' },
+    { zona: 'montagna', limite: '', now: at(2025, 5, 5, 8, 44, 59), words: 'In turno dalle 8.45' },
+    { zona: 'pianura', limite: ' FINO ORE 22', now: at(2025, 5, 4, 23), words: 'In turno dalle 8.45 di domani' },
+    { zona: 'pianura', limite: '', now: at(2025, 5, 1, 10), words: 'In turno dalle 8.45 di Lunedì 5 maggio 2025' },
+    { zona: 'montagna', limite: '', now: at(2025, 5, 7, 8, 45), words: 'Turno terminato' },
+    { zona: 'pianura', limite: ' FINO ORE 22', now: at(2025, 5, 7, 10), words: 'Turno terminato' },
+  ] as { zona: Zona; limite: string; now: Date; words: string }[])(
+    '$zona, "$limite" at $now: grey, "$words"',
+    ({ zona, limite, now, words }) => {
+      expect(entryLook(zona, false, limite, turno(now))).toEqual({ colore: '#9E9E9E', orario: words });
+      expect(apertaOra(zona, limite, turno(now))).toBe(false);
+    },
+  );
+
+  it('a duty that has just begun is open', () => {
+    expect(entryLook('montagna', false, '', turno(at(2025, 5, 5, 8, 45)))).toEqual({ colore: '#009688' });
   });
 
   it.each([
@@ -337,7 +377,7 @@ describe('entryLook', () => {
     { zona: 'pianura', limite: 'fino ore 22' },
     { zona: 'montagna', limite: ' FINO ORE 22' },
   ] as { zona: Zona; limite: string }[])('$zona, "$limite": no words', ({ zona, limite }) => {
-    expect(entryLook(zona, false, limite, at(2025, 5, 6, 23, 30)).orario).toBeUndefined();
+    expect(entryLook(zona, false, limite, turno(at(2025, 5, 6, 23, 30))).orario).toBeUndefined();
   });
 });
 
@@ -356,6 +396,15 @@ describe('change-over', () => {
     const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 3)), at(2025, 5, 6, 23, 0));
     expect(changeOverAllowed(w.mancaAllafineP)).toBe(true);
     expect(changeOverDate(w.fine_pianura)).toEqual({ giorno: 8, mese: 5, anno: 2025 });
+  });
+
+  it.each([
+    { now: at(2025, 5, 7, 2), words: 'stamattina' },
+    { now: at(2025, 5, 7, 0, 0), words: 'stamattina' },
+    { now: at(2025, 5, 6, 23, 59), words: 'domattina' },
+    { now: at(2025, 5, 6, 19), words: 'domattina' },
+  ])('asked at $now, the duty starting on 7 May is "da $words"', ({ now, words }) => {
+    expect(changeOverQuestion(at(2025, 5, 7, 8, 45), now)).toBe(`Vuoi vedere il turno valido da ${words} alle 8.45?`);
   });
 
   it.each([

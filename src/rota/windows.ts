@@ -48,13 +48,26 @@ function inizioTurno(dataInizio: string): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate(), 8, 45, 0, 0);
 }
 
+/** The time left of a window ending at `fine`, as of `now`, and whether it ends within 720 whole minutes. */
+export function tempoRimasto(fine: Date, now: Date): { manca: number; inScadenza: boolean } {
+  const manca = fine.getTime() - now.getTime();
+  return { manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
+}
+
 function zoneWindow(zona: Zona, dataInizio: string, now: Date) {
   const inizio = inizioTurno(dataInizio);
   // Calendar days, not elapsed hours: across a change of clock time the end stays at 8.45.
   const giorni = inizio.getDay() === 6 ? zone[zona].giorniDalSabato : zone[zona].giorni;
   const fine = new Date(inizio.getFullYear(), inizio.getMonth(), inizio.getDate() + giorni, 8, 45, 0, 0);
-  const manca = fine.getTime() - now.getTime();
-  return { inizio, fine, manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
+  return { inizio, fine, ...tempoRimasto(fine, now) };
+}
+
+/** Where `now` stands in a window: before its start, within it, or past its end. */
+export type Fase = 'prima' | 'inCorso' | 'passato';
+
+export function faseTurno(inizio: Date, fine: Date, now: Date): Fase {
+  if (now < inizio) return 'prima';
+  return now < fine ? 'inCorso' : 'passato';
 }
 
 /** Every zone's window of a loaded document, with the time left measured from `now`. */
@@ -76,16 +89,34 @@ function dataEstesa(date: Date): string {
   return `${nomiGiorni[weekday(date)]} ${date.getDate()} ${nomiMesi[date.getMonth() + 1]} ${date.getFullYear()}`;
 }
 
+const stessoGiorno = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** A day told from `now`: "oggi", "domani", or its full date. */
+function giornoDa(date: Date, now: Date): string {
+  if (stessoGiorno(date, now)) return 'oggi';
+  const domani = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return stessoGiorno(date, domani) ? 'domani' : dataEstesa(date);
+}
+
 /**
  * The header card's text of a zone. `giorno` is the chosen day, 0 for the duty in
- * force now; `mancaAllafine` is the time left in ms.
+ * force now; `mancaAllafine` is the time left in ms. A duty that has not begun says
+ * so first, as its pharmacies are not on duty yet.
  */
-export function headerText(zona: Zona, fine: Date, inizio: Date, mancaAllafine: number, giorno: number): string {
+export function headerText(
+  zona: Zona,
+  fine: Date,
+  inizio: Date,
+  mancaAllafine: number,
+  giorno: number,
+  now: Date,
+): string {
   const m = wholeMinutes(mancaAllafine);
-  let text =
-    giorno !== 0
-      ? `Turno dalle 8.45 ${dataEstesa(inizio)}${zone[zona].aCapo ? '\n' : ' '}alle 8.45 `
-      : 'Turno valido da adesso fino alle 8.45 ';
+  let text: string;
+  if (now < inizio) text = `Turno dalle 8.45 di ${giornoDa(inizio, now)}: non ancora iniziato\nalle 8.45 `;
+  else if (giorno !== 0) text = `Turno dalle 8.45 ${dataEstesa(inizio)}${zone[zona].aCapo ? '\n' : ' '}alle 8.45 `;
+  else text = 'Turno valido da adesso fino alle 8.45 ';
   text += `di ${dataEstesa(fine)} `;
   if (m > 0 && m < avvisoMinuti) text += `\nTERMINA TRA ${wholeHours(mancaAllafine)} h e ${m % 60} min.`;
   if (m < 0) text += "\nTURNO GIA' PASSATO";
@@ -143,13 +174,13 @@ export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
   return orarioLimitato(limite, now)?.aperta ?? true;
 }
 
-/** What a restricted-hours card says beside its colour; a note naming no hour gives no hour. */
+/** What a restricted-hours card says beside its colour: the closing time the colour follows. */
 function testoOrario({ aperta, ora }: OrarioLimitato): string {
   if (!aperta) return 'Chiusa ora · riapre alle 8.45';
-  return ora === undefined ? 'Aperta ora' : `Aperta fino alle ${ora}`;
+  return `Aperta fino alle ${ora === undefined ? 20 : ora - 1}.45`;
 }
 
-/** An entry's look: its card colour and, on a restricted-hours card, whether it is open in words. */
+/** An entry's look: its card colour and, where it is not simply open, why in words. */
 export interface AspettoVoce {
   colore: string;
   orario?: string;
@@ -160,15 +191,54 @@ export function cambiaConLOra(zona: Zona, limite: Json | undefined): boolean {
   return zone[zona].orariLimitati && isFinoOre(asText(limite));
 }
 
+/** The duty shown, as an entry sees it: its window, if known, and the moment. */
+export interface Momento {
+  inizio?: Date;
+  fine?: Date;
+  now: Date;
+}
+
+/** The words of a card whose duty is not in force now, undefined while it is or while its window is not known. */
+function fuoriTurno({ inizio, fine, now }: Momento): string | undefined {
+  if (!inizio || !fine) return undefined;
+  const fase = faseTurno(inizio, fine, now);
+  if (fase === 'prima') {
+    const giorno = giornoDa(inizio, now);
+    return giorno === 'oggi' ? 'In turno dalle 8.45' : `In turno dalle 8.45 di ${giorno}`;
+  }
+  return fase === 'passato' ? 'Turno terminato' : undefined;
+}
+
+/** The duty shown is in force at the moment: begun and not over, or of a window not known. */
+export function inTurno(momento: Momento): boolean {
+  return fuoriTurno(momento) === undefined;
+}
+
+/**
+ * Whether an entry is open at the moment, and in which words where it is not simply so:
+ * a duty not in force has none open; a zone with restricted hours closes its
+ * restricted pharmacies outside their hours.
+ */
+function apertura(zona: Zona, limite: Json | undefined, momento: Momento): { aperta: boolean; orario?: string } {
+  const fuori = fuoriTurno(momento);
+  if (fuori !== undefined) return { aperta: false, orario: fuori };
+  const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), momento.now) : undefined;
+  return orario ? { aperta: orario.aperta, orario: testoOrario(orario) } : { aperta: true };
+}
+
+/** The entry is open at the moment: on duty now, and within its hours. */
+export function apertaOra(zona: Zona, limite: Json | undefined, momento: Momento): boolean {
+  return apertura(zona, limite, momento).aperta;
+}
+
 /**
  * An entry's card colour and words, from one reading of the clock, so that they always
- * agree; a zone with restricted hours greys out its closed pharmacies, and the selected
- * card keeps its words.
+ * agree; a closed pharmacy is grey, and the selected card keeps its words.
  */
-export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, now: Date): AspettoVoce {
-  const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), now) : undefined;
-  const colore = selected ? zone[zona].colori.selezionata : orario?.aperta === false ? colori.grey : colori.teal;
-  return orario ? { colore, orario: testoOrario(orario) } : { colore };
+export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, momento: Momento): AspettoVoce {
+  const { aperta, orario } = apertura(zona, limite, momento);
+  const colore = selected ? zone[zona].colori.selezionata : aperta ? colori.teal : colori.grey;
+  return orario ? { colore, orario } : { colore };
 }
 
 /**
@@ -183,6 +253,15 @@ export function entryTextColor(card: string): string {
 export function changeOverAllowed(mancaAllafine: number): boolean {
   const m = wholeMinutes(mancaAllafine);
   return m > 0 && m < avvisoMinuti;
+}
+
+/**
+ * The change-over's question: the duty offered starts where the one shown ends, which
+ * after midnight is this very morning.
+ */
+export function changeOverQuestion(fine: Date, now: Date): string {
+  const quando = stessoGiorno(fine, now) ? 'stamattina' : 'domattina';
+  return `Vuoi vedere il turno valido da ${quando} alle 8.45?`;
 }
 
 /** The date to load for the next morning's duty: the window's end plus 24 hours elapsed. */

@@ -5,6 +5,7 @@ import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmac
 import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
 import { byDistance as byDistanceOf, headingOf, positionOf } from './support/rotaEntries';
+import { screenViolations } from './support/accessibility';
 import { call, expect, launched, longPress, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 import type { StandInControl } from './support/standInControl';
 
@@ -380,9 +381,9 @@ test('a swipe changes the tab; a tap on a header near its end offers the next mo
   const question = page.getByRole('dialog', { name: 'Cambio data' });
   await expect(question).toContainText('Vuoi vedere il turno valido da domattina alle 8.45?');
   await question.getByRole('button', { name: 'Ok' }).click();
-  // the duty that begins tomorrow morning, as the question says
+  // the duty that begins tomorrow morning, as the question says, and has not begun yet
   await expect(header(page)).toHaveText(
-    'Turno dalle 8.45 Mercoledì 7 maggio 2025\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    'Turno dalle 8.45 di domani: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
     { useInnerText: true },
   );
   await expectTitles(
@@ -474,13 +475,15 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Chiudi' }).click();
       await setClocks(page, standIn, '2025-05-06T10:00:00+02:00');
       await openDutyScreen(page);
-      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
-      await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 21');
+      // the time said is the time the card turns grey, the note as it stands in the title
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 21.45');
+      await expect(limited('FINO ORE 21')).toContainText('Aperta fino alle 20.45');
+      await expect(limited('FINO ORE 22').locator('.turni-voce__titolo')).toHaveText(/FINO ORE 22$/);
       await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(0, 150, 136)');
       // selected, the card turns blue and keeps its words
       await limited('FINO ORE 22').click();
       await expect(limited('FINO ORE 22')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 22');
+      await expect(limited('FINO ORE 22')).toContainText('Aperta fino alle 21.45');
     });
 
     test('call and directions are labelled, in the same order in both zones, and leave the last card readable', async ({
@@ -510,3 +513,155 @@ for (const viewport of [
       }
     });
   });
+
+test('after a change-over at 2.00 the duty of 8.45 is told as not begun, and no card looks open', async ({
+  page,
+  standIn,
+}) => {
+  await openDutyList(page, standIn, '2025-05-07T02:00:00+02:00');
+  await expect(header(page)).toHaveText(/TERMINA TRA 6 h e 45 min\.$/);
+  await header(page).click();
+  const question = page.getByRole('dialog', { name: 'Cambio data' });
+  await expect(question).toContainText('Vuoi vedere il turno valido da stamattina alle 8.45?');
+  await question.getByRole('button', { name: 'Ok' }).click();
+  await expect(header(page)).toHaveText(
+    'Turno dalle 8.45 di oggi: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
+    { useInnerText: true },
+  );
+  const morning = plainDuty({ year: 2025, month: 5, day: 7 })
+    .map(farmaciaTurno)
+    .filter((e) => e['uls'] !== 300);
+  const buttons = cards(page).getByRole('button');
+  await expect(buttons).toHaveCount(morning.length);
+  for (const card of await buttons.all()) {
+    await expect(card).toContainText('In turno dalle 8.45');
+    await expect(card).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  }
+  await tab(page, 'Turni Altopiano').click();
+  await expect(cards(page).first().getByRole('button')).toHaveCSS('background-color', 'rgb(0, 150, 136)');
+});
+
+test('left open, the list follows the clock: the countdown, the date button, the cards, the end of the duty', async ({
+  page,
+  standIn,
+}) => {
+  const at = '2025-05-06T20:44:30+02:00';
+  await openDutyList(page, standIn, at);
+  const fino21 = cards(page).filter({ hasText: 'FINO ORE 21' }).getByRole('button');
+  await expect(fino21).toContainText('Aperta fino alle 20.45');
+  // from here the page's time moves only when the test moves it
+  await page.clock.pauseAt(new Date(at));
+  await page.clock.setSystemTime(new Date(at));
+  const text = (line: string) =>
+    expect(header(page)).toHaveText(`Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \n${line}`, {
+      useInnerText: true,
+    });
+  await text('TERMINA TRA 12 h e 0 min.');
+  await expect(fab(page, 'Scegli data')).toHaveCSS('background-color', 'rgb(55, 71, 79)');
+
+  await page.clock.runFor(30_000); // 20.45
+  await expect(fino21).toContainText('Chiusa ora · riapre alle 8.45');
+  await expect(fino21).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await text('TERMINA TRA 12 h e 0 min.');
+  await page.clock.runFor(60_000); // 20.46: less than 12 hours left
+  await text('TERMINA TRA 11 h e 59 min.');
+  await expect(fab(page, 'Scegli data')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+
+  await page.clock.fastForward('11:59:00'); // 8.45 the next morning
+  await expect(cards(page).first().getByRole('button')).toContainText('Turno terminato');
+  await page.clock.runFor(60_000);
+  await text("TURNO GIA' PASSATO");
+  await expect(cards(page).first().getByRole('button')).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  // nothing was loaded again: the page turned on its own
+  expect(await rotaRequests(standIn)).toHaveLength(1);
+});
+
+test.describe('the nearest pharmacy open now', () => {
+  // a pharmacy on duty open until 20.45, chosen as the reference in the third tab
+  const reference = plainPharmacies.find((p) => p.limite === ' FINO ORE 21')!;
+  const entryOf = (p: (typeof plainPharmacies)[number]) => plainToday[plainPharmacies.indexOf(p)]!;
+  const { X, Y } = entryOf(reference)['posizione'] as { X: unknown; Y: unknown };
+  const nearCard = (page: Page) => page.getByRole('region', { name: 'La più vicina aperta ora' });
+
+  async function chooseReference(page: Page, standIn: StandInControl) {
+    await openApp(page);
+    await openDutyScreen(page);
+    await expect(cards(page).first()).toBeVisible();
+    // from the default point nobody chose, there is no nearest
+    await expect(nearCard(page)).toHaveCount(0);
+    await tab(page, 'mia Posizione').click();
+    await page.getByRole('combobox', { name: 'FARMACIA DI RIFERIMENTO?' }).fill(reference.nome);
+    await page.getByRole('option').filter({ hasText: reference.nome }).click();
+    await expect(tab(page, 'Turni Pianura')).toHaveAttribute('aria-selected', 'true');
+    expect(await rotaRequests(standIn)).toHaveLength(1);
+  }
+
+  /** Its own buttons: in view, clear of the floating ones, labelled in words. */
+  async function expectReachable(page: Page) {
+    const fabs = (await page.locator('.turni-fabs').boundingBox())!;
+    for (const name of ['Chiama', 'Indicazioni']) {
+      const button = nearCard(page).getByRole('button', { name });
+      await expect(button).toHaveText(name);
+      await expect(button).toBeInViewport();
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      const apart =
+        box.x + box.width <= fabs.x ||
+        fabs.x + fabs.width <= box.x ||
+        box.y + box.height <= fabs.y ||
+        fabs.y + fabs.height <= box.y;
+      expect(apart).toBe(true);
+    }
+  }
+
+  test.describe('at 23.30', () => {
+    test.use({ clockAt: '2025-05-06T23:30:00+02:00', viewport: { width: 360, height: 640 } });
+
+    test('the nearest is closed and says so; the nearest open one is named, called and found', async ({
+      page,
+      standIn,
+    }) => {
+      await chooseReference(page, standIn);
+      const open = byDistance(Number(X), Number(Y)).find((e) => !String(e['limite']).includes('FINO ORE'))!;
+      const { heading, detail } = splitNome(open['nome']);
+      const card = nearCard(page);
+      await expect(card).toContainText(`La più vicina, ${splitNome(reference.nome).heading.trim()}`);
+      await expect(card).toContainText('è chiusa ora.');
+      await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
+      const p = open['posizione'] as { X: unknown; Y: unknown };
+      await expect(card).toContainText(
+        `${heading.trim()} · ${kmText(Math.hypot(Number(p.X) - Number(X), Number(p.Y) - Number(Y)))}`,
+      );
+      // the list below keeps its order, nearest first
+      await expectTitles(cards(page), byDistance(Number(X), Number(Y)));
+
+      // with a card selected, the floating buttons show their own call and directions
+      await cards(page).first().getByRole('button').click();
+      await expect(fab(page, 'Indicazioni')).toHaveCount(2);
+      await expectReachable(page);
+      await call(page, card.getByRole('button', { name: 'Chiama' }));
+      expect((await launched(page)).at(-1)).toBe(numeriTelefono(open['recapito'])[0]!.indirizzo);
+      await card.getByRole('button', { name: 'Indicazioni' }).click();
+      await expect
+        .poll(async () => new URL((await launched(page)).at(-1)!).searchParams.get('query'))
+        .toBe(mapsQuery(open['indirizzo'], open['nome']));
+      expect(await screenViolations(page)).toEqual([]);
+    });
+  });
+
+  test.describe('at 10.00', () => {
+    test.use({ clockAt: '2025-05-06T10:00:00+02:00', viewport: { width: 360, height: 640 } });
+
+    test('the nearest is open: the reference pharmacy itself, at no distance', async ({ page, standIn }) => {
+      await chooseReference(page, standIn);
+      const card = nearCard(page);
+      const { heading, detail } = splitNome(entryOf(reference)['nome']);
+      await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
+      await expect(card).toContainText(`${heading.trim()} · a 0,0 km`);
+      await expect(card).not.toContainText('chiusa');
+      await expectReachable(page);
+      await call(page, card.getByRole('button', { name: 'Chiama' }));
+      expect((await launched(page)).at(-1)).toBe(numeriTelefono(entryOf(reference)['recapito'])[0]!.indirizzo);
+    });
+  });
+});
