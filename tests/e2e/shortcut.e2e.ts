@@ -3,7 +3,8 @@ import { farmaciaTurno, plainDuty, startsAt } from '../../server/rota';
 import { queryTurniVicino } from '../../src/app/appLink';
 import { testoDistanza } from '../../src/pharmacy/distanza';
 import { confrontoFarmacie } from '../../src/pharmacy/grid';
-import { env, expect, openApp, openDutyScreen, STATED_INSTANT, test } from './support/fixtures';
+import { numeriTelefono } from '../../src/pharmacy/navigation';
+import { call, env, expect, launched, openApp, openDutyScreen, STATED_INSTANT, test } from './support/fixtures';
 import { byDistance, headingOf, positionOf } from './support/rotaEntries';
 
 // the plain duty in force at the stated instant, as the list shows it (no neighbouring district)
@@ -66,4 +67,23 @@ test('an unknown link starts the app as usual; the shortcut link reaching it lat
   await expect(cards(page).getByText(/ km$/)).toHaveCount(0);
   await page.goto(shortcut());
   await expectOrderedFromDevice(page);
+});
+
+test('with the position allowed, the dialer is two taps away from the shortcut and three from the main menu', async ({
+  page,
+  context,
+}) => {
+  await atDevicePosition(context);
+  const nearest = page.getByRole('region', { name: 'La più vicina aperta ora' });
+  // at 10.00 every pharmacy of the duty is open: the nearest open is the nearest
+  const dialed = numeriTelefono(fromDevice[0]!['recapito'])[0]!.indirizzo;
+
+  await page.goto(shortcut());
+  const fromShortcut = await call(page, nearest.getByRole('button', { name: 'Chiama' }));
+  expect([fromShortcut <= 2, (await launched(page)).at(-1)]).toEqual([true, dialed]);
+
+  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await openDutyScreen(page);
+  const fromMenu = 1 + (await call(page, nearest.getByRole('button', { name: 'Chiama' })));
+  expect([fromMenu <= 3, (await launched(page)).at(-1)]).toEqual([true, dialed]);
 });

@@ -62,17 +62,19 @@ export const STATED_INSTANT = '2025-05-05T10:00:00+02:00';
 
 /**
  * Taps a "Chiama" control and, where the telephone text holds more than one number, picks
- * the first in the choice that opens; resolves once a number has been handed to the dialer.
+ * the first in the choice that opens; resolves, with the taps it took, once a number has
+ * been handed to the dialer.
  */
-export async function call(page: Page, chiama: Locator) {
+export async function call(page: Page, chiama: Locator): Promise<number> {
   const before = (await launched(page)).length;
   const choice = page.getByRole('dialog', { name: 'Chiama' });
   await chiama.click();
   await expect.poll(async () => (await launched(page)).length > before || (await choice.isVisible())).toBe(true);
-  if ((await launched(page)).length > before) return;
+  if ((await launched(page)).length > before) return 1;
   await choice.getByRole('button').first().click();
   await expect(choice).toHaveCount(0);
   await expect.poll(async () => (await launched(page)).length).toBe(before + 1);
+  return 2;
 }
 
 /** From the main menu to the duty list, until its title shows (its list may still be loading or fail). */
