@@ -471,4 +471,40 @@ for (const viewport of [
         expect(last.y + last.height).toBeLessThanOrEqual(top);
       }
     });
+
+    for (const textSize of [16, 32])
+      test(`at text ${textSize} px, a card selected, first or last, in either zone, is shown from its top with no button over it`, async ({
+        page,
+        context,
+        standIn,
+      }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: textSize } });
+        await openDutyList(page, standIn);
+        const zona = page.getByRole('tabpanel').locator('.turni-zona');
+        for (const zone of ['Turni Pianura', 'Turni Altopiano'])
+          for (const which of ['first', 'last'] as const) {
+            await tab(page, zone).click();
+            const card = cards(page)[which]();
+            await card.scrollIntoViewIfNeeded();
+            await card.getByRole('button').click();
+            await expect(card.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+            await expect(fab(page, 'Chiama')).toBeVisible();
+            const view = (await zona.boundingBox())!;
+            const box = (await card.boundingBox())!;
+            const shown = {
+              top: Math.max(box.y, view.y),
+              bottom: Math.min(box.y + box.height, view.y + view.height),
+            };
+            // whole when it fits, from its top when taller than the list's view
+            expect(box.y, `${zone}, ${which}`).toBeGreaterThanOrEqual(view.y - 1);
+            expect(shown.bottom - shown.top).toBeGreaterThanOrEqual(Math.min(box.height, view.height) - 1);
+            for (const button of await page.locator('.turni-fab').all()) {
+              const b = (await button.boundingBox())!;
+              const apart = b.y >= shown.bottom || b.y + b.height <= shown.top || b.x >= box.x + box.width;
+              expect(apart, `${zone}, ${which}: ${await button.textContent()}`).toBe(true);
+            }
+            await card.getByRole('button').click();
+          }
+      });
   });

@@ -232,6 +232,17 @@ export const visits: Visit[] = [
     },
   },
   {
+    // what the card says (closed, open until when) is read just before calling
+    name: 'duty list, a card selected',
+    open: async ({ page }) => {
+      await openDutyList(page);
+      const entry = page.getByRole('tabpanel').getByRole('listitem').first();
+      await entry.getByRole('button').click();
+      await expect(entry.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+      await expect(button(page, 'Chiama')).toBeVisible();
+    },
+  },
+  {
     name: 'duty list, plateau',
     open: async ({ page }) => {
       await button(page, 'Vedi farmacie di turno').click();
