@@ -197,9 +197,10 @@ function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
         ) : (
           <Fab
             icon={locate}
-            label="Ordina per posizione"
+            label="Vicino a me"
             color={blueGrey}
             onPress={() => void state.ordinaPerPosizione()}
+            etichetta
           />
         )
       }

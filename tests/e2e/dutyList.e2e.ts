@@ -45,7 +45,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expectTitles(cards(page), byDistance(200, 200));
   await expect(page.getByText(splitNome(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
   await expect(header(page)).toHaveCSS('background-color', 'rgb(117, 117, 117)');
-  await expect(fab(page, 'Ordina per posizione')).toBeVisible();
+  await expect(fab(page, 'Vicino a me')).toBeVisible();
   const box = await fab(page, 'Scegli data').boundingBox();
   expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
 
@@ -54,7 +54,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await expect(card).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await expect(fab(page, 'Vicino a me')).toHaveCount(0);
   await call(page, fab(page, 'Chiama'));
   await fab(page, 'Indicazioni').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
@@ -73,7 +73,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expectTitles(cards(page), plateauWeek);
   await expect(page.getByRole('tabpanel').locator('[aria-pressed="true"]')).toHaveCount(0);
   await expect(fab(page, 'Chiama')).toHaveCount(0);
-  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await expect(fab(page, 'Vicino a me')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
   await call(page, fab(page, 'Chiama'));
   expect((await launched(page)).at(-1)).toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
@@ -156,7 +156,7 @@ test.describe('ordering by position', () => {
     await context.setGeolocation(position);
     await openDutyList(page, standIn);
     await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
-    await fab(page, 'Ordina per posizione').click();
+    await fab(page, 'Vicino a me').click();
     await expect(page.getByRole('status')).toHaveText('Ordinamento in base\nalla posizione stimata in corso..', {
       useInnerText: true,
     });
@@ -189,7 +189,7 @@ test.describe('ordering by position', () => {
   // once the browser has refused the position it reports it as refused for good
   test('refused: the way to allow it is told and the order stays', async ({ page, standIn }) => {
     await openDutyList(page, standIn);
-    await fab(page, 'Ordina per posizione').click();
+    await fab(page, 'Vicino a me').click();
     const notice = page.getByRole('dialog', { name: 'Accesso alla Posizione' });
     await expect(notice).toContainText('tutti i calcoli sono effettuati in locale');
     await notice.getByRole('button', { name: 'Ok' }).click();
@@ -395,7 +395,7 @@ for (const viewport of [
       // from a point nobody chose, no distance
       await expect(cards(page).getByText(/ km$/)).toHaveCount(0);
 
-      await fab(page, 'Ordina per posizione').click();
+      await fab(page, 'Vicino a me').click();
       await expect(orderLine(page)).toHaveText('Ordinate per distanza dalla tua posizione');
       const expected = byDistance(x, y)
         .slice(0, 3)

@@ -226,7 +226,7 @@ export const visits: Visit[] = [
     name: 'duty list, ordered by position',
     open: async ({ page }) => {
       await openDutyList(page);
-      await button(page, 'Ordina per posizione').click();
+      await button(page, 'Vicino a me').click();
       // the message that the position has been read and is being used
       await expect(page.getByRole('status')).toContainText('posizione');
     },
