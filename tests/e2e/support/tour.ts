@@ -352,6 +352,15 @@ async function openDutyList(page: Page) {
   await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
 }
 
+/** The duty list once kept on the device, then a reload that finds no connection: the failure panel offers the kept list. */
+async function failWithKeptList(page: Page, standIn: StandInControl) {
+  await openDutyList(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vegliora:ultimoTurno'))).toContain('"ricevuto"');
+  await standIn.fault('turni', { drop: true });
+  await button(page, 'Aggiorna').click();
+  await expect(button(page, "MOSTRA L'ULTIMO TURNO SCARICATO")).toBeVisible();
+}
+
 visits.push(
   {
     name: 'duty list at night, with a closed pharmacy',
@@ -392,14 +401,19 @@ visits.push(
     },
   },
   {
+    name: 'failure panel of the duty list, offering the last list downloaded',
+    open: async ({ page, standIn }) => {
+      await failWithKeptList(page, standIn);
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      // at large text on a small phone the panel scrolls to its last button
+      await button(page, 'Dettagli').scrollIntoViewIfNeeded();
+      await expect(button(page, 'Dettagli')).toBeInViewport();
+    },
+  },
+  {
     name: 'duty list kept from an earlier load, with no connection',
     open: async ({ page, standIn }) => {
-      await openDutyList(page);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('vegliora:ultimoTurno')))
-        .toContain('"ricevuto"');
-      await standIn.fault('turni', { drop: true });
-      await button(page, 'Aggiorna').click();
+      await failWithKeptList(page, standIn);
       await button(page, "MOSTRA L'ULTIMO TURNO SCARICATO").click();
       await expect(page.getByRole('status').filter({ hasText: 'nessuna connessione' })).toBeVisible();
     },
