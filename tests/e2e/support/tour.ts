@@ -179,6 +179,14 @@ export async function openAssociatesMenu(page: Page, standIn: StandInControl) {
   await expect(button(page, 'Farmacie NON Aderenti')).toBeVisible();
 }
 
+async function openPharmaciesOfAService(page: Page) {
+  await button(page, 'Cerca Servizi').click();
+  await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('sfigmomanometro');
+  await page.getByRole('option', { name: /Misurazione pressione arteriosa/ }).click();
+  await button(page, 'Cerca Farmacie').click();
+  await expect(heading(page, 'Misurazione pressione arteriosa')).toBeVisible();
+}
+
 async function openAderenti(page: Page) {
   await button(page, 'Cerca Servizi').click();
   await button(page, 'Farmacie Aderenti').click();
@@ -277,13 +285,17 @@ export const visits: Visit[] = [
   {
     name: 'pharmacies of a service, ordered by position',
     open: async ({ page }) => {
-      await button(page, 'Cerca Servizi').click();
-      await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('sfigmomanometro');
-      await page.getByRole('option', { name: /Misurazione pressione arteriosa/ }).click();
-      await button(page, 'Cerca Farmacie').click();
-      await expect(heading(page, 'Misurazione pressione arteriosa')).toBeVisible();
+      await openPharmaciesOfAService(page);
       await button(page, 'Ordina per posizione').click();
       await expect(page.getByRole('status')).toContainText('posizione');
+    },
+  },
+  {
+    name: 'pharmacies of a service, a row opened',
+    open: async ({ page }) => {
+      await openPharmaciesOfAService(page);
+      await page.getByRole('listitem').first().getByRole('button').first().click();
+      await expect(button(page, 'Naviga')).toBeVisible();
     },
   },
   {
