@@ -202,9 +202,10 @@ function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
         ) : (
           <Fab
             icon={locate}
-            label="Ordina per posizione"
+            label="Vicino a me"
             color={blueGrey}
             onPress={() => void state.ordinaPerPosizione()}
+            etichetta
           />
         )
       }
@@ -220,7 +221,13 @@ function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; att
   if (!attiva && contenuto !== 'turni') return null;
   if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
   if (contenuto === 'attesa') return <WaitWidget />;
-  if (contenuto === 'vuoto') return <PulsantiFlottanti state={state} zona={zona} />;
+  if (contenuto === 'vuoto')
+    return (
+      <div className="turni-contenuto">
+        <div className="turni-zona" />
+        <PulsantiFlottanti state={state} zona={zona} />
+      </div>
+    );
   return (
     <Contenuto
       state={state}
@@ -261,8 +268,22 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
   const ultimo = state.ultimoTurno;
   const ordinamenti = zona === 'pianura' ? state.ordinamenti : 0;
   const vicina = zona === 'pianura' ? state.vicinaAperta : undefined;
+  const selezionato = state.selezionatoIn(zona);
   const zonaRef = useRef<HTMLDivElement>(null);
   const ordineMostrato = useRef(ordinamenti);
+  // The selected card is read in full before calling: brought into the list's view,
+  // which the buttons, now shown for it, have just made shorter.
+  useLayoutEffect(() => {
+    const area = zonaRef.current;
+    const card = area?.querySelector('[aria-pressed="true"]')?.closest('.turni-voce');
+    if (!area || !card) return;
+    const view = area.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    const below = box.bottom - view.bottom;
+    const above = box.top - view.top;
+    if (above < 0) area.scrollBy({ top: above });
+    else if (below > 0) area.scrollBy({ top: Math.min(below, above) });
+  }, [selezionato]);
   // A new order is read from its nearest pharmacy, wherever the list was scrolled to.
   useLayoutEffect(() => {
     if (ordineMostrato.current === ordinamenti) return;
@@ -270,34 +291,36 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
     zonaRef.current?.scrollTo({ top: 0 });
   }, [ordinamenti]);
   return (
-    <div ref={zonaRef} className="turni-zona">
-      {ultimo && (
-        <p className="turni-ultimo" role="status">
-          {ultimo.banner}
-        </p>
-      )}
-      {intestazione && (
-        <Intestazione
-          testo={intestazione.testo}
-          card={intestazione.card}
-          border={intestazione.border}
-          attiva={attiva}
-          onTap={onTap}
-          onLongPress={onLongPress}
+    <div className="turni-contenuto">
+      <div ref={zonaRef} className="turni-zona">
+        {ultimo && (
+          <p className="turni-ultimo" role="status">
+            {ultimo.banner}
+          </p>
+        )}
+        {intestazione && (
+          <Intestazione
+            testo={intestazione.testo}
+            card={intestazione.card}
+            border={intestazione.border}
+            attiva={attiva}
+            onTap={onTap}
+            onLongPress={onLongPress}
+          />
+        )}
+        {ordine && <RigaOrdine riga={ordine} />}
+        {vicina && <CartaVicina state={state} vicina={vicina} />}
+        {/* a new order starts the cards again from the top */}
+        <ElencoVoci
+          key={ordinamenti}
+          state={state}
+          zona={zona}
+          farmacie={farmacie}
+          selezionato={selezionato}
+          minuto={state.minuto}
+          fase={state.fase(zona)}
         />
-      )}
-      {ordine && <RigaOrdine riga={ordine} />}
-      {vicina && <CartaVicina state={state} vicina={vicina} />}
-      {/* a new order starts the cards again from the top */}
-      <ElencoVoci
-        key={ordinamenti}
-        state={state}
-        zona={zona}
-        farmacie={farmacie}
-        selezionato={state.selezionatoIn(zona)}
-        minuto={state.minuto}
-        fase={state.fase(zona)}
-      />
+      </div>
       {attiva && (
         <PulsantiFlottanti state={state} zona={zona}>
           {pulsanti}
@@ -546,7 +569,10 @@ function Intestazione({
   );
 }
 
-/** The column of floating buttons at the right edge, the date button last. */
+/**
+ * The column of buttons at the right edge, the date button last, under the list rather than
+ * over it: a button over a card would hide what the card says (closed, open until when).
+ */
 function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona; children?: ReactNode }) {
   return (
     <div className="turni-fabs">

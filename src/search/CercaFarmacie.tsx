@@ -43,7 +43,7 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
         state={state}
         vuoto="Nessuna farmacia trovata"
         intestazione={lista.status === 'done' && lista.value.some(haContatti) && <RigaOrdine riga={state.rigaOrdine} />}
-        overlay={
+        azioni={
           <IconButton
             className="location-fab"
             icon={locate}

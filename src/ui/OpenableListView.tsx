@@ -20,20 +20,20 @@ interface Props<T> {
   row: (item: T, index: number, open: boolean) => ReactNode;
   /** What an empty list says instead of leaving the screen blank. */
   vuoto: string;
-  /** Drawn over the list once it has arrived (a floating button). */
-  overlay?: ReactNode;
+  /** Buttons drawn under the list, at its right, once it has arrived: over it they would hide its rows' words. */
+  azioni?: ReactNode;
   /** Drawn above the rows of a list that has some (what they are ordered by). */
   intestazione?: ReactNode;
 }
 
 /** The body of a list screen: the wait indicator, the failure panel with its retry, the rows, or that there are none. */
-export function OpenableListView<T>({ state, row, vuoto, overlay, intestazione }: Props<T>) {
+export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }: Props<T>) {
   const app = useApp();
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
   if (lista.status === 'failed') return <FailLoad riprova={() => state.carica()} dettaglio={lista.error} ctx={app} />;
   return (
-    <>
+    <div className="openable-body">
       <div className="openable-screen">
         {lista.value.length === 0 ? (
           <p className="openable-list__empty">{vuoto}</p>
@@ -48,7 +48,7 @@ export function OpenableListView<T>({ state, row, vuoto, overlay, intestazione }
           </>
         )}
       </div>
-      {overlay}
-    </>
+      {azioni && <div className="openable-azioni">{azioni}</div>}
+    </div>
   );
 }

@@ -53,7 +53,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expectTitles(cards(page), byDistance(200, 200));
   await expect(page.getByText(splitNome(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
   await expect(header(page)).toHaveCSS('background-color', 'rgb(117, 117, 117)');
-  await expect(fab(page, 'Ordina per posizione')).toBeVisible();
+  await expect(fab(page, 'Vicino a me')).toBeVisible();
   const box = await fab(page, 'Scegli data').boundingBox();
   expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
 
@@ -62,7 +62,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await expect(card).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await expect(fab(page, 'Vicino a me')).toHaveCount(0);
   await call(page, fab(page, 'Chiama'));
   await fab(page, 'Indicazioni').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
@@ -81,7 +81,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expectTitles(cards(page), plateauWeek);
   await expect(page.getByRole('tabpanel').locator('[aria-pressed="true"]')).toHaveCount(0);
   await expect(fab(page, 'Chiama')).toHaveCount(0);
-  await expect(fab(page, 'Ordina per posizione')).toHaveCount(0);
+  await expect(fab(page, 'Vicino a me')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
   await call(page, fab(page, 'Chiama'));
   expect((await launched(page)).at(-1)).toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
@@ -164,7 +164,7 @@ test.describe('ordering by position', () => {
     await context.setGeolocation(position);
     await openDutyList(page, standIn);
     await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
-    await fab(page, 'Ordina per posizione').click();
+    await fab(page, 'Vicino a me').click();
     await expect(page.getByRole('status')).toHaveText('Ordinamento in base\nalla posizione stimata in corso..', {
       useInnerText: true,
     });
@@ -203,7 +203,7 @@ test.describe('ordering by position', () => {
     await context.setGeolocation(positionOf(there));
     await openDutyList(page, standIn, '2025-05-06T19:02:00+02:00');
     await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
-    await fab(page, 'Ordina per posizione').click();
+    await fab(page, 'Vicino a me').click();
     await expect(orderLine(page)).toHaveText(
       `Ordinate per distanza dalla tua posizione delle 19.02, vicino a ${nearestName(there)}`,
     );
@@ -225,7 +225,7 @@ test.describe('ordering by position', () => {
   // once the browser has refused the position it reports it as refused for good
   test('refused: the way to allow it is told and the order stays', async ({ page, standIn }) => {
     await openDutyList(page, standIn);
-    await fab(page, 'Ordina per posizione').click();
+    await fab(page, 'Vicino a me').click();
     const notice = page.getByRole('dialog', { name: 'Accesso alla Posizione' });
     await expect(notice).toContainText('tutti i calcoli sono effettuati in locale');
     await notice.getByRole('button', { name: 'Ok' }).click();
@@ -432,7 +432,7 @@ for (const viewport of [
       // from a point nobody chose, no distance
       await expect(cards(page).getByText(/ km$/)).toHaveCount(0);
 
-      await fab(page, 'Ordina per posizione').click();
+      await fab(page, 'Vicino a me').click();
       await expect(orderLine(page)).toHaveText(
         `Ordinate per distanza dalla tua posizione delle 10.00, vicino a ${nearestName(target)}`,
       );
@@ -512,6 +512,42 @@ for (const viewport of [
         expect(last.y + last.height).toBeLessThanOrEqual(top);
       }
     });
+
+    for (const textSize of [16, 32])
+      test(`at text ${textSize} px, a card selected, first or last, in either zone, is shown from its top with no button over it`, async ({
+        page,
+        context,
+        standIn,
+      }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: textSize } });
+        await openDutyList(page, standIn);
+        const zona = page.getByRole('tabpanel').locator('.turni-zona');
+        for (const zone of ['Turni Pianura', 'Turni Altopiano'])
+          for (const which of ['first', 'last'] as const) {
+            await tab(page, zone).click();
+            const card = cards(page)[which]();
+            await card.scrollIntoViewIfNeeded();
+            await card.getByRole('button').click();
+            await expect(card.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+            await expect(fab(page, 'Chiama')).toBeVisible();
+            const view = (await zona.boundingBox())!;
+            const box = (await card.boundingBox())!;
+            const shown = {
+              top: Math.max(box.y, view.y),
+              bottom: Math.min(box.y + box.height, view.y + view.height),
+            };
+            // whole when it fits, from its top when taller than the list's view
+            expect(box.y, `${zone}, ${which}`).toBeGreaterThanOrEqual(view.y - 1);
+            expect(shown.bottom - shown.top).toBeGreaterThanOrEqual(Math.min(box.height, view.height) - 1);
+            for (const button of await page.locator('.turni-fab').all()) {
+              const b = (await button.boundingBox())!;
+              const apart = b.y >= shown.bottom || b.y + b.height <= shown.top || b.x >= box.x + box.width;
+              expect(apart, `${zone}, ${which}: ${await button.textContent()}`).toBe(true);
+            }
+            await card.getByRole('button').click();
+          }
+      });
   });
 
 test('after a change-over at 2.00 the duty of 8.45 is told as not begun, and no card looks open', async ({

@@ -90,7 +90,7 @@ test('a new order of a long plain list shows it from its nearest pharmacy and ag
   await expect(cards(page)).toHaveCount(plain.length, allCards);
   await cards(page).nth(300).scrollIntoViewIfNeeded();
 
-  await page.getByRole('button', { name: 'Ordina per posizione', exact: true }).click();
+  await page.getByRole('button', { name: 'Vicino a me', exact: true }).click();
   await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', 0);
   await expect(cards(page)).toHaveCount(plain.length, allCards);
   // equal distances may fall either way: the order is judged by the distances the cards show

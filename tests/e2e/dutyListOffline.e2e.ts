@@ -99,7 +99,7 @@ test('with every server out of reach, the position orders the kept list, and the
   await page.clock.setFixedTime(new Date(thatNight));
   await openDutyScreen(page);
   await offer(page).click();
-  await page.getByRole('button', { name: 'Ordina per posizione' }).click();
+  await page.getByRole('button', { name: 'Vicino a me' }).click();
   const { X, Y } = there['posizione'] as { X: unknown; Y: unknown };
   await expect(titles(page)).toHaveText(byDistance(plainNow, Number(X), Number(Y)).map(headingOf));
   // the nearest pharmacy's name needs the pharmacy list, which cannot be had

@@ -74,7 +74,7 @@ test('a text zoom set while the app runs, as the apps do on return, re-sizes the
   await expect.poll(() => textProblems(page)).toEqual([]);
 });
 
-test('the check sees clipped text, text that runs out of its box and overlapping controls, not a list that scrolls', async ({
+test('the check sees clipped text, text that runs out of its box, overlapping controls and a control over text, not a list that scrolls', async ({
   page,
 }) => {
   await page.setContent(`
@@ -82,7 +82,9 @@ test('the check sees clipped text, text that runs out of its box and overlapping
     <div style="width: 300px; height: 10px">overflowing<br>onto the next lines</div>
     <div><button style="width: 80px">one</button><button style="width: 80px; margin-left: -40px">two</button></div>
     <ul style="height: 40px; overflow-y: auto; margin-top: 40px"><li>a</li><li>b</li><li>c</li><li>d</li><li>scrolled</li></ul>
-    <p style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">an ellipsis hides the end</p>`);
+    <p style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">an ellipsis hides the end</p>
+    <p style="margin: 0">words under a button</p><button style="position: relative; top: -1em">over</button>
+    <p style="margin: 20px 0 0">words under a button behind them</p><button style="position: relative; top: -1em; z-index: -1">under</button>`);
   expect(await textProblems(page)).toEqual([
     '"clipped: more words than fit in a hundre" in div: runs out of div',
     '"clipped: more words than fit in a hundre" in div: clipped by div',
@@ -91,5 +93,10 @@ test('the check sees clipped text, text that runs out of its box and overlapping
     '"an ellipsis hides the end" in p: runs out of p',
     '"an ellipsis hides the end" in p: clipped by p',
     'button and button overlap',
+    // what the cases above lay under a button: text run out of its box, a button's own words
+    'button over "overflowing" in div',
+    'button over "onto the next lines" in div',
+    'button over "one" in button',
+    'button over "words under a button" in p',
   ]);
 });

@@ -179,6 +179,14 @@ export async function openAssociatesMenu(page: Page, standIn: StandInControl) {
   await expect(button(page, 'Farmacie NON Aderenti')).toBeVisible();
 }
 
+async function openPharmaciesOfAService(page: Page) {
+  await button(page, 'Cerca Servizi').click();
+  await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('sfigmomanometro');
+  await page.getByRole('option', { name: /Misurazione pressione arteriosa/ }).click();
+  await button(page, 'Cerca Farmacie').click();
+  await expect(heading(page, 'Misurazione pressione arteriosa')).toBeVisible();
+}
+
 async function openAderenti(page: Page) {
   await button(page, 'Cerca Servizi').click();
   await button(page, 'Farmacie Aderenti').click();
@@ -226,9 +234,20 @@ export const visits: Visit[] = [
     name: 'duty list, ordered by position',
     open: async ({ page }) => {
       await openDutyList(page);
-      await button(page, 'Ordina per posizione').click();
+      await button(page, 'Vicino a me').click();
       // the message that the position has been read and is being used
       await expect(page.getByRole('status')).toContainText('posizione');
+    },
+  },
+  {
+    // what the card says (closed, open until when) is read just before calling
+    name: 'duty list, a card selected',
+    open: async ({ page }) => {
+      await openDutyList(page);
+      const entry = page.getByRole('tabpanel').getByRole('listitem').first();
+      await entry.getByRole('button').click();
+      await expect(entry.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+      await expect(button(page, 'Chiama')).toBeVisible();
     },
   },
   {
@@ -266,13 +285,17 @@ export const visits: Visit[] = [
   {
     name: 'pharmacies of a service, ordered by position',
     open: async ({ page }) => {
-      await button(page, 'Cerca Servizi').click();
-      await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('sfigmomanometro');
-      await page.getByRole('option', { name: /Misurazione pressione arteriosa/ }).click();
-      await button(page, 'Cerca Farmacie').click();
-      await expect(heading(page, 'Misurazione pressione arteriosa')).toBeVisible();
+      await openPharmaciesOfAService(page);
       await button(page, 'Ordina per posizione').click();
       await expect(page.getByRole('status')).toContainText('posizione');
+    },
+  },
+  {
+    name: 'pharmacies of a service, a row opened',
+    open: async ({ page }) => {
+      await openPharmaciesOfAService(page);
+      await page.getByRole('listitem').first().getByRole('button').first().click();
+      await expect(button(page, 'Naviga')).toBeVisible();
     },
   },
   {
@@ -341,6 +364,15 @@ async function openDutyList(page: Page) {
   await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
 }
 
+/** The duty list once kept on the device, then a reload that finds no connection: the failure panel offers the kept list. */
+async function failWithKeptList(page: Page, standIn: StandInControl) {
+  await openDutyList(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vegliora:ultimoTurno'))).toContain('"ricevuto"');
+  await standIn.fault('turni', { drop: true });
+  await button(page, 'Aggiorna').click();
+  await expect(button(page, "MOSTRA L'ULTIMO TURNO SCARICATO")).toBeVisible();
+}
+
 visits.push(
   {
     name: 'duty list at night, with a closed pharmacy',
@@ -381,14 +413,19 @@ visits.push(
     },
   },
   {
+    name: 'failure panel of the duty list, offering the last list downloaded',
+    open: async ({ page, standIn }) => {
+      await failWithKeptList(page, standIn);
+      await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+      // at large text on a small phone the panel scrolls to its last button
+      await button(page, 'Dettagli').scrollIntoViewIfNeeded();
+      await expect(button(page, 'Dettagli')).toBeInViewport();
+    },
+  },
+  {
     name: 'duty list kept from an earlier load, with no connection',
     open: async ({ page, standIn }) => {
-      await openDutyList(page);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('vegliora:ultimoTurno')))
-        .toContain('"ricevuto"');
-      await standIn.fault('turni', { drop: true });
-      await button(page, 'Aggiorna').click();
+      await failWithKeptList(page, standIn);
       await button(page, "MOSTRA L'ULTIMO TURNO SCARICATO").click();
       await expect(page.getByRole('status').filter({ hasText: 'nessuna connessione' })).toBeVisible();
     },
