@@ -577,7 +577,6 @@ function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona
   return (
     <div className="turni-fabs">
       {children}
-      <span className="turni-fabs__gap" />
       <Fab icon={calendar} label="Scegli data" color={state.coloreData(zona)} onPress={() => void state.scegliData()} />
     </div>
   );

@@ -499,7 +499,8 @@ for (const viewport of [
         await expect(chiama).toHaveText('Chiama');
         await expect(indicazioni).toHaveText('Indicazioni');
         const [c, n] = [(await chiama.boundingBox())!, (await indicazioni.boundingBox())!];
-        expect(c.y + c.height).toBeLessThanOrEqual(n.y);
+        // call first in reading order: to the left, or above where the labels wrap
+        expect(c.x + c.width <= n.x || c.y + c.height <= n.y).toBe(true);
         expect(Math.min(c.height, n.height, c.width, n.width)).toBeGreaterThanOrEqual(48);
 
         // scrolled to its end, the last card stands clear of the buttons
