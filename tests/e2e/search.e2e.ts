@@ -130,7 +130,7 @@ test('the suggestions can be chosen with the keyboard alone', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Holter pressorio' })).toBeVisible();
 });
 
-test('a failed pharmacy list shows "Error: …" for the life of the picker, asked for once', async ({
+test('a pharmacy list that cannot be had says there is no connection, until RIPROVA asks again', async ({
   page,
   standIn,
 }) => {
@@ -138,22 +138,20 @@ test('a failed pharmacy list shows "Error: …" for the life of the picker, aske
   await openSearch(page);
   await pharmacyField(page).fill('alpina');
   const error = page.getByRole('alert');
-  await expect(error).toHaveText(/^Error: /);
+  await expect(error).toHaveText("Nessuna connessione: l'elenco non si può scaricare. Controlla la rete e riprova.");
   await expect(error).toHaveCSS('color', 'rgb(211, 47, 47)');
 
+  // the failed list is held: typing on asks nothing
   await standIn.fault('farmacie', null);
   await pharmacyField(page).fill('al');
-  await expect(error).toHaveText(/^Error: /);
-  await pharmacyField(page).fill('rocco');
-  await expect(error).toHaveText(/^Error: /);
-  const requests = (await standIn.requests()).filter((r) => r.path.includes('farmacie.aspx'));
-  expect(requests).toHaveLength(1);
+  await expect(error).toHaveText(/^Nessuna connessione/);
+  const listRequests = async () => (await standIn.requests()).filter((r) => r.path.includes('farmacie.aspx'));
+  expect(await listRequests()).toHaveLength(1);
 
-  // a new screen has a new picker, which asks again
-  await page.getByRole('button', { name: 'Chiudi' }).click();
-  await page.getByRole('button', { name: 'Cerca Servizi' }).click();
   await pharmacyField(page).fill('alpina');
+  await page.getByRole('button', { name: 'RIPROVA' }).click();
   await expect(page.getByRole('option', { name: /Farmacia Alpina/ })).toBeVisible();
+  expect(await listRequests()).toHaveLength(2);
 });
 
 test('the disclaimer and the footer links', async ({ page }) => {
@@ -520,7 +518,7 @@ test.describe('pharmacies offering a service', () => {
     await fab.click();
     await notice.getByRole('button', { name: 'Ok' }).click();
     const negato = page.getByRole('dialog', { name: 'Accesso alla posizione negato' });
-    await expect(negato).toContainText('Apri le impostazioni');
+    await expect(negato).toContainText('apri le impostazioni del sito');
     await negato.getByRole('button', { name: 'Ok' }).click();
     await expect(bar).toHaveText('Impossibile stabilire la posizione: riprovare');
     await expect(titles(page)).toHaveText(before);
