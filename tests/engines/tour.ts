@@ -124,10 +124,10 @@ export function smokeTour(engineName: string, start: () => Promise<Engine>) {
       const picker: Query = [{ role: 'dialog', name: 'Scegli la data' }];
       await person.tap([...picker, { css: 'button[data-year="2025"][data-month="5"][data-day="8"]' }]);
       await person.tap([...picker, { role: 'button', name: 'OK' }]);
-      // a chosen day's header names the duty's own start, which may be the day before
+      // a chosen day's header names the duty's own start, which may be the day before, yet to come
       await person.seeText(
         [{ role: 'tabpanel' }, { css: '.turni-intestazione' }],
-        /^Turno dalle 8\.45 \S+ [78] maggio 2025/,
+        /^Turno dalle 8\.45 di \S+ [78] maggio 2025: non ancora iniziato/,
       );
       await person.see(dutyList);
       const rota = (await standIn.requests()).filter((r) => r.path.includes('turni.asmx') && r.method === 'POST');
