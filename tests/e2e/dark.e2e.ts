@@ -9,7 +9,18 @@ import { accessibilityProblems, runVisit, toolkitVisits, visits, watch } from '.
  * on a grid, each on the first opaque background under it, or on the page's canvas;
  * light is a relative luminance above `threshold`.
  */
-function lightGrounds(page: Page, threshold = 0.4): Promise<Record<string, number>> {
+async function lightGrounds(page: Page, threshold = 0.4): Promise<Record<string, number>> {
+  // a screen still fading or sliding in would be sampled half drawn; polled from here, as the
+  // page's own timers may be held by its clock
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
   return page.evaluate((threshold) => {
     const rgba = (el: Element) => (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
     const isLight = ([r, g, b]: number[]) => {
