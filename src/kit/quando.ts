@@ -18,7 +18,7 @@ export const nomiMesi: readonly string[] = [
 const giorniMinuscoli = ['domenica', 'lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato'];
 
 /** Calendar days from `a` to `b` in local time, whatever the length of the days between. */
-function giorniTra(a: Date, b: Date): number {
+export function giorniTra(a: Date, b: Date): number {
   const giorno = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   return Math.round((giorno(b) - giorno(a)) / 86_400_000);
 }

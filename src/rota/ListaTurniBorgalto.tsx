@@ -570,8 +570,8 @@ function Intestazione({
 }
 
 /**
- * The column of buttons at the right edge, the date button last, under the list rather than
- * over it: a button over a card would hide what the card says (closed, open until when).
+ * The row of buttons at the right, the date button last, under the list rather than over it:
+ * a button over a card would hide what the card says (closed, open until when).
  */
 function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona; children?: ReactNode }) {
   return (

@@ -18,9 +18,8 @@ import { Observable } from '@/kit/observable';
 import { PendingSlot } from '@/kit/pending';
 import type { Pending } from '@/kit/pending';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
-import { toMapGrid } from '@/pharmacy/grid';
 import { testoDistanza } from '@/pharmacy/distanza';
-import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance } from '@/pharmacy/grid';
+import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance, toMapGrid } from '@/pharmacy/grid';
 import { chiama, mapsQuery } from '@/pharmacy/navigation';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
 import {
@@ -108,6 +107,7 @@ export interface UltimoTurnoMostrato {
 
 /** Value of a reference-point key that was never written. */
 const puntoPredefinito = 200;
+const coordinata = (prefs: Preferences, key: string) => prefs.getNumber(key) ?? puntoPredefinito;
 const attesaMontagnaMs = 1000;
 const minutoMs = 60_000;
 /** The answer is kept this long after it is shown, so that keeping it never delays the list. */
@@ -217,7 +217,7 @@ export class listaTurniBorgaltoState extends Observable {
   private letturePunto(): Promise<number>[] {
     return ['myPosX', 'myPosY', 'posx', 'posy'].map((key) =>
       this.istanzaPreferenze.then(
-        (p) => p.getNumber(key) ?? puntoPredefinito,
+        (p) => coordinata(p, key),
         () => puntoPredefinito,
       ),
     );
@@ -334,10 +334,12 @@ export class listaTurniBorgaltoState extends Observable {
 
   /** A point stored after the load read its own (a fresh fix meanwhile) orders the list it brought. */
   private riordinaSeSpostato(documento: RotaDocument): void {
-    const X = this.prefs?.getNumber('myPosX') ?? puntoPredefinito;
-    const Y = this.prefs?.getNumber('myPosY') ?? puntoPredefinito;
+    const { prefs } = this;
     const pianura = farmacieDi(documento, 'pianura');
-    if (!this.prefs || !pianura || (X === this.rifX && Y === this.rifY)) return;
+    if (!prefs || !pianura) return;
+    const X = coordinata(prefs, 'myPosX');
+    const Y = coordinata(prefs, 'myPosY');
+    if (X === this.rifX && Y === this.rifY) return;
     this.rifX = X;
     this.rifY = Y;
     this.ordina(pianura);

@@ -1,7 +1,7 @@
 import { asText } from '@/services/json';
 import type { Json } from '@/services/json';
 import type { RotaDocument } from '@/services/rotaRecords';
-import { nomiMesi } from '@/kit/quando';
+import { giorniTra, nomiMesi } from '@/kit/quando';
 import { colori } from './colori';
 import { zone, zoneInOrdine } from './zones';
 import type { DutyWindows, Zona } from './zones';
@@ -89,14 +89,10 @@ function dataEstesa(date: Date): string {
   return `${nomiGiorni[weekday(date)]} ${date.getDate()} ${nomiMesi[date.getMonth() + 1]} ${date.getFullYear()}`;
 }
 
-const stessoGiorno = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /** A day told from `now`: "oggi", "domani", or its full date. */
 function giornoDa(date: Date, now: Date): string {
-  if (stessoGiorno(date, now)) return 'oggi';
-  const domani = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return stessoGiorno(date, domani) ? 'domani' : dataEstesa(date);
+  const giorni = giorniTra(now, date);
+  return giorni === 0 ? 'oggi' : giorni === 1 ? 'domani' : dataEstesa(date);
 }
 
 /**
@@ -145,10 +141,10 @@ const ultimaOraChiusura = 23;
 /** A note that restricts the hours, whatever else it says. */
 const isFinoOre = (limite: string) => limite.includes('FINO ORE');
 
-/** A restricted-hours pharmacy at a moment: open or not, and the closing hour its note names, if it names one. */
+/** A restricted-hours pharmacy at a moment: open or not, and the hour of its 45th minute it closes at. */
 interface OrarioLimitato {
   aperta: boolean;
-  ora: number | undefined;
+  oraChiusura: number;
 }
 
 /**
@@ -161,12 +157,13 @@ function orarioLimitato(limite: string, now: Date): OrarioLimitato | undefined {
   const digits = limite.replace(/[^0-9]/g, '');
   const lette = digits === '' ? NaN : Number(digits);
   const ora = lette >= primaOraChiusura && lette <= ultimaOraChiusura ? lette : undefined;
+  const oraChiusura = ora === undefined ? 20 : ora - 1;
   const y = now.getFullYear();
   const mo = now.getMonth();
   const d = now.getDate();
   const apertura = new Date(y, mo, d, 8, 45, 0, 0);
-  const chiusura = new Date(y, mo, d, ora === undefined ? 20 : ora - 1, 45, 0, 0);
-  return { aperta: now > apertura && now < chiusura, ora };
+  const chiusura = new Date(y, mo, d, oraChiusura, 45, 0, 0);
+  return { aperta: now > apertura && now < chiusura, oraChiusura };
 }
 
 /** True when a pharmacy with the note `limite` is to be shown as open at `now`. */
@@ -175,9 +172,8 @@ export function coloreFarmaciaConLimite(limite: string, now: Date): boolean {
 }
 
 /** What a restricted-hours card says beside its colour: the closing time the colour follows. */
-function testoOrario({ aperta, ora }: OrarioLimitato): string {
-  if (!aperta) return 'Chiusa ora · riapre alle 8.45';
-  return `Aperta fino alle ${ora === undefined ? 20 : ora - 1}.45`;
+function testoOrario({ aperta, oraChiusura }: OrarioLimitato): string {
+  return aperta ? `Aperta fino alle ${oraChiusura}.45` : 'Chiusa ora · riapre alle 8.45';
 }
 
 /** An entry's look: its card colour and, where it is not simply open, why in words. */
@@ -260,7 +256,7 @@ export function changeOverAllowed(mancaAllafine: number): boolean {
  * after midnight is this very morning.
  */
 export function changeOverQuestion(fine: Date, now: Date): string {
-  const quando = stessoGiorno(fine, now) ? 'stamattina' : 'domattina';
+  const quando = giorniTra(now, fine) === 0 ? 'stamattina' : 'domattina';
   return `Vuoi vedere il turno valido da ${quando} alle 8.45?`;
 }
 
