@@ -40,7 +40,11 @@ function start(env: NodeJS.ProcessEnv) {
       }),
     ]);
   const end = () => {
-    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // the group has ended already
+    }
   };
   return { child, line, exited, end };
 }
