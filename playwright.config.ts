@@ -32,7 +32,7 @@ export default defineConfig({
     timezoneId: 'Europe/Rome',
     trace: 'retain-on-failure',
     launchOptions: {
-      // unset: Playwright's own, which the global setup installs when it is missing
+      // always a path (Playwright's own full Chromium at worst), which the global setup checks
       executablePath: chromiumExecutable(),
       args: chromiumArgs,
     },

@@ -46,6 +46,9 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
+  const taken = (e as { code?: string; port?: number }).code === 'EADDRINUSE';
+  if (taken)
+    console.error(`port ${(e as { port: number }).port} is taken: set SITO_PORT and HOST_PORT (0 takes any free port)`);
+  else console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

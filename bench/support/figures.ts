@@ -14,17 +14,17 @@ export interface Peer {
   value: number;
 }
 
-const ratioText = (value: number, peer?: Peer) =>
-  peer ? `; ${(value / peer.value).toFixed(2)}× ${peer.label} (${peer.value.toFixed(2)})` : '';
+const ratioText = (value: number, unit: string, peer?: Peer) =>
+  peer ? `; ${(value / peer.value).toFixed(2)}× ${peer.label} (${peer.value.toFixed(2)} ${unit})` : '';
 
 /**
- * One figure beside its budget and peer: "label: 1.23 KB (budget 35 KB) PASS; 0.50× peer (2.46)".
+ * One figure beside its budget and peer: "label: 1.23 KB (budget 35 KB) PASS; 0.50× peer (2.46 KB)".
  * A figure passes when it is at most its budget.
  */
 export function valueLine(label: string, value: number, unit: string, budget: number, peer?: Peer, digits = 1): string {
   return (
     `${label}: ${value.toFixed(digits)} ${unit} (budget ${budget} ${unit}) ` +
-    `${value <= budget ? 'PASS' : 'FAIL'}${ratioText(value, peer)}`
+    `${value <= budget ? 'PASS' : 'FAIL'}${ratioText(value, unit, peer)}`
   );
 }
 
@@ -34,6 +34,6 @@ export function figureLine(label: string, times: readonly number[], budgetMs: nu
   const ms = (t: number) => t.toFixed(digits);
   return (
     `${label}: median ${ms(median)} ms (min ${ms(min)}, max ${ms(max)}; ${times.length} runs; ` +
-    `budget ${budgetMs} ms) ${median <= budgetMs ? 'PASS' : 'FAIL'}${ratioText(median, peer)}`
+    `budget ${budgetMs} ms) ${median <= budgetMs ? 'PASS' : 'FAIL'}${ratioText(median, 'ms', peer)}`
   );
 }

@@ -1,7 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { chromiumExecutable, ensureChromium, HOW_TO_GET_CHROMIUM, type BrowserMachine } from './browser';
 
-const ownChromium = '/home/u/.cache/ms-playwright/chromium/chrome';
+const ownChromium = '/home/u/.cache/ms-playwright/chromium-1260/chrome-linux64/chrome';
 
 /** A machine with these executable files and environment; installing adds Playwright's own when `online`. */
 function machine(files: string[], env: NodeJS.ProcessEnv, online = false) {
@@ -20,7 +24,7 @@ function machine(files: string[], env: NodeJS.ProcessEnv, online = false) {
 }
 
 describe('the browser tests find a Chromium by themselves', () => {
-  it.each<{ name: string; files: string[]; env: NodeJS.ProcessEnv; found: string | undefined }>([
+  it.each<{ name: string; files: string[]; env: NodeJS.ProcessEnv; found: string }>([
     {
       name: 'CHROMIUM_PATH first',
       files: ['/opt/chromium/chrome', '/usr/bin/chromium'],
@@ -28,15 +32,29 @@ describe('the browser tests find a Chromium by themselves', () => {
       found: '/opt/chromium/chrome',
     },
     {
+      name: 'a bare CHROMIUM_PATH is looked up on the PATH',
+      files: ['/usr/bin/chromium', '/opt/bin/chrome'],
+      env: { CHROMIUM_PATH: 'chrome', PATH: '/usr/bin:/opt/bin' },
+      found: '/opt/bin/chrome',
+    },
+    {
       name: "then Debian's chromium wherever it is on the PATH",
       files: ['/usr/local/bin/chromium'],
       env: { PATH: '/usr/bin:/usr/local/bin' },
       found: '/usr/local/bin/chromium',
     },
-    { name: "then Playwright's own", files: ['/usr/bin/chrome'], env: { PATH: '/usr/bin' }, found: undefined },
-    { name: 'an empty CHROMIUM_PATH counts as none', files: [], env: { CHROMIUM_PATH: '' }, found: undefined },
+    // Left unnamed, a headless launch would take Playwright's headless shell, which may be missing.
+    { name: "then Playwright's own full Chromium, by its path", files: [ownChromium], env: {}, found: ownChromium },
+    {
+      name: 'an empty CHROMIUM_PATH counts as none',
+      files: [ownChromium],
+      env: { CHROMIUM_PATH: '' },
+      found: ownChromium,
+    },
   ])('$name', ({ files, env, found }) => {
-    expect(chromiumExecutable(machine(files, env).m)).toBe(found);
+    const { m } = machine(files, env);
+    expect(chromiumExecutable(m)).toBe(found);
+    expect(() => ensureChromium(m)).not.toThrow();
   });
 
   it("installs Playwright's own only when nothing else is there, where the network allows it", () => {
@@ -51,6 +69,7 @@ describe('the browser tests find a Chromium by themselves', () => {
     const online = machine([], { PATH: '/usr/bin' }, true);
     ensureChromium(online.m);
     expect(online.installPlaywrightChromium).toHaveBeenCalledOnce();
+    expect(chromiumExecutable(online.m)).toBe(ownChromium);
   });
 
   it('says in one line how to get one when none can be had', () => {
@@ -60,5 +79,34 @@ describe('the browser tests find a Chromium by themselves', () => {
     expect(() => ensureChromium(machine([], { CHROMIUM_PATH: '/nowhere/chrome' }).m)).toThrow(
       `CHROMIUM_PATH=/nowhere/chrome is no executable. ${HOW_TO_GET_CHROMIUM}`,
     );
+    expect(() => ensureChromium(machine([], { CHROMIUM_PATH: 'chrome', PATH: '/usr/bin' }).m)).toThrow(
+      `CHROMIUM_PATH=chrome is no executable on the PATH. ${HOW_TO_GET_CHROMIUM}`,
+    );
+  });
+
+  it("prints that line alone, not the failed download's output before it", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'no-chromium-'));
+    try {
+      // An installer that fails as one without network does, after pages of progress.
+      writeFileSync(
+        join(dir, 'npx'),
+        '#!/bin/sh\nfor i in 1 2 3 4 5 6 7 8 9 10; do echo "Downloading Chromium ${i}0%"; done\necho "Error: getaddrinfo EAI_AGAIN" >&2\nexit 1\n',
+      );
+      chmodSync(join(dir, 'npx'), 0o755);
+      const script = join(dir, 'ensure.ts');
+      writeFileSync(
+        script,
+        `import { ensureChromium, oneLine } from ${JSON.stringify(new URL('./browser.ts', import.meta.url).pathname)};\n` +
+          'try { ensureChromium(); } catch (e) { console.error(oneLine(e).message); }\n',
+      );
+      const run = spawnSync(
+        process.execPath,
+        [new URL('../../../node_modules/tsx/dist/cli.mjs', import.meta.url).pathname, script],
+        { env: { PATH: dir, PLAYWRIGHT_BROWSERS_PATH: join(dir, 'browsers'), HOME: dir }, encoding: 'utf8' },
+      );
+      expect({ stdout: run.stdout, stderr: run.stderr }).toEqual({ stdout: '', stderr: `${HOW_TO_GET_CHROMIUM}\n` });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

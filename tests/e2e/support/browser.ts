@@ -10,9 +10,9 @@ export const HOW_TO_GET_CHROMIUM =
 export interface BrowserMachine {
   env: NodeJS.ProcessEnv;
   isExecutable: (path: string) => boolean;
-  /** Where Playwright's own Chromium is (or would be, once installed). */
+  /** Where Playwright's own full Chromium is (or would be, once installed). */
   playwrightChromium: () => string;
-  /** `npx playwright install chromium`; throws when it cannot (no network, say). */
+  /** Installs it; throws when it cannot (no network, say). */
   installPlaywrightChromium: () => void;
 }
 
@@ -29,17 +29,23 @@ const thisMachine: BrowserMachine = {
   env: process.env,
   isExecutable: isExecutableFile,
   playwrightChromium: () => chromium.executablePath(),
-  installPlaywrightChromium: () => execFileSync('npx', ['playwright', 'install', 'chromium'], { stdio: 'inherit' }),
+  // Quiet: offline, the downloader's pages of progress and errors would bury the one line that helps.
+  installPlaywrightChromium: () =>
+    execFileSync('npx', ['playwright', 'install', '--no-shell', 'chromium'], { stdio: 'ignore' }),
 };
 
+const isBareName = (name: string) => !/[\\/]/.test(name);
+
 /**
- * The Chromium the browser tests drive: `CHROMIUM_PATH`, else Debian's `chromium` on the
- * PATH, else undefined, which means Playwright's own browser.
+ * The Chromium executable the browser tests launch: `CHROMIUM_PATH` (a path, or a name looked
+ * up on the PATH), else Debian's `chromium` on the PATH, else Playwright's own full Chromium.
+ * It is always launched by its path: left to itself, a headless launch would take Playwright's
+ * headless shell, a download of its own that may be missing where the full browser is not.
  */
-export function chromiumExecutable(machine: BrowserMachine = thisMachine): string | undefined {
+export function chromiumExecutable(machine: BrowserMachine = thisMachine): string {
   const chosen = machine.env.CHROMIUM_PATH;
-  if (chosen) return chosen;
-  return onPath('chromium', machine);
+  if (chosen) return isBareName(chosen) ? (onPath(chosen, machine) ?? chosen) : chosen;
+  return onPath('chromium', machine) ?? machine.playwrightChromium();
 }
 
 /** The first executable named `name` on the machine's PATH. */
@@ -52,24 +58,24 @@ export function onPath(name: string, machine: Pick<BrowserMachine, 'env' | 'isEx
 }
 
 /**
- * Makes sure there is a browser before the tests start: the one `chromiumExecutable` names,
- * or Playwright's own, installed now where the network allows it. Otherwise it fails with
- * one line that says how to get one.
+ * Makes sure the executable `chromiumExecutable` names is there before the tests start,
+ * installing Playwright's own where the network allows it. Otherwise it fails with one line
+ * that says how to get one.
  */
 export function ensureChromium(machine: BrowserMachine = thisMachine): void {
-  const chosen = chromiumExecutable(machine);
-  if (chosen !== undefined) {
-    if (!machine.isExecutable(chosen))
-      throw new Error(`CHROMIUM_PATH=${chosen} is no executable. ${HOW_TO_GET_CHROMIUM}`);
-    return;
-  }
-  if (machine.isExecutable(machine.playwrightChromium())) return;
+  const path = chromiumExecutable(machine);
+  if (machine.isExecutable(path)) return;
+  const chosen = machine.env.CHROMIUM_PATH;
+  if (chosen)
+    throw new Error(
+      `CHROMIUM_PATH=${chosen} is no executable${isBareName(chosen) ? ' on the PATH' : ''}. ${HOW_TO_GET_CHROMIUM}`,
+    );
   try {
     machine.installPlaywrightChromium();
   } catch {
     // the line below says what to do instead
   }
-  if (!machine.isExecutable(machine.playwrightChromium())) throw new Error(HOW_TO_GET_CHROMIUM);
+  if (!machine.isExecutable(path)) throw new Error(HOW_TO_GET_CHROMIUM);
 }
 
 /** `e` as one line that says what to do, not a stack trace of the test support. */
