@@ -9,11 +9,17 @@ export interface MenuAction {
   onSelect: () => void;
 }
 
+interface Props {
+  actions: readonly MenuAction[];
+  /** The button waits while the screen is busy. */
+  disabled?: boolean;
+}
+
 /**
  * The app bar's "Altre azioni" button and the menu it opens. The menu closes on a choice,
  * on Escape, on the back action and on a tap outside it; the keyboard moves through it with the arrows.
  */
-export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
+export function ActionsMenu({ actions, disabled = false }: Props) {
   const { dialogs } = useApp();
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -62,6 +68,7 @@ export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
+        disabled={disabled}
         onClick={() => setOpen(!open)}
       >
         <Icon icon={ellipsisVertical} />
