@@ -89,8 +89,11 @@ test('an exported notebook imported into an empty one comes back byte for byte, 
   await expect(page.getByRole('status')).toContainText('Aggiunti 3 QrCode al taccuino.');
   await expect(card(page, 'Nonna')).toBeVisible();
   await expect(card(page, 'Ricetta')).toHaveCount(2);
+  // the view lands on the first card that came in
+  await expect(page.locator('.wallet__card--focused')).toHaveAttribute('aria-label', 'Nonna');
   expect(await storedText(page)).toBe(STORED);
   await expect(card(other, 'Nonna')).toBeVisible();
+  await expect(other.locator('.wallet__card--focused')).toHaveAttribute('aria-label', 'Nonna');
   await expect(card(other, 'aggiungi qrcode')).toHaveCount(0);
 
   await importFile(page, file);
