@@ -99,7 +99,7 @@ function Scheda({ state, entry, invitation, showData }: CardProps) {
       {contents !== undefined && <CodeContents text={contents} />}
       <LinkifiedText
         className="wallet__notice"
-        text={`I dati rimangono al sicuro e solo nel tuo telefono. Informativa su: ${app.addresses.privacy}`}
+        text={`I dati rimangono al sicuro e solo nel tuo telefono, a meno che tu non ne esporti una copia. Informativa su: ${app.addresses.privacy}`}
         onOpen={(address) => startLaunch(app, address)}
       />
       {invitation ? (

@@ -79,7 +79,7 @@ test('an exported notebook imported into an empty one comes back byte for byte, 
   // as on a new phone: an empty notebook, open in a second tab as well
   await page.evaluate((key) => localStorage.setItem(key, '[]'), STORE_KEY);
   await openNotebook(page);
-  await expect(card(page, 'aggiungi qrcode')).toBeVisible();
+  await expect(card(page, 'aggiungi qrcode')).toContainText('a meno che tu non ne esporti una copia');
   const other = await context.newPage();
   await openNotebook(other);
   await expect(card(other, 'aggiungi qrcode')).toBeVisible();
