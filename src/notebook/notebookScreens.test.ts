@@ -378,6 +378,26 @@ describe('edit mode', () => {
     ]);
   });
 
+  it.each([
+    { name: 'deleted', change: (w: ReturnType<typeof world>) => w.store.remove_greenpass(vaccinated) },
+    {
+      name: 'renamed',
+      change: (w: ReturnType<typeof world>) => w.store.sostituisci_greenpass(vaccinated, 'Zia', { stored: vaccinated }),
+    },
+  ])('a rename of an entry $name elsewhere meanwhile stores nothing and says so', async ({ change }) => {
+    const w = world(notebook);
+    const state = w.scanState(vaccinated);
+    await change(w);
+    const before = w.stored();
+    state.setNome('Nonna Maria');
+    await state.salva_greenpass();
+    expect(w.stored()).toBe(before);
+    expect(w.closed).toBe(0);
+    expect(w.messageBars.current?.text).toBe(
+      "Questo QR code non è più nel taccuino: forse è stato eliminato in un'altra scheda.",
+    );
+  });
+
   it('a refused write loses neither the old entry nor the others', async () => {
     const w = world(notebook);
     w.device.preferencesBackend.refuses = () => true;
