@@ -32,6 +32,8 @@ export interface OpenDialog {
 export class DialogService extends Observable {
   private nextId = 0;
   open: OpenDialog[] = [];
+  /** Menus open over a screen, which a back step closes first as it does a dialog. */
+  private held: { id: number; dismiss: () => void }[] = [];
 
   show<R>(spec: DialogSpec<R>): Promise<R | undefined> {
     return new Promise((resolve) => {
@@ -53,11 +55,43 @@ export class DialogService extends Observable {
     });
   }
 
-  /** Dismisses the top dialog, as the system back action does; false when none is open. */
+  /** Dismisses the top dialog; false when none is open. */
   dismissTop(): boolean {
     const top = this.open.at(-1);
     if (!top) return false;
     top.close(undefined);
     return true;
+  }
+
+  /**
+   * Holds a menu open over the screen until the function given back is called: the back
+   * action then closes it with `dismiss`, unless a dialog opened after it is still open.
+   */
+  hold(dismiss: () => void): () => void {
+    const id = this.nextId++;
+    this.held = [...this.held, { id, dismiss }];
+    this.update();
+    return () => {
+      if (!this.held.some((h) => h.id === id)) return;
+      this.held = this.held.filter((h) => h.id !== id);
+      this.update();
+    };
+  }
+
+  /** The open dialogs and held menus, each of which holds a back step. */
+  get layers(): number {
+    return this.open.length + this.held.length;
+  }
+
+  /** Closes the newest dialog or menu, as the back action does; false when none is open. */
+  dismissNewest(): boolean {
+    const menu = this.held.at(-1);
+    if (menu && menu.id > (this.open.at(-1)?.id ?? -1)) {
+      this.held = this.held.slice(0, -1);
+      this.update();
+      menu.dismiss();
+      return true;
+    }
+    return this.dismissTop();
   }
 }

@@ -108,3 +108,41 @@ describe('navigation stack', () => {
     expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
   });
 });
+
+describe('an open menu', () => {
+  it.each([
+    { name: 'the system back', back: (s: ReturnType<typeof setup>) => s.nav.systemBack() },
+    { name: "the browser's back", back: (s: ReturnType<typeof setup>) => s.history.back() },
+  ])('$name closes it before the screen, and the newer of a menu and a dialog first', async ({ back }) => {
+    const s = setup();
+    s.nav.replaceRoot('menu');
+    s.nav.push('wallet');
+    let menuClosed = 0;
+    s.dialogs.hold(() => menuClosed++);
+    const answer = msgBox({ dialogs: s.dialogs, clock: new FakeClock(new Date()) }, 'm', 't');
+    expect(s.history.depth).toBe(3);
+    back(s);
+    expect(await answer).toBeUndefined();
+    expect(menuClosed).toBe(0);
+    back(s);
+    expect(menuClosed).toBe(1);
+    expect(s.nav.entries.map((e) => e.page)).toEqual(['menu', 'wallet']);
+    expect(s.history.depth).toBe(1);
+    back(s);
+    expect(s.nav.entries.map((e) => e.page)).toEqual(['menu']);
+    expect(menuClosed).toBe(1);
+  });
+
+  it('closed by a choice or a tap outside, takes its back step with it', () => {
+    const { nav, dialogs, history } = setup();
+    nav.replaceRoot('menu');
+    nav.push('wallet');
+    const release = dialogs.hold(() => undefined);
+    release();
+    release();
+    expect(history.depth).toBe(1);
+    history.back();
+    expect(nav.entries.map((e) => e.page)).toEqual(['menu']);
+    expect(history.left).toBe(0);
+  });
+});

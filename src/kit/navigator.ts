@@ -11,8 +11,8 @@ export interface StackEntry<P> {
 /**
  * The one stack of screens. A push creates a screen on top; a back step discards
  * the top screen and shows the one below, which kept its state. The bottom screen
- * (the main menu) is left only by leaving the app. Every open dialog holds a back
- * step of its own too, so that back closes it first, even over the main menu.
+ * (the main menu) is left only by leaving the app. Every open dialog and menu holds a
+ * back step of its own too, so that back closes it first, even over the main menu.
  */
 export class Navigator<P> extends Observable {
   entries: StackEntry<P>[];
@@ -59,15 +59,15 @@ export class Navigator<P> extends Observable {
     this.backStack.back();
   }
 
-  /** The system back action (Android's back button): a dialog first, then the top screen, then the app. */
+  /** The system back action (Android's back button): a dialog or menu first, then the top screen, then the app. */
   systemBack(): void {
-    if (this.dialogs.dismissTop()) return;
+    if (this.dialogs.dismissNewest()) return;
     if (this.entries.length > 1) this.backStack.back();
     else this.exitApp();
   }
 
   private followDialogs() {
-    const open = this.dialogs.open.length;
+    const open = this.dialogs.layers;
     for (; this.dialogSteps < open; this.dialogSteps++) this.backStack.push();
     for (; this.dialogSteps > open; this.dialogSteps--) {
       this.stepsForClosedDialogs++;
@@ -80,10 +80,10 @@ export class Navigator<P> extends Observable {
       this.stepsForClosedDialogs--;
       return;
     }
-    // The browser's back already took the top dialog's step: the dialog closes with it.
-    if (this.dialogs.open.length > 0) {
+    // The browser's back already took the newest dialog's or menu's step: it closes with it.
+    if (this.dialogs.layers > 0) {
       this.dialogSteps--;
-      this.dialogs.dismissTop();
+      this.dialogs.dismissNewest();
       return;
     }
     if (this.entries.length <= 1) return;

@@ -99,7 +99,7 @@ function Scheda({ state, entry, invitation, showData }: CardProps) {
       {contents !== undefined && <CodeContents text={contents} />}
       <LinkifiedText
         className="wallet__notice"
-        text={`I dati rimangono al sicuro e solo nel tuo telefono. Informativa su: ${app.addresses.privacy}`}
+        text={`I dati rimangono al sicuro e solo nel tuo telefono, a meno che tu non ne esporti una copia. Informativa su: ${app.addresses.privacy}`}
         onOpen={(address) => startLaunch(app, address)}
       />
       {invitation ? (
@@ -270,10 +270,10 @@ function Pagine({ state }: { state: WalletState }) {
 }
 
 /** In place of the cards, a notebook that cannot be read: what happened, that nothing was lost, what to do. */
-function ReadFailure({ state, reason }: { state: WalletState; reason: ReadFailureReason }) {
+function ReadFailure({ state, reason, busy }: { state: WalletState; reason: ReadFailureReason; busy: boolean }) {
   const { title, lines } = readFailureCards[reason];
   return (
-    <article className="wallet__failure" aria-label={title}>
+    <article className="wallet__failure" aria-label={title} inert={busy}>
       <h2 className="wallet__title">{title}</h2>
       {lines.map((line) => (
         <p key={line}>{line}</p>
@@ -320,14 +320,17 @@ export default function Wallet() {
     if (isTop) void state.listaPass();
   }, [state, isTop]);
   const open = app.screens;
+  // While a file is read, its outcome is the next thing shown: the other ways to a screen wait.
+  const busy = state.fileReading.reading;
   return (
     <ScreenPage
       title="Raccoglitore QrCode"
       scroll={false}
       actions={
         <>
-          <IconButton icon={addBox} label="Aggiungi QrCode" onClick={() => open.QrcodeScan()} />
+          <IconButton icon={addBox} label="Aggiungi QrCode" disabled={busy} onClick={() => open.QrcodeScan()} />
           <ActionsMenu
+            disabled={busy}
             actions={[
               { label: 'Aggiungi da immagine o PDF', onSelect: () => void state.aggiungiDaFile() },
               { label: 'Esporta taccuino', onSelect: () => void esportaTaccuino(transfer) },
@@ -337,15 +340,15 @@ export default function Wallet() {
         </>
       }
     >
-      {state.fileReading.reading && (
+      {busy && (
         <div className="wallet__reading">
           <WaitWidget />
         </div>
       )}
       {state.readFailure ? (
-        <ReadFailure state={state} reason={state.readFailure} />
+        <ReadFailure state={state} reason={state.readFailure} busy={busy} />
       ) : state.qrList ? (
-        <div className="wallet__paged">
+        <div className="wallet__paged" inert={busy}>
           <Pagine state={state} />
           {!state.qrList.empty && <Pager page={state.currentPage} count={state.qrList.entries.length} />}
         </div>

@@ -99,8 +99,8 @@ export interface FileReadingDeps {
 /**
  * Reading a picked file down to one code: its only code, or the one the user picks of
  * several; any other outcome is told and gives nothing. `reading` is on while the pixels
- * are read (the screen shows the wait indicator then, and stays usable); `stop` ends a
- * reading whose screen was left, with nothing more shown.
+ * are read (the screen shows the wait indicator then); `cancel` ends that read with
+ * nothing shown, and `stop` ends the readings of a screen that was left.
  */
 export class FileReading {
   reading = false;
@@ -125,8 +125,10 @@ export class FileReading {
       void msgBox(ctx, refusalText({ reason: 'size', bytes: file.size }), fileTitle);
       return undefined;
     }
-    const outcome = await this.read(file);
-    if (this.stopped || (!outcome.ok && outcome.reason === 'aborted')) return undefined;
+    const controller = new AbortController();
+    const outcome = await this.read(file, controller);
+    // A read that ended just as it was cancelled shows nothing either.
+    if (this.stopped || controller.signal.aborted || (!outcome.ok && outcome.reason === 'aborted')) return undefined;
     if (!outcome.ok) {
       log.debug(`file not read: ${outcome.reason} ${outcome.detail}`);
       void msgBox(ctx, refusalText(outcome), fileTitle);
@@ -142,20 +144,25 @@ export class FileReading {
     return this.stopped ? undefined : chosen;
   }
 
-  stop(): void {
-    this.stopped = true;
+  /** Ends the read in progress, if any, with nothing shown of it. */
+  cancel(): void {
     this.controller?.abort();
   }
 
-  private async read(file: File): Promise<CodeFilesOutcome> {
-    this.controller = new AbortController();
+  stop(): void {
+    this.stopped = true;
+    this.cancel();
+  }
+
+  private async read(file: File, controller: AbortController): Promise<CodeFilesOutcome> {
+    this.controller = controller;
     this.reading = true;
     this.changed();
     try {
       return await this.deps.codeFiles.readCodes(file, {
         maxPages: MAX_PAGES,
         maxPixels: MAX_MEGAPIXELS * 1e6,
-        signal: this.controller.signal,
+        signal: controller.signal,
       });
     } finally {
       this.reading = false;

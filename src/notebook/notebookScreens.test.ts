@@ -378,6 +378,26 @@ describe('edit mode', () => {
     ]);
   });
 
+  it.each([
+    { name: 'deleted', change: (w: ReturnType<typeof world>) => w.store.remove_greenpass(vaccinated) },
+    {
+      name: 'renamed',
+      change: (w: ReturnType<typeof world>) => w.store.sostituisci_greenpass(vaccinated, 'Zia', { stored: vaccinated }),
+    },
+  ])('a rename of an entry $name elsewhere meanwhile stores nothing and says so', async ({ change }) => {
+    const w = world(notebook);
+    const state = w.scanState(vaccinated);
+    await change(w);
+    const before = w.stored();
+    state.setNome('Nonna Maria');
+    await state.salva_greenpass();
+    expect(w.stored()).toBe(before);
+    expect(w.closed).toBe(0);
+    expect(w.messageBars.current?.text).toBe(
+      "Questo QR code non è più nel taccuino: forse è stato eliminato in un'altra scheda.",
+    );
+  });
+
   it('a refused write loses neither the old entry nor the others', async () => {
     const w = world(notebook);
     w.device.preferencesBackend.refuses = () => true;
@@ -589,18 +609,55 @@ describe('a code from a file', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it('a code read while another screen covers the notebook opens nothing over that screen', async () => {
+  it.each([
+    { name: 'one code', texts: [VACCINATION] },
+    { name: 'two codes', texts: [VACCINATION, TEST] },
+    { name: 'no code', texts: [] },
+  ])('a read with $name is ended by another screen opened over the notebook, with nothing shown', async ({ texts }) => {
     const w = world();
-    picked(w, [VACCINATION]);
+    picked(w, texts);
     let finish!: () => void;
     w.device.codeFiles.pending = new Promise((r) => (finish = r));
     const wallet = w.walletState();
     const adding = wallet.aggiungiDaFile();
     await until(() => wallet.fileReading.reading);
     wallet.setOnTop(false);
+    expect(w.device.codeFiles.reads[0]!.options.signal?.aborted).toBe(true);
     finish();
     await adding;
     expect(w.opened).toEqual([]);
+    expect(w.dialogs.open).toHaveLength(0);
+    expect(wallet.fileReading.reading).toBe(false);
+
+    // back on top, the next file is read
+    wallet.setOnTop(true);
+    w.device.codeFiles.pending = undefined;
+    picked(w, [TEST]);
+    await wallet.aggiungiDaFile();
+    expect(w.opened).toEqual([TEST]);
+  });
+
+  it('a file picked while another screen covers the notebook is not read', async () => {
+    const w = world();
+    picked(w, [VACCINATION]);
+    const wallet = w.walletState();
+    const adding = wallet.aggiungiDaFile();
+    wallet.setOnTop(false);
+    await adding;
+    expect(w.device.codeFiles.reads).toHaveLength(0);
+    expect(w.opened).toEqual([]);
+  });
+
+  it('a code chosen among several opens, whatever came over the notebook meanwhile', async () => {
+    const w = world();
+    picked(w, [VACCINATION, TEST]);
+    const wallet = w.walletState();
+    const adding = wallet.aggiungiDaFile();
+    expect(await w.dialog()).toMatchObject({ message: 'Nel file ci sono 2 QR code: quale vuoi aggiungere?' });
+    wallet.setOnTop(false);
+    await w.answer(TEST);
+    await adding;
+    expect(w.opened).toEqual([TEST]);
   });
 
   it("the scan screen's button and the camera view's one replace what was shown by the file's code", async () => {

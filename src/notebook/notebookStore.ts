@@ -15,7 +15,9 @@ export type StoreFailureReason =
   /** The preferences store could not be obtained. */
   | 'unavailable'
   /** Nothing has been decoded yet, so there is no entry to save. */
-  | 'notDecoded';
+  | 'notDecoded'
+  /** The entry being edited is no longer stored (deleted or renamed in another window). */
+  | 'gone';
 
 /** What an edited entry is saved from: a new scan's decoded fields, or the stored entry itself. */
 export type NewContent = { fields: DecodedFields } | { stored: NotebookEntry };
@@ -135,13 +137,15 @@ export class NotebookStore {
 
   /**
    * The save of an edited entry: removes `old` as `remove_greenpass` does and appends the
-   * new entry at the end, in one write, so that a refused write loses neither.
+   * new entry at the end, in one write, so that a refused write loses neither. An entry no
+   * longer stored is not brought back.
    */
   sostituisci_greenpass(old: EntryKey, nome: string, content: NewContent): Promise<StoreResult<void>> {
     return this.serialised(async (prefs) => {
       const stored = storedEntries(prefs);
       if (!stored.ok) return stored;
       const rest = without(stored.value, old);
+      if (rest.length === stored.value.length) return failed('gone', 'the edited entry is no longer stored');
       const first = rest.length === 0;
       const entry =
         'fields' in content ? buildEntry(nome, content.fields, first) : renamedEntry(content.stored, nome, first);

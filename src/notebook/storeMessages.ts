@@ -11,6 +11,8 @@ export function storeFailureText(reason: StoreFailureReason): string {
       return "Nessun QrCode letto: non c'è niente da salvare.";
     case 'unavailable':
       return "La memoria del dispositivo non è disponibile: il taccuino resta com'era.";
+    case 'gone':
+      return "Questo QR code non è più nel taccuino: forse è stato eliminato in un'altra scheda.";
   }
 }
 

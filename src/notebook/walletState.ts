@@ -46,16 +46,21 @@ export class WalletState extends Observable {
     void deps.device.allowOrientations(portrait);
   }
 
-  /** "Aggiungi da immagine o PDF": the picker opens within the tap; a code found opens the scan screen with it. */
+  /**
+   * "Aggiungi da immagine o PDF": the picker opens within the tap; a code found, or the one
+   * chosen of several, opens the scan screen with it. The notebook's other ways to a screen
+   * wait meanwhile, and a screen opened over it all the same ends the read unseen.
+   */
   async aggiungiDaFile(): Promise<void> {
-    const text = await this.fileReading.code(this.fileReading.pick());
-    // A screen opened over the notebook meanwhile is not covered by a scan screen it did not ask for.
-    if (text !== undefined && this.onTop) this.deps.openRead(text);
+    const picked = this.fileReading.pick().then((file) => (this.onTop ? file : undefined));
+    const text = await this.fileReading.code(picked);
+    if (text !== undefined) this.deps.openRead(text);
   }
 
   /** Whether the notebook is the screen on top of the stack. */
   setOnTop(top: boolean): void {
     this.onTop = top;
+    if (!top) this.fileReading.cancel();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useApp } from './AppContextProvider';
 import { Icon } from './Icon';
 import './actionsMenu.css';
 
@@ -8,15 +9,27 @@ export interface MenuAction {
   onSelect: () => void;
 }
 
+interface Props {
+  actions: readonly MenuAction[];
+  /** The button waits while the screen is busy. */
+  disabled?: boolean;
+}
+
 /**
  * The app bar's "Altre azioni" button and the menu it opens. The menu closes on a choice,
- * on Escape and on a tap outside it; the keyboard moves through it with the arrows.
+ * on Escape, on the back action and on a tap outside it; the keyboard moves through it with the arrows.
  */
-export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
+export function ActionsMenu({ actions, disabled = false }: Props) {
+  const { dialogs } = useApp();
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
+
+  const close = useCallback(() => {
+    setOpen(false);
+    button.current?.focus();
+  }, []);
 
   useEffect(() => {
     if (!open) return;
@@ -28,10 +41,8 @@ export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
     return () => document.removeEventListener('pointerdown', outside, true);
   }, [open]);
 
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
+  // The back step is there as soon as the menu shows, so that no back can pass it.
+  useLayoutEffect(() => (open ? dialogs.hold(close) : undefined), [open, dialogs, close]);
 
   const onKeyDown = (e: React.KeyboardEvent) => {
     if (e.key === 'Escape') {
@@ -57,6 +68,7 @@ export function ActionsMenu({ actions }: { actions: readonly MenuAction[] }) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
+        disabled={disabled}
         onClick={() => setOpen(!open)}
       >
         <Icon icon={ellipsisVertical} />

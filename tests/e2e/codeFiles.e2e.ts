@@ -228,6 +228,36 @@ test.describe('without the offline shell, which would fetch the scripts itself, 
     expect(stripped).toBe(1);
   });
 
+  test('while a PDF is read the notebook’s other ways to a screen wait; the code chosen then opens', async ({
+    page,
+    context,
+  }) => {
+    // The read stays on until its worker is let through.
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await context.route(pdfWorker, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openNotebook(page);
+    await fromMenu(page, await pdfOf('due.pdf', [[], [fixturePng(vaccination.file)], [fixturePng(swab.file)]]));
+    await expect(page.getByRole('progressbar', { name: 'Caricamento in corso' })).toBeVisible();
+    const bar = page.getByRole('banner');
+    await expect(bar.getByRole('button', { name: 'Aggiungi QrCode' })).toBeDisabled();
+    await expect(bar.getByRole('button', { name: 'Altre azioni' })).toBeDisabled();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'Chiudi' })).toBeEnabled();
+
+    letThrough();
+    await expect(message(page)).toContainText('Nel file ci sono 2 QR code');
+    await message(page).getByRole('button', { name: 'Břetislav Věrohodný' }).click();
+    await expect(page.getByRole('heading', { name: 'Acquisisci QrCode' })).toBeVisible();
+    await expect(summary(page)).toContainText('Břetislav Věrohodný');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('banner').getByRole('button', { name: 'Chiudi' }).click();
+    await expect(bar.getByRole('button', { name: 'Aggiungi QrCode' })).toBeEnabled();
+  });
+
   for (const { name, refused } of [
     { name: 'pdf.js’s code', refused: /\/assets\/codeFiles\.pdf-[^/]*\.js$/ },
     { name: 'pdf.js’s worker', refused: pdfWorker },

@@ -251,6 +251,44 @@ test.describe('a notebook open in two tabs', () => {
   });
 });
 
+test.describe('a rename left open while another tab deletes its card', () => {
+  const generic = (nome: string) => ({ nome, valore: `CODICE ${nome}`, name: 'n/a n/a', tipovaccino: 'qrcode' });
+  const stored = JSON.stringify(['Nonna', 'Nonno', 'Zia'].map(generic));
+  test.use({ cameraOptions: { granted: true, greenpass: stored } });
+
+  test('stores nothing, brings the card back in neither tab, and says so', async ({ camera }) => {
+    const { page: first, context } = camera;
+    const second = await context.newPage();
+    await openNotebook(first);
+    await openNotebook(second);
+
+    await first.bringToFront();
+    await tapToFocus(first, 'Nonno');
+    await card(first, 'Nonno').getByRole('button', { name: 'Rinomina' }).click();
+    await first.getByRole('textbox', { name: 'Salva con nome:' }).fill('Nonno Piero');
+
+    await second.bringToFront();
+    await tapToFocus(second, 'Nonno');
+    await card(second, 'Nonno').getByRole('button', { name: 'Elimina' }).click();
+    await second.getByRole('dialog', { name: 'Stai per eliminare:' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(card(second, 'Nonno')).toHaveCount(0);
+    const left = JSON.stringify(['Nonna', 'Zia'].map(generic));
+    expect(await storedText(second)).toBe(left);
+
+    await first.bringToFront();
+    await first.getByRole('button', { name: 'Salva con nome' }).click();
+    await expect(first.getByRole('status')).toContainText(
+      "Questo QR code non è più nel taccuino: forse è stato eliminato in un'altra scheda.",
+    );
+    expect(await storedText(first)).toBe(left);
+    await first.getByRole('banner').getByRole('button', { name: 'Chiudi' }).click();
+    await expect(card(first, 'Zia')).toBeVisible();
+    await expect(first.locator('.wallet__card')).toHaveCount(2);
+    await expect(card(first, 'Nonno Piero')).toHaveCount(0);
+    await expect(card(second, 'Nonno Piero')).toHaveCount(0);
+  });
+});
+
 test.describe('a rename', () => {
   const generic = (nome: string) => ({ nome, valore: `CODICE ${nome}`, name: 'n/a n/a', tipovaccino: 'qrcode' });
   test.use({ cameraOptions: { granted: true, greenpass: JSON.stringify(['Primo', 'Secondo', 'Terzo'].map(generic)) } });

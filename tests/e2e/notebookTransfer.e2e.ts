@@ -79,7 +79,7 @@ test('an exported notebook imported into an empty one comes back byte for byte, 
   // as on a new phone: an empty notebook, open in a second tab as well
   await page.evaluate((key) => localStorage.setItem(key, '[]'), STORE_KEY);
   await openNotebook(page);
-  await expect(card(page, 'aggiungi qrcode')).toBeVisible();
+  await expect(card(page, 'aggiungi qrcode')).toContainText('a meno che tu non ne esporti una copia');
   const other = await context.newPage();
   await openNotebook(other);
   await expect(card(other, 'aggiungi qrcode')).toBeVisible();
@@ -89,8 +89,11 @@ test('an exported notebook imported into an empty one comes back byte for byte, 
   await expect(page.getByRole('status')).toContainText('Aggiunti 3 QrCode al taccuino.');
   await expect(card(page, 'Nonna')).toBeVisible();
   await expect(card(page, 'Ricetta')).toHaveCount(2);
+  // the view lands on the first card that came in
+  await expect(page.locator('.wallet__card--focused')).toHaveAttribute('aria-label', 'Nonna');
   expect(await storedText(page)).toBe(STORED);
   await expect(card(other, 'Nonna')).toBeVisible();
+  await expect(other.locator('.wallet__card--focused')).toHaveAttribute('aria-label', 'Nonna');
   await expect(card(other, 'aggiungi qrcode')).toHaveCount(0);
 
   await importFile(page, file);

@@ -59,6 +59,30 @@ test('back over the main menu closes a dialog first; a dialog closed by its butt
   await expect(page).toHaveURL('about:blank');
 });
 
+test('back closes an open menu before its screen; a menu closed by Escape leaves no step', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  const notebook = page.getByRole('heading', { name: 'Raccoglitore QrCode' });
+  const menu = page.getByRole('menu', { name: 'Altre azioni' });
+  const more = page.getByRole('banner').getByRole('button', { name: 'Altre azioni' });
+  await more.click();
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(notebook).toBeVisible();
+  await expect(more).toBeFocused();
+
+  await more.click();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'FARMACIE BORGALTESI ASSOCIATE' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the PDF buttons open the fixed addresses, where the stand-in serves real PDFs', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'PDF TURNI' }).click();
