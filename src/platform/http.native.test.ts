@@ -120,10 +120,11 @@ describe('requests through the native plugin', () => {
     expect(requests.map((r) => r.origins)).toEqual([allowed]);
 
     // another host, another port or scheme of a server's host, a name that starts like it: the plugin is never called
-    const port = Number(new URL(server.sitoBase).port);
+    const port = new URL(server.sitoBase).port;
     for (const url of [
       'https://evil.example/x',
-      `http://127.0.0.1:${port === 65535 ? port - 1 : port + 1}/x`,
+      // no stand-in listens on a privileged port
+      'http://127.0.0.1:1/x',
       `https://127.0.0.1:${port}/x`,
       `http://127.0.0.1.evil.example:${port}/x`,
     ]) {
