@@ -17,7 +17,12 @@ export const DEFAULT_NAMESPACE_TURNI = 'https://servizi.farmacieborgalto.example
 export const DEFAULT_SITE_PORT = 8701;
 export const DEFAULT_HOST_PORT = 8702;
 const MAIL_ASSOCIAZIONE = 'info@farmacieborgalto.example';
-const MAX_LOGGED = 1000;
+/** The log keeps this many requests, the oldest dropped, */
+export const MAX_LOGGED = 1000;
+/** and of each body its first bytes only (with its length): a long session holds some 64 MB at most. */
+export const MAX_KEPT_BODY_BYTES = 64 * 1024;
+/** The app sends requests of a few KB; a body over this is refused with 413 rather than held in memory. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface StandInOptions {
   /** `baseSito`: "http://127.0.0.1:<port>". */
@@ -36,8 +41,10 @@ export interface LoggedRequest {
   /** Path and query. */
   path: string;
   headers: Record<string, string>;
-  /** The body of a request that has one. */
+  /** The start of the body of a request that has one: its first `MAX_KEPT_BODY_BYTES`, cut between characters. */
   body?: string;
+  /** The body's length in bytes: as read, or as declared when it was refused unread. */
+  bodyLength?: number;
   at: string;
 }
 
@@ -76,6 +83,45 @@ async function cutInHalf(response: Response): Promise<Response> {
   headers.delete('content-length');
   return new Response(bytes.slice(0, Math.floor(bytes.length / 2)), { status: response.status, headers });
 }
+
+type Body = { bytes: Uint8Array<ArrayBuffer>; length: number; whole: boolean };
+
+/**
+ * Reads a request's body up to `MAX_BODY_BYTES`; past that (or declared past it), stops reading
+ * with what it has. The rest is left unread: the server discards it after the 413 and closes.
+ */
+async function readBounded(request: Request): Promise<Body> {
+  const declared = Number(request.headers.get('content-length') ?? NaN);
+  if (declared > MAX_BODY_BYTES) return { bytes: new Uint8Array(), length: declared, whole: false };
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = request.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_BODY_BYTES) {
+      reader.releaseLock();
+      return { bytes: concat(chunks), length, whole: false };
+    }
+    chunks.push(value);
+  }
+  return { bytes: concat(chunks), length, whole: true };
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const all = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return all;
+}
+
+/** The kept start of a body as text; a character the bound cuts through is left out. */
+const keptText = (bytes: Uint8Array) =>
+  new TextDecoder().decode(bytes.subarray(0, MAX_KEPT_BODY_BYTES), { stream: bytes.byteLength > MAX_KEPT_BODY_BYTES });
 
 async function applyFault(c: Ctx, fault: Fault, answer: Answer): Promise<Response> {
   switch (fault.kind) {
@@ -122,8 +168,14 @@ export function createStandIn(options: StandInOptions) {
     const app = new Hono<Env>();
     app.use(async (c, next) => {
       const url = new URL(c.req.url);
+      const hasBody = !['GET', 'HEAD', 'OPTIONS'].includes(c.req.method);
+      const body = hasBody ? await readBounded(c.req.raw) : undefined;
+      if (body?.whole) {
+        // The handlers read the bytes read here; the client's leaving still aborts them.
+        const { url, method, headers, signal } = c.req.raw;
+        c.req.raw = new Request(url, { method, headers, signal, body: body.bytes });
+      }
       if (options.control && !url.pathname.startsWith('/__control/')) {
-        const hasBody = !['GET', 'HEAD', 'OPTIONS'].includes(c.req.method);
         // A long development session keeps only the latest requests.
         if (state.requests.length >= MAX_LOGGED) state.requests.shift();
         state.requests.push({
@@ -131,8 +183,14 @@ export function createStandIn(options: StandInOptions) {
           method: c.req.method,
           path: url.pathname + url.search,
           headers: Object.fromEntries(c.req.raw.headers),
-          ...(hasBody ? { body: await c.req.text() } : {}),
+          ...(body ? { body: keptText(body.bytes), bodyLength: body.length } : {}),
           at: new Date().toISOString(),
+        });
+      }
+      if (body && !body.whole) {
+        return c.body(errorPage(413, 'Request Entity Too Large'), 413, {
+          'Content-Type': TEXT_HTML,
+          Connection: 'close',
         });
       }
       await next();

@@ -3,10 +3,11 @@ import { createApp } from './app/createApp';
 import { MyApp } from './app/MyApp';
 import { consoleLog } from './platform/log.console';
 import { selectPlatform } from './platform/select';
+import { serverOrigins } from './services/addresses';
 import { settings } from './settings';
 import './theme.css';
 
-selectPlatform(__APP_VERSION__, __APP_BUILD__)
+selectPlatform(__APP_VERSION__, __APP_BUILD__, serverOrigins(settings))
   .then((platform) => {
     const app = createApp(platform, settings);
     // Nothing may fail unseen: a rejection nobody handled goes to the log, never passes as a success.

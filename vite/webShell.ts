@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { addresses } from '../src/services/addresses.ts';
+import { serverOrigins } from '../src/services/addresses.ts';
 import type { Settings } from '../src/buildSettings.ts';
 
 const swEntry = 'src/serviceWorker/sw.ts';
@@ -16,7 +16,6 @@ function filesBelow(dir: string): string[] {
 
 /** The policy the web app ships: its own scripts (and WebAssembly), its own origin and the two server hosts. */
 function contentSecurityPolicy(settings: Settings): string {
-  const servers = [new URL(settings.baseSito).origin, new URL(addresses(settings).turni).origin];
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -24,7 +23,7 @@ function contentSecurityPolicy(settings: Settings): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    `connect-src 'self' ${[...new Set(servers)].join(' ')}`,
+    `connect-src 'self' ${serverOrigins(settings).join(' ')}`,
     "media-src 'self' blob:",
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -145,6 +145,7 @@ describe('initPackageInfo', () => {
       'www.sito.example/app.apk',
       'https://a.example/app.apk http://b.example',
       'ftp://x',
+      'https://sito.example@evil.example/app.apk',
     ].map((address) => ({
       name: `a site ${address}`,
       published: { version: '1.2.4', build: '5', site: address },

@@ -67,6 +67,26 @@ describe('linkify', () => {
       text: `${'a'.repeat(64)}@x.it ${'b'.repeat(65)}@x.it`,
       pieces: [l(`${'a'.repeat(64)}@x.it`, `mailto:${'a'.repeat(64)}@x.it`), t(` ${'b'.repeat(65)}@x.it`)],
     },
+    {
+      // what stands before an "@" is a user name: the address opens the host after it
+      name: 'a web address with a user part stays plain text, and no e-mail link either',
+      text: 'Vedi http://www.farmacieborgalto.example@evil.example/ oppure www.a.example:x@evil.example.',
+      pieces: [t('Vedi http://www.farmacieborgalto.example@evil.example/ oppure www.a.example:x@evil.example.')],
+    },
+    {
+      name: 'an empty user part, and a backslash that opens the host before it, stay plain text',
+      text: 'https://@evil.example https://evil.example\\@www.farmacieborgalto.example/',
+      pieces: [t('https://@evil.example https://evil.example\\@www.farmacieborgalto.example/')],
+    },
+    {
+      name: 'an @ after the host, in the path, query or fragment, is no user part',
+      text: 'https://a.example?u=x@y.it https://a.example#x@y',
+      pieces: [
+        l('a.example?u=x@y.it', 'https://a.example?u=x@y.it'),
+        t(' '),
+        l('a.example#x@y', 'https://a.example#x@y'),
+      ],
+    },
     { name: 'an empty text has no pieces', text: '', pieces: [] },
   ])('$name', ({ text, pieces }) => {
     expect(linkify(text)).toEqual(pieces);

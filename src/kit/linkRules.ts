@@ -10,8 +10,11 @@ const webAddress = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
 const emailAddress =
   /(?:^|[^A-Za-z0-9._%+-])(?<address>(?:mailto:)?[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,253}\.[A-Za-z]{2,})/g;
 
-function split(text: string, pattern: RegExp, toLink: (match: string) => TextPiece[]): TextPiece[] {
-  const pieces: TextPiece[] = [];
+/** A web address refused as a link: plain text, in which no e-mail address is looked for either. */
+type Refused = { kind: 'refused'; text: string };
+
+function split<P>(text: string, pattern: RegExp, toLink: (match: string) => P[]): (P | TextPiece)[] {
+  const pieces: (P | TextPiece)[] = [];
   let last = 0;
   for (const m of text.matchAll(pattern)) {
     // The address ends the match; what comes before it in the match stays text.
@@ -26,10 +29,20 @@ function split(text: string, pattern: RegExp, toLink: (match: string) => TextPie
   return pieces;
 }
 
-function webLink(match: string): TextPiece[] {
+/**
+ * Whether the host shown first is not the one that opens: a user part ("www.a.example@evil.example"
+ * opens evil.example), or a backslash, which `URL` reads as a slash ("evil.example\\@www.a.example").
+ */
+function hidesItsHost(written: string): boolean {
+  const authority = written.replace(/^https?:\/\//i, '').split(/[/?#]/, 1)[0]!;
+  return /[@\\]/.test(authority);
+}
+
+function webLink(match: string): (TextPiece | Refused)[] {
   // A full stop that ends a sentence is not part of the address.
   const stop = match.endsWith('.') && match.length > 1;
   const written = stop ? match.slice(0, -1) : match;
+  if (hidesItsHost(written)) return [{ kind: 'refused', text: match }];
   const hasScheme = /^https?:\/\//i.test(written);
   const link: TextPiece = {
     kind: 'link',
@@ -46,10 +59,18 @@ function emailLink(match: string): TextPiece[] {
 
 /**
  * The one set of link rules of every linkified text: web addresses first, then
- * e-mail addresses in what is left. Everything else stays plain text.
+ * e-mail addresses in what is left. Everything else stays plain text, each run of it one piece.
  */
 export function linkify(text: string): TextPiece[] {
-  return split(text, webAddress, webLink).flatMap((piece) =>
-    piece.kind === 'text' ? split(piece.text, emailAddress, emailLink) : [piece],
-  );
+  const pieces: TextPiece[] = [];
+  for (const piece of split(text, webAddress, webLink)) {
+    const found = piece.kind === 'text' ? split(piece.text, emailAddress, emailLink) : [piece];
+    for (const p of found) {
+      const previous = pieces[pieces.length - 1];
+      if (p.kind === 'link') pieces.push(p);
+      else if (previous?.kind === 'text') previous.text += p.text;
+      else pieces.push({ kind: 'text', text: p.text });
+    }
+  }
+  return pieces;
 }

@@ -4,6 +4,7 @@ import type { NotebookEntry } from '@/services/notebookEntry';
 import { useApp } from '@/ui/AppContextProvider';
 import { Icon } from '@/ui/Icon';
 import { QrImage } from './QrImage';
+import { shownName } from './summaryRows';
 import './fullScreenCode.css';
 
 /**
@@ -23,7 +24,7 @@ export default function FullScreenCode({ entry }: { entry: NotebookEntry }) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [close]);
-  const nome = entry.nome ?? '';
+  const nome = shownName(entry);
   return (
     <main className="full-code" onClick={close}>
       <div className="full-code__bar">

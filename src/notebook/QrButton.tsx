@@ -3,6 +3,7 @@ import type { NotebookEntry } from '@/services/notebookEntry';
 import { useApp } from '@/ui/AppContextProvider';
 import { useStackEntry } from '@/ui/stackEntry';
 import { QrImage } from './QrImage';
+import { shownName } from './summaryRows';
 
 /** A card's drawn code: a tap shows it full screen, and the keyboard focus comes back to it afterwards. */
 export function QrButton({ entry }: { entry: NotebookEntry }) {
@@ -16,7 +17,6 @@ export function QrButton({ entry }: { entry: NotebookEntry }) {
     // The card stands in the middle already: focusing must not scroll the row.
     button.current?.focus({ preventScroll: true });
   }, [isTop]);
-  const nome = entry.nome ?? '';
   return (
     <button
       ref={button}
@@ -28,7 +28,7 @@ export function QrButton({ entry }: { entry: NotebookEntry }) {
         app.screens.FullScreenCode(entry);
       }}
     >
-      <QrImage className="wallet__qr" text={entry.valore ?? ''} label={`QrCode ${nome}`} />
+      <QrImage className="wallet__qr" text={entry.valore ?? ''} label={`QrCode ${shownName(entry)}`} />
     </button>
   );
 }

@@ -24,7 +24,7 @@ import { QrButton } from './QrButton';
 import { around, pagesInRow, REACH, stopsAround } from './pageWindow';
 import { prepareQr } from './QrImage';
 import { readFailureCards } from './storeMessages';
-import { genericText, GetSubtitle, GetTrailing, pictureLabels } from './summaryRows';
+import { genericText, GetSubtitle, GetTrailing, pictureLabels, shownName } from './summaryRows';
 import { WalletState } from './walletState';
 import './notebook.css';
 
@@ -67,7 +67,7 @@ const cardClasses: Record<Nearness, string> = {
 function Scheda({ state, entry, invitation, showData }: CardProps) {
   const app = useApp();
   const open = app.screens;
-  const nome = entry.nome ?? '';
+  const nome = shownName(entry);
   const contents = invitation ? undefined : genericText(entry.tipovaccino ?? '', entry.valore);
   return (
     <>
@@ -145,7 +145,7 @@ interface PageProps {
  * A card a few pages from the focus holds its name alone, and is drawn in full once paged near.
  */
 const Pagina = memo(function Pagina({ state, index, count, entry, invitation, nearness, showData, onHold }: PageProps) {
-  const nome = entry.nome ?? '';
+  const nome = shownName(entry);
   return (
     <div
       className="wallet__page"

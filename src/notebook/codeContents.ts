@@ -4,6 +4,7 @@ import { chiediConferma } from '@/kit/dialogs';
 import type { LaunchDeps } from '@/kit/launch';
 import { startLaunch } from '@/kit/launch';
 import { openableAddress } from '@/kit/openableAddress';
+import { visibleText } from '@/kit/visibleText';
 import type { MessageBars } from '@/kit/messageBars';
 
 /**
@@ -22,10 +23,11 @@ export interface ShownContents {
   address: string | undefined;
 }
 
+/** The shown start of a text, with its direction marks visible; the address is the text's own. */
 export function shownContents(text: string): ShownContents {
-  if (text.length <= SHOWN_CHARACTERS) return { text, cut: false, address: openableAddress(text) };
+  if (text.length <= SHOWN_CHARACTERS) return { text: visibleText(text), cut: false, address: openableAddress(text) };
   const end = /[\uD800-\uDBFF]/.test(text[SHOWN_CHARACTERS - 1]!) ? SHOWN_CHARACTERS - 1 : SHOWN_CHARACTERS;
-  return { text: text.slice(0, end), cut: true, address: openableAddress(text) };
+  return { text: visibleText(text.slice(0, end)), cut: true, address: openableAddress(text) };
 }
 
 export interface ContentsDeps extends ScreenContext, LaunchDeps {

@@ -20,6 +20,13 @@ describe('notebook card lines', () => {
     expect(GetSubtitle({ ...holder, tipovaccino: kind }, showData, isIos)).toBe(lines);
   });
 
+  it('shows the direction controls of a holder’s name, which would turn the lines around', () => {
+    const entry = { ...holder, name: 'Maria \u202Eissor', tipovaccino: '' };
+    expect(GetSubtitle(entry, true, false)).toBe('Maria [U+202E]issor\nnato/a il: 1980-04-12\nDataQr: 01-05-2021');
+    const scanned = { kind: '', holder: 'Maria \u202Eissor', dob: '1980-04-12', date: '01-05-2021' };
+    expect(GetListTile(scanned, false).text).toBe('Maria [U+202E]issor\nnato il 1980-04-12\nDataQr: 01-05-2021');
+  });
+
   it('reads missing values as empty: no kind is a test, no date an empty one', () => {
     expect(GetSubtitle({ nome: 'x', valore: 'y' }, true, false)).toBe('\nnato/a il: \nDataQr: ');
     expect(GetTrailing({ nome: 'x', valore: 'y' })).toBe('images/tampone.png');

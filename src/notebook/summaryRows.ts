@@ -1,6 +1,7 @@
 import { formatDdMmYyyy } from './dataOra';
 import type { DecodedFields } from './decodeFromRaw';
 import type { NotebookEntry } from '@/services/notebookEntry';
+import { visibleText } from '@/kit/visibleText';
 
 /** The kind of a code as its "tipovaccino" (`vaccineType`) tells it: a recovery counts with the vaccinations. */
 type Kind = 'generic' | 'test' | 'vaccination';
@@ -60,17 +61,21 @@ export function summaryOfEntry(e: NotebookEntry): CodeSummary {
   };
 }
 
-/** The summary row of the scan screen. */
+/** The summary row of the scan screen; the holder and dates are the code's, shown with their direction marks visible. */
 export function GetListTile(s: CodeSummary, isIos: boolean): ListTile {
   const kind = kindOf(s.kind);
   if (kind === 'generic') return { title: 'Qrcode:', text: 'generico', picture: kindPictures.generic };
   const born = (isIos ? '\nnato/a il ' : '\nnato il ') + s.dob;
   const date = (kind === 'test' || isIos ? '\nDataQr: ' : '\nData Qr: ') + s.date;
-  return { title: 'Nome:', text: s.holder + born + date, picture: kindPictures[kind] };
+  return { title: 'Nome:', text: visibleText(s.holder + born + date), picture: kindPictures[kind] };
 }
 
-/** The text lines of a notebook card; with `showData` off the date line is masked. */
+/** The text lines of a notebook card, their direction marks visible; with `showData` off the date line is masked. */
 export function GetSubtitle(entry: NotebookEntry, showData: boolean, isIos: boolean): string {
+  return visibleText(subtitle(entry, showData, isIos));
+}
+
+function subtitle(entry: NotebookEntry, showData: boolean, isIos: boolean): string {
   const kind = kindOf(entry.tipovaccino ?? '');
   if (kind === 'generic') return 'Qrcode generico';
   const head = `${entry.name ?? ''}\nnato/a il: ${entry.data ?? ''}\n`;
@@ -82,6 +87,11 @@ export function GetSubtitle(entry: NotebookEntry, showData: boolean, isIos: bool
 /** A generic code's text, which its card and the scan summary show; `undefined` for a certificate. */
 export function genericText(kind: string, text: string | undefined): string | undefined {
   return kindOf(kind) === 'generic' ? (text ?? '') : undefined;
+}
+
+/** An entry's name as its card, its drawn code's label and the full-screen view show it. */
+export function shownName(entry: NotebookEntry): string {
+  return visibleText(entry.nome ?? '');
 }
 
 /** The kind picture of a notebook card. */

@@ -126,6 +126,7 @@ it.each([
   { nome: 'Farmacia Alfa -', heading: 'Farmacia Alfa ', detail: '' },
   { nome: '-Borgo', heading: '', detail: 'Borgo' },
   { nome: undefined, heading: 'null', detail: '' },
+  { nome: 'Farmacia \u202EafLA - \u2067Borgo', heading: 'Farmacia [U+202E]afLA ', detail: '[U+2067]Borgo' },
 ])('splitNome("$nome")', ({ nome, heading, detail }) => {
   expect(splitNome(nome)).toEqual({ heading, detail });
 });

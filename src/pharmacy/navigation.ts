@@ -2,6 +2,7 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { scegliNumero } from '@/kit/dialogs';
 import type { LaunchDeps } from '@/kit/launch';
 import { startLaunch } from '@/kit/launch';
+import { visibleText } from '@/kit/visibleText';
 import { asText } from '@/services/json';
 import type { Json } from '@/services/json';
 
@@ -52,9 +53,9 @@ export function mapsQuery(indirizzo: Json | undefined, nome: Json | undefined): 
 /**
  * A pharmacy name "heading-detail-…" split for its card: the heading is the text
  * before the first "-" as it stands; the detail is the text between the first and the
- * second "-", trimmed, or "" when the name holds no "-".
+ * second "-", trimmed, or "" when the name holds no "-". Both with their direction marks visible.
  */
 export function splitNome(nome: Json | undefined): { heading: string; detail: string } {
-  const [heading, detail] = asText(nome).split('-');
+  const [heading, detail] = visibleText(asText(nome)).split('-');
   return { heading, detail: (detail ?? '').trim() };
 }

@@ -58,6 +58,8 @@ it.each<{ value: Json | undefined; title: string; line: string }>([
   { value: undefined, title: 'sconosciuto', line: '' },
   { value: null, title: 'sconosciuto', line: '' },
   { value: 445123, title: '445123', line: '445123' },
+  // a direction control would turn the rest of the name around
+  { value: 'Farmacia \u202Eexe.ailgeV', title: 'Farmacia [U+202E]exe.ailgeV', line: 'Farmacia [U+202E]exe.ailgeV' },
 ])('$value is titled "$title" and shown as the line "$line"', ({ value, title, line }) => {
   expect(titleText(value)).toBe(title);
   expect(lineText(value)).toBe(line);

@@ -1,5 +1,6 @@
 import { asText } from '@/services/json';
 import type { Json } from '@/services/json';
+import { visibleText } from '@/kit/visibleText';
 
 /**
  * Whether a row's note ("descrizione" of a pharmacy, "sito" of a service) says
@@ -15,14 +16,17 @@ export function noteText(note: Json | undefined): string {
   return note === undefined || note === null ? ' ' : asText(note);
 }
 
-/** A line of an opened row (address, telephone): the text, or nothing when the value is missing. */
+/**
+ * A line of an opened row (address, telephone): the text with its direction marks visible,
+ * or nothing when the value is missing. (The note's marks are shown by its linkified text.)
+ */
 export function lineText(value: Json | undefined): string {
-  return value === undefined || value === null ? '' : asText(value);
+  return value === undefined || value === null ? '' : visibleText(asText(value));
 }
 
-/** A row's title: the name as text, "sconosciuto" when the record has none. */
+/** A row's title: the name as text with its direction marks visible, "sconosciuto" when the record has none. */
 export function titleText(value: Json | undefined): string {
-  return value === undefined || value === null ? 'sconosciuto' : asText(value);
+  return value === undefined || value === null ? 'sconosciuto' : visibleText(asText(value));
 }
 
 /** Under a closed service row: whether it opens to more. */

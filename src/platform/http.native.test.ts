@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../../server/app';
 import type { RunningStandIn } from '../../server/app';
-import { addresses } from '@/services/addresses';
+import { addresses, serverOrigins } from '@/services/addresses';
 import { defaultSettings } from '@/buildSettings';
 import { getXmlData_new } from '@/rota/rotaLoad';
 import { readerOnThisThread } from '@/rota/rotaReader';
@@ -61,11 +61,12 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => server.standIn.state.reset());
+const origins = () => serverOrigins(settings);
 
 describe('requests through the native plugin', () => {
   it('decode the Latin-1 pharmacy list by the app’s own charset rule', async () => {
     const { plugin, requests } = bridge();
-    const farmacie = await createServices({ fetch: nativeFetch(plugin), settings }).getNomiFarmacie();
+    const farmacie = await createServices({ fetch: nativeFetch(plugin, origins()), settings }).getNomiFarmacie();
     const nomi = farmacie.map((f) => `${f.nome} ${f.indirizzo}`).join('\n');
     expect(nomi).toContain('Valdòra');
     expect(nomi).not.toMatch(/Ã|\ufffd/);
@@ -77,7 +78,7 @@ describe('requests through the native plugin', () => {
     const { plugin, requests } = bridge();
     const load = getXmlData_new(
       {
-        fetch: nativeFetch(plugin),
+        fetch: nativeFetch(plugin, origins()),
         settings,
         turni: addresses(settings).turni,
         puntoRiferimento: async () => ({ X: 200, Y: 200 }),
@@ -94,7 +95,7 @@ describe('requests through the native plugin', () => {
     server.standIn.state.faults.set('farmacie', { kind: 'hang' });
     const { plugin, requests, open } = bridge();
     const controller = new AbortController();
-    const call = createServices({ fetch: nativeFetch(plugin), settings }).getNomiFarmacie(controller.signal);
+    const call = createServices({ fetch: nativeFetch(plugin, origins()), settings }).getNomiFarmacie(controller.signal);
     await vi.waitUntil(() => open.size === 1);
     controller.abort();
     await expect(call).rejects.toThrow();
@@ -105,15 +106,37 @@ describe('requests through the native plugin', () => {
   it('reject at once on abort, even when the native side never ends its transfer', async () => {
     const stuck: RawHttpPlugin = { request: () => new Promise(() => {}), cancel: async () => {} };
     const controller = new AbortController();
-    const call = nativeFetch(stuck)(`${server.sitoBase}/x`, { method: 'GET', signal: controller.signal });
+    const call = nativeFetch(stuck, origins())(`${server.sitoBase}/x`, { method: 'GET', signal: controller.signal });
     controller.abort(new Error('chiuso'));
     await expect(call).rejects.toThrow('chiuso');
+  });
+
+  it('reach only the build’s two servers, and tell the native side which they are', async () => {
+    const { plugin, requests } = bridge();
+    const fetchNative = nativeFetch(plugin, origins());
+    const allowed = [server.sitoBase, `http://${server.myHost}`];
+    expect(origins()).toEqual(allowed);
+    await createServices({ fetch: fetchNative, settings }).getNomiFarmacie();
+    expect(requests.map((r) => r.origins)).toEqual([allowed]);
+
+    // another host, another port or scheme of a server's host, a name that starts like it: the plugin is never called
+    const port = new URL(server.sitoBase).port;
+    for (const url of [
+      'https://evil.example/x',
+      // no stand-in listens on a privileged port
+      'http://127.0.0.1:1/x',
+      `https://127.0.0.1:${port}/x`,
+      `http://127.0.0.1.evil.example:${port}/x`,
+    ]) {
+      await expect(fetchNative(url, { method: 'GET' })).rejects.toThrow(TypeError);
+    }
+    expect(requests).toHaveLength(1);
   });
 
   it('refuse a body the web view cannot hand over as text', async () => {
     const { plugin } = bridge();
     await expect(
-      nativeFetch(plugin)(`${server.sitoBase}/x`, { method: 'POST', body: new Uint8Array([1]) }),
+      nativeFetch(plugin, origins())(`${server.sitoBase}/x`, { method: 'POST', body: new Uint8Array([1]) }),
     ).rejects.toThrow(/testo/);
   });
 });

@@ -12,6 +12,11 @@ export interface RawHttpRequest {
   body?: string;
   /** The native side stops reading past this many bytes and rejects. */
   maxBytes: number;
+  /**
+   * The origins it may connect to, as `URL.origin` writes them: it refuses any other address, and
+   * follows a redirect only within the request's own origin (the web page's policy blocks the rest).
+   */
+  origins: string[];
 }
 
 /** The plugin's answer: the status line as sent and the body's bytes untouched, as base64. */
@@ -35,12 +40,15 @@ let nextId = 0;
 /**
  * A fetch over the native plugin. Capacitor's own HTTP layer decodes JSON bodies
  * itself and drops the reason phrase; this one hands the bytes to the app, so the
- * charset rule of `getJson` decides as it does in the browser.
+ * charset rule of `getJson` decides as it does in the browser. Only `origins` are
+ * reached, as the web page's policy allows only them; like a blocked fetch, any other
+ * address fails with a `TypeError`.
  */
-export function nativeFetch(plugin: RawHttpPlugin): FetchLike {
+export function nativeFetch(plugin: RawHttpPlugin, origins: readonly string[]): FetchLike {
   return async (url, init) => {
     if (init.body !== undefined && init.body !== null && typeof init.body !== 'string')
       throw new TypeError('Il corpo di una richiesta nativa deve essere un testo');
+    if (!origins.includes(originOf(url))) throw new TypeError(`Indirizzo non consentito: ${url}`);
     const signal = init.signal ?? undefined;
     signal?.throwIfAborted();
     const id = `r${++nextId}`;
@@ -51,6 +59,7 @@ export function nativeFetch(plugin: RawHttpPlugin): FetchLike {
       headers: Object.fromEntries(new Headers(init.headers)),
       ...(typeof init.body === 'string' ? { body: init.body } : {}),
       maxBytes: maxBodyBytes,
+      origins: [...origins],
     });
     if (!signal) return toResponse(await request);
     // An abort rejects at once, whenever the native side gets round to ending its transfer.
@@ -69,6 +78,14 @@ export function nativeFetch(plugin: RawHttpPlugin): FetchLike {
       signal.removeEventListener('abort', onAbort);
     }
   };
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 function toResponse(answer: RawHttpAnswer): Response {

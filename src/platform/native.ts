@@ -31,8 +31,8 @@ import { nativeRecentsPreview } from './recents.native';
 import type { RecentsPrivacyPlugin } from './recents.native';
 import { nativeTextSize } from './textSize.native';
 
-/** The device services of the Android and iOS apps, through Capacitor's plugins. */
-export function createNativePlatform(): Platform {
+/** The device services of the Android and iOS apps, through Capacitor's plugins; requests reach `serverOrigins` only. */
+export function createNativePlatform(serverOrigins: readonly string[]): Platform {
   const system = Capacitor.getPlatform();
   const lifecycle = nativeLifecycle();
   return {
@@ -55,6 +55,6 @@ export function createNativePlatform(): Platform {
     clipboard: nativeClipboard(Clipboard),
     recents: nativeRecentsPreview(registerPlugin<RecentsPrivacyPlugin>('RecentsPrivacy')),
     brightScreen: nativeBrightScreen(KeepAwake, ScreenBrightness, lifecycle, system === 'ios', consoleLog),
-    http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp')),
+    http: nativeFetch(registerPlugin<RawHttpPlugin>('RawHttp'), serverOrigins),
   };
 }

@@ -16,6 +16,7 @@ import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
 import type { FarmaciaVicina, Scheda, VicinaAperta } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
 import { headerFontSize } from '@/kit/labelSizing';
+import { visibleText } from '@/kit/visibleText';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
@@ -438,12 +439,12 @@ const Voce = memo(function Voce({ state, zona, indice, farmacia, selezionata }: 
         aria-pressed={selezionata}
         onClick={() => state.seleziona(indice)}
       >
-        <span className="turni-voce__titolo">{heading + asText(farmacia.limite)}</span>
+        <span className="turni-voce__titolo">{heading + visibleText(asText(farmacia.limite))}</span>
         {orario && <span className="turni-voce__orario">{orario}</span>}
         {distanza && <span className="turni-voce__riga">{distanza}</span>}
         <span className="turni-voce__riga">{detail}</span>
-        <span className="turni-voce__riga">{asText(farmacia.indirizzo)}</span>
-        <span className="turni-voce__riga">{asText(farmacia.recapito)}</span>
+        <span className="turni-voce__riga">{visibleText(asText(farmacia.indirizzo))}</span>
+        <span className="turni-voce__riga">{visibleText(asText(farmacia.recapito))}</span>
       </button>
     </div>
   );

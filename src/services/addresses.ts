@@ -35,6 +35,11 @@ export function addresses(s: Settings) {
 
 export type Addresses = ReturnType<typeof addresses>;
 
+/** The origins of the two servers: all that the app may connect to, in the web page's policy and the native requests. */
+export function serverOrigins(s: Settings): string[] {
+  return [...new Set([new URL(s.baseSito).origin, new URL(addresses(s).turni).origin])];
+}
+
 /**
  * Reasons a set of settings cannot be built into the app: every server address
  * must use HTTPS unless it is on loopback.

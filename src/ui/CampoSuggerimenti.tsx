@@ -6,6 +6,7 @@ import { IconButton } from './IconButton';
 import { useObservable } from './useObservable';
 import './spinner.css';
 import type { PickerState } from '@/pharmacy/pickerState';
+import { visibleText } from '@/kit/visibleText';
 import './pickers.css';
 
 /** Where the suggestion box opens: fixed above or below the field, or below unless there is no room. */
@@ -163,8 +164,8 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
                 >
                   <Icon icon={icon} className="picker__icon" />
                   <span className="picker__texts">
-                    <span className="picker__title">{titolo(record)}</span>
-                    <span className="picker__subtitle">{sottotitolo(record)}</span>
+                    <span className="picker__title">{visibleText(titolo(record))}</span>
+                    <span className="picker__subtitle">{visibleText(sottotitolo(record))}</span>
                   </span>
                 </li>
               ))}

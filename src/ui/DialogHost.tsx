@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { DialogService, OpenDialog } from '@/kit/dialogService';
 import { LinkifiedText } from './LinkifiedText';
+import { visibleText } from '@/kit/visibleText';
 import { useObservable } from './useObservable';
 import './dialogs.css';
 
@@ -22,11 +23,12 @@ function DialogBody({ dialog, onOpenLink }: { dialog: OpenDialog; onOpenLink: (a
     case 'message':
       return (
         <>
+          {/* a message may name an entry or a pharmacy */}
           <h2 className="dialog__title" id={`dialog-${dialog.id}`}>
-            {spec.title}
+            {visibleText(spec.title)}
           </h2>
           <div className="dialog__message">
-            {spec.linkify ? <LinkifiedText text={spec.message} onOpen={onOpenLink} /> : spec.message}
+            {spec.linkify ? <LinkifiedText text={spec.message} onOpen={onOpenLink} /> : visibleText(spec.message)}
           </div>
           <div className="dialog__actions">
             {spec.actions.map((a, i) => (

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { linkify } from '@/kit/linkRules';
+import { visibleText } from '@/kit/visibleText';
 
 interface Props {
   text: string;
@@ -9,14 +10,17 @@ interface Props {
   style?: CSSProperties;
 }
 
-/** A text whose web and e-mail addresses are links; everything else, markup included, is plain text. */
+/**
+ * A text whose web and e-mail addresses are links; everything else, markup included, is plain text.
+ * Its direction marks are shown, links' included; a link opens its address as written.
+ */
 export function LinkifiedText({ text, onOpen, className, style }: Props) {
   // A long unbroken word or address wraps inside its card instead of widening it.
   return (
     <span className={className} style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
       {linkify(text).map((piece, i) =>
         piece.kind === 'text' ? (
-          piece.text
+          visibleText(piece.text)
         ) : (
           <a
             key={i}
@@ -27,7 +31,7 @@ export function LinkifiedText({ text, onOpen, className, style }: Props) {
               onOpen(piece.address);
             }}
           >
-            {piece.text}
+            {visibleText(piece.text)}
           </a>
         ),
       )}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useApp } from './AppContextProvider';
 import { useStackEntry } from './stackEntry';
 import { IconButton } from './IconButton';
+import { visibleText } from '@/kit/visibleText';
 import './screenPage.css';
 
 interface Props {
@@ -30,7 +31,8 @@ export function ScreenPage({ title, actions, headerExtra, scroll = true, classNa
       <header className="screen__header">
         <div className="screen__toolbar">
           {!isRoot && <IconButton icon={close} label="Chiudi" onClick={() => navigator.close()} />}
-          <h1 className="screen__title">{title}</h1>
+          {/* a pharmacy's or a service's name, on the screens opened from one */}
+          <h1 className="screen__title">{visibleText(title)}</h1>
           {actions && <div className="screen__actions">{actions}</div>}
         </div>
         {headerExtra}

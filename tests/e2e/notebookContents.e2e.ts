@@ -130,3 +130,28 @@ test.describe('hostile stored texts', () => {
     expect(await page.evaluate(() => (window as { preso?: number }).preso)).toBeUndefined();
   });
 });
+
+test.describe('direction controls in stored texts', () => {
+  // U+202E turns what follows around: the text would read "…/exe.pdf" and the name "Ricetta exe.pdf"
+  const text = 'https://example.com/\u202Efdp.exe';
+  const nome = 'Ricetta \u202Efdp.exe';
+  test.use({ cameraOptions: { granted: true, greenpass: JSON.stringify([genericEntry(nome, text)]) } });
+
+  test('show as marks in the name and the text, and copy as scanned', async ({ camera }) => {
+    const { page, context } = camera;
+    await allowClipboard(context);
+    await openNotebook(page);
+    const card = page.getByRole('article', { name: 'Ricetta [U+202E]fdp.exe', exact: true });
+    await expect(card.getByRole('heading', { name: 'Ricetta [U+202E]fdp.exe', exact: true })).toBeVisible();
+    const contents = contentsOf(page, card);
+    await expect(contents.locator('p').first()).toHaveText('https://example.com/[U+202E]fdp.exe');
+    await expect(contents.getByRole('button', { name: 'Apri' })).toHaveCount(0);
+    await contents.getByRole('button', { name: 'Copia' }).click();
+    await expect(page.getByRole('status')).toContainText('Testo copiato');
+    expect(await clipboardText(page)).toBe(text);
+
+    await card.getByRole('button', { name: 'Mostra a schermo intero' }).click();
+    await expect(page.getByRole('heading', { name: 'Ricetta [U+202E]fdp.exe', level: 1 })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'QrCode Ricetta [U+202E]fdp.exe' })).toBeVisible();
+  });
+});

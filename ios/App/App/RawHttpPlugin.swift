@@ -4,6 +4,8 @@ import Capacitor
 /// Plain HTTP for the web app: the answer's status, headers and bytes (as base64) exactly as
 /// received, whatever the content type, so that the app decodes the body by its own rule.
 /// Capacitor's own HTTP layer parses JSON bodies itself and fails on any that is not UTF-8.
+/// As in the web build: only the origins the call names are reached, a redirect is followed only
+/// within the request's own origin, and no cookie is sent or kept.
 @objc(RawHttpPlugin)
 public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "RawHttpPlugin"
@@ -18,16 +20,26 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         let configuration = URLSessionConfiguration.ephemeral
         // The app sets the overall limit and aborts; this only ends a transfer that it forgot.
         configuration.timeoutIntervalForResource = 600
+        // An ephemeral session still keeps cookies in memory and sends them back.
+        configuration.httpShouldSetCookies = false
+        configuration.httpCookieAcceptPolicy = .never
+        configuration.httpCookieStorage = nil
         return URLSession(configuration: configuration, delegate: transfers, delegateQueue: nil)
     }()
 
     @objc func request(_ call: CAPPluginCall) {
         guard let id = call.getString("id"), let address = call.getString("url"), let url = URL(string: address),
-              let scheme = url.scheme?.lowercased(), scheme == "https" || scheme == "http" else {
+              let origin = originOf(url) else {
             call.reject("Indirizzo non valido")
             return
         }
+        let origins = (call.getArray("origins") ?? []).compactMap { $0 as? String }
+        guard origins.contains(origin) else {
+            call.reject("Indirizzo non consentito: \(address)")
+            return
+        }
         var request = URLRequest(url: url)
+        request.httpShouldHandleCookies = false
         request.httpMethod = call.getString("method") ?? "GET"
         for (name, value) in call.getObject("headers") ?? [:] {
             if let text = value as? String { request.setValue(text, forHTTPHeaderField: name) }
@@ -62,14 +74,34 @@ private enum Outcome {
     case failure(String)
 }
 
+/// Scheme, host and port as the web's `URL.origin` writes them, the scheme's own port left out;
+/// nil for an address that is neither HTTPS nor HTTP.
+private func originOf(_ url: URL) -> String? {
+    guard let scheme = url.scheme?.lowercased(), scheme == "https" || scheme == "http",
+          let host = url.host?.lowercased() else { return nil }
+    let name = host.contains(":") ? "[\(host)]" : host
+    let ownPort = url.port == nil || url.port == (scheme == "https" ? 443 : 80)
+    return "\(scheme)://\(name)" + (ownPort ? "" : ":\(url.port!)")
+}
+
 /// The transfers under way, each bounded to its byte count as its data arrives.
 private final class Transfers: NSObject, URLSessionDataDelegate {
-    private struct Transfer {
+    /// A class, so that the data grows in place: appending to a copy of a struct held in the
+    /// dictionary would copy every byte received so far at each chunk.
+    private final class Transfer {
         let id: String
         let maxBytes: Int
         var data = Data()
         var tooLarge = false
+        /// The address of a redirect to another origin, which ends the transfer unfollowed.
+        var refusedRedirect: URL?
         let done: (Outcome) -> Void
+
+        init(id: String, maxBytes: Int, done: @escaping (Outcome) -> Void) {
+            self.id = id
+            self.maxBytes = maxBytes
+            self.done = done
+        }
     }
 
     private let lock = NSLock()
@@ -93,15 +125,30 @@ private final class Transfers: NSObject, URLSessionDataDelegate {
     func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
         lock.lock()
         defer { lock.unlock() }
-        guard var transfer = byTask[dataTask.taskIdentifier] else { return }
+        guard let transfer = byTask[dataTask.taskIdentifier] else { return }
         if transfer.data.count + data.count > transfer.maxBytes {
             transfer.tooLarge = true
-            byTask[dataTask.taskIdentifier] = transfer
             dataTask.cancel()
             return
         }
         transfer.data.append(data)
-        byTask[dataTask.taskIdentifier] = transfer
+    }
+
+    /// Follows a redirect within the request's origin only, as the web page's policy allows no other.
+    func urlSession(_ session: URLSession, task: URLSessionTask, willPerformHTTPRedirection response: HTTPURLResponse,
+                    newRequest request: URLRequest, completionHandler: @escaping (URLRequest?) -> Void) {
+        let from = task.originalRequest?.url.flatMap(originOf)
+        if let target = request.url, let to = originOf(target), to == from {
+            var next = request
+            next.httpShouldHandleCookies = false
+            completionHandler(next)
+            return
+        }
+        lock.lock()
+        byTask[task.taskIdentifier]?.refusedRedirect = request.url ?? response.url
+        lock.unlock()
+        // Unfollowed, the redirect's own answer ends the task, which then fails for it.
+        completionHandler(nil)
     }
 
     func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
@@ -112,6 +159,8 @@ private final class Transfers: NSObject, URLSessionDataDelegate {
         guard let transfer = transfer else { return }
         if transfer.tooLarge {
             transfer.done(.failure("Risposta troppo grande: oltre \(transfer.maxBytes / (1024 * 1024)) MiB"))
+        } else if let target = transfer.refusedRedirect {
+            transfer.done(.failure("Reindirizzamento verso un altro indirizzo non seguito: \(target.absoluteString)"))
         } else if let error = error {
             transfer.done(.failure(error.localizedDescription))
         } else if let response = task.response as? HTTPURLResponse {
