@@ -14,6 +14,7 @@ import { zlibSync } from 'fflate';
 import { seededRandom } from '../server/data/random';
 import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from '../src/notebook/cborBounds';
 import { MAX_INFLATED_BYTES } from '../src/notebook/cose';
+import { emptyOverSubscribedBlocks } from '../src/notebook/deflateFixtures';
 import { decodeFromRaw } from '../src/notebook/decodeFromRaw';
 import { figureLine, spread } from './support/figures';
 
@@ -118,6 +119,13 @@ const withinBounds = (filler: number[]) => (padding: number[]) => {
   return cose(heavy, heavy, padding);
 };
 
+/** As many empty blocks as 3,072 bytes hold: each would cost two tables of 2^15 entries to a reader that builds them. */
+function mostBlocks(): Uint8Array {
+  let count = 1;
+  while (emptyOverSubscribedBlocks(count + 1).length <= COMPRESSED_BYTES) count++;
+  return emptyOverSubscribedBlocks(count);
+}
+
 // Past the bounds the code is generic; within them the payload is an empty certificate.
 const crafted: Array<{ name: string; text: string; generic?: false }> = [
   {
@@ -135,6 +143,10 @@ const crafted: Array<{ name: string; text: string; generic?: false }> = [
   {
     name: 'arrays nested past the bound',
     text: filled((padding) => [...repeat(room(padding), [0x81]), 0x00, ...padding]),
+  },
+  {
+    name: 'empty dynamic blocks with over-subscribed codes',
+    text: 'HC1:' + base45Encode(mostBlocks()),
   },
   { name: 'empty chunks within the bounds, nested', text: filled(withinBounds(EMPTY_CHUNK)), generic: false },
   { name: 'small items within the bounds, nested', text: filled(withinBounds(SMALL_ITEM)), generic: false },
