@@ -671,10 +671,31 @@ describe('a code from a file', () => {
     expect(state.fields.testType).toBe('LP6464-4');
 
     picked(w, [VACCINATION]);
-    w.device.camera.outcome = { ok: 'file', picked: Promise.resolve(w.device.files.picked) };
+    w.device.camera.outcome = { ok: 'file', picked: w.device.files.pickFile(fileTypes) };
     await state.leggiQrCode();
     expect(state.lastResult).toBe(VACCINATION);
     expect(state.fields.doseNumber).toBe(1);
+  });
+
+  it('a picker closed without a word frees the buttons, and a file it gives after is still read', async () => {
+    const w = world();
+    picked(w, [TEST]);
+    w.device.files.holdOpen = true;
+    const state = w.scanState();
+    void state.daFile();
+    // while the picker is open, neither button starts anything
+    await state.leggiQrCode();
+    void state.daFile();
+    expect([w.device.camera.scans.length, w.device.files.picks.length]).toEqual([0, 1]);
+
+    w.device.files.closePicker();
+    await until(() => {
+      void state.leggiQrCode();
+      return w.device.camera.scans.length === 1;
+    });
+    w.device.files.give();
+    await until(() => state.lastResult === TEST);
+    expect(state.fields.testType).toBe('LP6464-4');
   });
 
   it('a screen left while its file is read shows nothing more', async () => {

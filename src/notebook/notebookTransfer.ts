@@ -75,7 +75,7 @@ export async function esportaTaccuino(deps: TransferDeps): Promise<void> {
  * told how many, or why none.
  */
 export async function importaTaccuino(deps: TransferDeps): Promise<void> {
-  const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES);
+  const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES).file;
   if (file === undefined) return;
   const read = await readNotebookFile(file);
   if (!read.ok) {
