@@ -1,4 +1,4 @@
-import type { Camera, ScanOptions } from '@/platform/camera';
+import type { Camera, ScanOptions, ScanOutcome } from '@/platform/camera';
 import type { CodeFiles } from '@/platform/codeFiles';
 import type { Files, Picking } from '@/platform/files';
 import type { Log } from '@/platform/log';
@@ -48,6 +48,19 @@ export function cameraNotice(privacyAddress: string): string {
     privacyAddress
   );
 }
+
+type ScanFailure = Extract<ScanOutcome, { ok: false }>['code'];
+
+export const cameraUnusableTitle = 'Fotocamera non disponibile';
+const fromFileInstead = 'Puoi leggere il QrCode da una foto o da un PDF.';
+
+/** What the user is told of a camera that cannot be used; a cancel or another failure says nothing. */
+export const cameraUnusable: Partial<Record<ScanFailure, string>> = {
+  PERMISSION_NOT_GRANTED:
+    "L'accesso alla fotocamera è stato negato: per scansionare i QrCode consentilo nelle impostazioni del browser o del telefono. " +
+    fromFileInstead,
+  UNAVAILABLE: `Questo dispositivo non ha una fotocamera che si possa usare. ${fromFileInstead}`,
+};
 
 /**
  * The scan screen's state: a new scan, the edit of a stored entry `qrSalvato`, or a code
@@ -148,6 +161,9 @@ export class QrcodeScanState extends Observable {
       if (!outcome.ok) {
         // A refusal, a cancel or a platform error ends the scan; the screen keeps what it showed.
         this.deps.log.debug(`scan ended: ${outcome.code} ${outcome.message}`);
+        const told = cameraUnusable[outcome.code];
+        release();
+        if (told !== undefined) await this.offerFile(told);
         return;
       }
       this.show(outcome.text);
@@ -161,6 +177,21 @@ export class QrcodeScanState extends Observable {
   async daFile(): Promise<void> {
     if (this.locks > 0) return;
     await this.fromFile(this.fileReading.pick());
+  }
+
+  /** A camera that cannot be used, told, with a picture or a PDF offered instead. */
+  private async offerFile(told: string): Promise<void> {
+    const answer = await this.deps.ctx.dialogs.show({
+      kind: 'message',
+      title: cameraUnusableTitle,
+      message: told,
+      linkify: false,
+      actions: [
+        { label: 'Da immagine o PDF', result: 'file' },
+        { label: 'Ok', result: 'ok' },
+      ],
+    });
+    if (answer === 'file') await this.daFile();
   }
 
   /** Leaving the screen ends a file's reading with nothing more shown. */

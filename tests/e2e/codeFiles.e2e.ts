@@ -335,3 +335,18 @@ test('a picker closed without a word (iOS before 16.4) leaves the scan screen us
   await picker.setFiles(png('certificato.png', fixturePng(vaccination.file)));
   await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
 });
+
+test('with no camera the user is told, and offered a picture or PDF instead', async ({ page }) => {
+  // the test browser has no camera at all
+  await openNotebook(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
+  await page.getByRole('dialog', { name: 'Accesso alla Fotocamera' }).getByRole('button', { name: 'Ok' }).click();
+  const told = page.getByRole('dialog', { name: 'Fotocamera non disponibile' });
+  await expect(told).toContainText('Questo dispositivo non ha una fotocamera che si possa usare');
+  await choose(
+    page,
+    () => told.getByRole('button', { name: 'Da immagine o PDF' }).click(),
+    png('certificato.png', fixturePng(vaccination.file)),
+  );
+  await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+});
