@@ -1,5 +1,5 @@
 import type { NotebookEntry } from '@/services/notebookEntry';
-import { isEntry } from './notebookStore';
+import { isEntry, MAX_NOTEBOOK_CHARS } from './notebookStore';
 
 /** The marker of a notebook file of ours, and the version of its layout this app writes and reads. */
 const FORMAT = 'vegliora-taccuino';
@@ -10,13 +10,13 @@ export const NOTEBOOK_FILE_TYPE = 'application/json';
 export const NOTEBOOK_FILE_TYPES = [NOTEBOOK_FILE_TYPE, '.json'] as const;
 
 /**
- * The largest file read. The notebook lives in one preferences text, which the browser's
- * storage (about 5 million characters, shared with the kept duty rota) and the phones'
- * preferences (kept in memory, rewritten whole at each write) hold comfortably at this size:
- * about 2000 certificates, far more than a family keeps. A larger file is not read at all.
+ * The largest file read, that of the largest notebook the store holds: its text around the
+ * stored list, whose every UTF-16 code unit takes at most three bytes in UTF-8. A larger file
+ * is not read at all; one within this bound that the store cannot hold is refused by the store.
  */
-export const MAX_FILE_MEGABYTES = 2;
-export const MAX_FILE_BYTES = MAX_FILE_MEGABYTES * 1024 * 1024;
+export const MAX_FILE_BYTES = 3 * MAX_NOTEBOOK_CHARS + exportText([]).length;
+/** What the user is told of the bound: a file refused is larger than this many megabytes. */
+export const MAX_FILE_MEGABYTES = Math.floor(MAX_FILE_BYTES / 1024 / 1024);
 
 export type ImportRefusal =
   /** Larger than `MAX_FILE_BYTES`. */

@@ -115,8 +115,8 @@ test('a foreign JSON and a file too large are refused, and the notebook stays as
       says: 'Il file scelto non è un taccuino esportato da questa app. Non è stato importato nulla.',
     },
     {
-      file: { name: 'grande.json', mimeType: 'application/json', buffer: Buffer.alloc(3 * 1024 * 1024, ' ') },
-      says: 'Il file è troppo grande per essere un taccuino (più di 2 MB). Non è stato importato nulla.',
+      file: { name: 'grande.json', mimeType: 'application/json', buffer: Buffer.alloc(16 * 1024 * 1024, ' ') },
+      says: 'Il file è troppo grande per essere un taccuino (più di 15 MB). Non è stato importato nulla.',
     },
   ];
   for (const { file, says } of refusals) {
