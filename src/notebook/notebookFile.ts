@@ -1,4 +1,6 @@
 import type { NotebookEntry } from '@/services/notebookEntry';
+import { decodeFromRaw } from './decodeFromRaw';
+import { buildEntry } from './entryLayout';
 import { isEntry, MAX_NOTEBOOK_CHARS } from './notebookStore';
 
 /** The marker of a notebook file of ours, and the version of its layout this app writes and reads. */
@@ -32,7 +34,10 @@ export type ImportRefusal =
   /** A list holding something other than entries of texts with their "nome" and "valore". */
   | 'badEntries';
 
-export type ImportRead = { ok: true; entries: NotebookEntry[] } | { ok: false; reason: ImportRefusal };
+/** An entry a file may hold: texts only, with the "nome" and "valore" that identify it. */
+type ImportedEntry = NotebookEntry & { nome: string; valore: string };
+
+export type ImportRead = { ok: true; entries: ImportedEntry[] } | { ok: false; reason: ImportRefusal };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -53,7 +58,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * identify it. Every entry the app saves has both, and a list of objects without them is some
  * other list, not a notebook.
  */
-const isImportable = (v: unknown): v is NotebookEntry =>
+const isImportable = (v: unknown): v is ImportedEntry =>
   isEntry(v) && typeof v.nome === 'string' && typeof v.valore === 'string';
 
 /** The list a file holds: ours (marker, version, entries) or the stored list alone. */
@@ -66,6 +71,17 @@ function listOf(parsed: unknown): ImportRead | unknown[] {
   // A later layout may hold its entries otherwise.
   if (versione > VERSION) return { ok: false, reason: 'newerVersion' };
   return Array.isArray(greenpass) ? greenpass : { ok: false, reason: 'foreign' };
+}
+
+/**
+ * The entry of a file as the notebook keeps it: as it is when it carries what a save writes of
+ * its code (holder, date of birth, kind), or else its code decoded as a scan of it would be,
+ * under its name. Without the kind, the screens would take any code for a test with no dates.
+ */
+export function asSaved(entry: ImportedEntry, now: Date): NotebookEntry {
+  if (entry.name !== undefined && entry.data !== undefined && entry.tipovaccino !== undefined) return entry;
+  // A decoding always gives the fields an entry is built from.
+  return buildEntry(entry.nome, decodeFromRaw(entry.valore, now), false)!;
 }
 
 /** Reads and checks a notebook file; the larger ones are refused unread. */
