@@ -55,7 +55,7 @@ export const cameraUnusableTitle = 'Fotocamera non disponibile';
 const fromFileInstead = 'Puoi leggere il QrCode da una foto o da un PDF.';
 
 /** What the user is told of a camera that cannot be used; a cancel or another failure says nothing. */
-export const cameraUnusable: Partial<Record<ScanFailure, string>> = {
+const cameraUnusable: Partial<Record<ScanFailure, string>> = {
   PERMISSION_NOT_GRANTED:
     "L'accesso alla fotocamera è stato negato: per scansionare i QrCode consentilo nelle impostazioni del browser o del telefono. " +
     fromFileInstead,
