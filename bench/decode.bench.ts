@@ -2,9 +2,10 @@
  * Time of decodeFromRaw per certificate over the published test certificates, against a
  * budget of 0.5 ms (the decoding runs inside the screen update after a scan); then the worst
  * inputs we could craft, each "HC1:" and 4,608 base45 characters (the longest text the decoder
- * takes), against a budget of 5 ms each: a zlib bomb, thousands of empty chunks, small items
- * or containers past the bounds, and chunks or items just within the bounds, nested as deep as
- * allowed, in both the COSE structure and its payload. In Node, so at this machine's speed.
+ * takes), against a budget of 5 ms each: a zlib bomb, empty zlib blocks whose codes would cost
+ * a table-building reader two tables of 2^15 entries each, thousands of empty chunks, small
+ * items or containers past the bounds, and chunks or items just within the bounds, nested as
+ * deep as allowed, in both the COSE structure and its payload. In Node, so at this machine's speed.
  * Run: npm run bench -- decode. Prints PASS or FAIL; exits 0 either way.
  */
 import { readFileSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { zlibSync } from 'fflate';
 import { seededRandom } from '../server/data/random';
 import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from '../src/notebook/cborBounds';
 import { MAX_INFLATED_BYTES } from '../src/notebook/cose';
-import { emptyOverSubscribedBlocks } from '../src/notebook/deflateFixtures';
+import { deepDistances, deepLiterals, emptyBlocks, overSubscribed } from '../src/notebook/deflateFixtures';
 import { decodeFromRaw } from '../src/notebook/decodeFromRaw';
 import { figureLine, spread } from './support/figures';
 
@@ -119,11 +120,14 @@ const withinBounds = (filler: number[]) => (padding: number[]) => {
   return cose(heavy, heavy, padding);
 };
 
-/** As many empty blocks as 3,072 bytes hold: each would cost two tables of 2^15 entries to a reader that builds them. */
-function mostBlocks(): Uint8Array {
+/**
+ * As many empty dynamic blocks of the codes as 3,072 bytes hold: a reader that builds a table
+ * per code would build two of 2^15 entries for each.
+ */
+function mostBlocks(lengths: number[], distances: number[]): Uint8Array {
   let count = 1;
-  while (emptyOverSubscribedBlocks(count + 1).length <= COMPRESSED_BYTES) count++;
-  return emptyOverSubscribedBlocks(count);
+  while (emptyBlocks(count + 1, lengths, distances).length <= COMPRESSED_BYTES) count++;
+  return emptyBlocks(count, lengths, distances);
 }
 
 // Past the bounds the code is generic; within them the payload is an empty certificate.
@@ -146,7 +150,11 @@ const crafted: Array<{ name: string; text: string; generic?: false }> = [
   },
   {
     name: 'empty dynamic blocks with over-subscribed codes',
-    text: 'HC1:' + base45Encode(mostBlocks()),
+    text: 'HC1:' + base45Encode(mostBlocks(overSubscribed, [15])),
+  },
+  {
+    name: 'empty dynamic blocks with sound codes of up to 15 bits',
+    text: 'HC1:' + base45Encode(mostBlocks(deepLiterals, deepDistances)),
   },
   { name: 'empty chunks within the bounds, nested', text: filled(withinBounds(EMPTY_CHUNK)), generic: false },
   { name: 'small items within the bounds, nested', text: filled(withinBounds(SMALL_ITEM)), generic: false },

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zlibSync } from 'fflate';
-import {
-  Bits,
-  dynamicBlock,
-  emptyOverSubscribedBlocks,
-  finalEmpty,
-  litLengths,
-  overSubscribed,
-  zlib,
-} from './deflateFixtures';
+import { Bits, deepDistances, deepLiterals, emptyBlocks, litLengths, overSubscribed, zlib } from './deflateFixtures';
 import { inflateZlib } from './inflate';
 
 describe('inflating a zlib stream', () => {
@@ -27,26 +19,26 @@ describe('inflating a zlib stream', () => {
   const incomplete = litLengths({ 0: 2, 256: 2 });
 
   it.each([
-    ['over-subscribed literal codes', overSubscribed, 15, { value: 1, length: 1 }],
-    ['incomplete literal codes', incomplete, 1, { value: 1, length: 2 }],
-  ])('refuses %s, as zlib does', (_, lengths, distance, data) => {
-    const bits = new Bits();
-    dynamicBlock(bits, lengths, distance, data);
-    expect(inflateZlib(zlib(finalEmpty(bits).done(), 1), 32 * 1024)).toBeUndefined();
+    ['over-subscribed literal codes', overSubscribed, [15]],
+    ['incomplete literal codes', incomplete, [1]],
+    ['over-subscribed distance codes', deepLiterals, [1, 1, 1]],
+    ['incomplete distance codes', deepLiterals, [2]],
+  ])('refuses %s, as zlib does', (_, lengths, distances) => {
+    expect(inflateZlib(emptyBlocks(1, lengths, distances), 32 * 1024)).toBeUndefined();
   });
 
   it('refuses a QR code’s worth of empty blocks with over-subscribed codes', () => {
     // Each block ends at once and gives nothing, so only the work they cost could bound them.
-    const stream = emptyOverSubscribedBlocks(150);
+    const stream = emptyBlocks(150, overSubscribed, [15]);
     expect(stream.length).toBeLessThan(3 * 1024);
     expect(inflateZlib(stream, 32 * 1024)).toBeUndefined();
   });
 
-  it('takes a sound code made the same way', () => {
-    // Symbols 0 and 256 with one bit each, one 1-bit distance code: a block of nothing but its end.
-    const bits = new Bits();
-    dynamicBlock(bits, litLengths({ 0: 1, 256: 1 }), 1, { value: 1, length: 1 });
-    expect(inflateZlib(zlib(finalEmpty(bits).done(), 1), 32 * 1024)).toEqual(new Uint8Array(0));
+  it.each([
+    ['1-bit codes and one 1-bit distance', litLengths({ 0: 1, 256: 1 }), [1]],
+    ['codes of up to 15 bits', deepLiterals, deepDistances],
+  ])('takes empty blocks of sound codes: %s', (_, lengths, distances) => {
+    expect(inflateZlib(emptyBlocks(3, lengths, distances), 32 * 1024)).toEqual(new Uint8Array(0));
   });
 
   it.each<[string, Uint8Array]>([
