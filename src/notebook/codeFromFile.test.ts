@@ -145,7 +145,7 @@ describe('FileReading', () => {
     const result = w.reading.code(w.reading.pick());
     while (!w.reading.reading) await flush();
     // a second file while one is read is not read
-    expect(await w.reading.code({ file: Promise.resolve(pdf), closed: Promise.resolve() })).toBeUndefined();
+    expect(await w.reading.code(Promise.resolve(pdf))).toBeUndefined();
     w.reading.stop();
     finish();
     expect(await result).toBeUndefined();

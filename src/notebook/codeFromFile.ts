@@ -1,5 +1,5 @@
 import type { CodeFiles, CodeFilesOutcome } from '@/platform/codeFiles';
-import type { Files, Picking } from '@/platform/files';
+import type { Files } from '@/platform/files';
 import type { Log } from '@/platform/log';
 import type { ScreenContext } from '@/kit/dialogs';
 import { msgBox } from '@/kit/dialogs';
@@ -113,12 +113,12 @@ export class FileReading {
   ) {}
 
   /** Opens the picker: call it straight from the tap, before anything is awaited. */
-  pick(): Picking {
-    return this.deps.files.pickFile(fileTypes);
+  pick(): Promise<File | undefined> {
+    return this.deps.files.pickFile(fileTypes).file;
   }
 
-  async code(picked: Picking): Promise<string | undefined> {
-    const file = await picked.file;
+  async code(picked: Promise<File | undefined>): Promise<string | undefined> {
+    const file = await picked;
     if (!file || this.stopped || this.reading) return undefined;
     const { ctx, log } = this.deps;
     if (file.size > MAX_FILE_BYTES) {

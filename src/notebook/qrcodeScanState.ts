@@ -176,7 +176,8 @@ export class QrcodeScanState extends Observable {
   /** "Da immagine o PDF": the picker opens within the tap, then the file's code goes on as a scanned one. */
   async daFile(): Promise<void> {
     if (this.locks > 0) return;
-    await this.fromFile(this.fileReading.pick());
+    // The pick whole, not its file alone: the lock ends when the picker is seen closed.
+    await this.fromFile(this.deps.files.pickFile(fileTypes));
   }
 
   /** A camera that cannot be used, told, with a picture or a PDF offered instead. */
@@ -212,7 +213,7 @@ export class QrcodeScanState extends Observable {
     if (!file) return;
     const reading = this.lock();
     try {
-      const text = await this.fileReading.code(picking);
+      const text = await this.fileReading.code(picking.file);
       if (text === undefined) return;
       this.show(text);
       this.update();
