@@ -2,9 +2,10 @@
  * Time of decodeFromRaw per certificate over the published test certificates, against a
  * budget of 0.5 ms (the decoding runs inside the screen update after a scan); then the worst
  * inputs we could craft, each "HC1:" and 4,608 base45 characters (the longest text the decoder
- * takes), against a budget of 5 ms each: a zlib bomb, thousands of empty chunks, small items
- * or containers past the bounds, and chunks or items just within the bounds, nested as deep as
- * allowed, in both the COSE structure and its payload. In Node, so at this machine's speed.
+ * takes), against a budget of 5 ms each: a zlib bomb, empty zlib blocks whose codes would cost
+ * a table-building reader two tables of 2^15 entries each, thousands of empty chunks, small
+ * items or containers past the bounds, and chunks or items just within the bounds, nested as
+ * deep as allowed, in both the COSE structure and its payload. In Node, so at this machine's speed.
  * Run: npm run bench -- decode. Prints PASS or FAIL; exits 0 either way.
  */
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { zlibSync } from 'fflate';
 import { seededRandom } from '../server/data/random';
 import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from '../src/notebook/cborBounds';
 import { MAX_INFLATED_BYTES } from '../src/notebook/cose';
+import { deepDistances, deepLiterals, emptyBlocks, overSubscribed } from '../src/notebook/deflateFixtures';
 import { decodeFromRaw } from '../src/notebook/decodeFromRaw';
 import { figureLine, spread } from './support/figures';
 
@@ -118,6 +120,16 @@ const withinBounds = (filler: number[]) => (padding: number[]) => {
   return cose(heavy, heavy, padding);
 };
 
+/**
+ * As many empty dynamic blocks of the codes as 3,072 bytes hold: a reader that builds a table
+ * per code would build two of 2^15 entries for each.
+ */
+function mostBlocks(lengths: number[], distances: number[]): Uint8Array {
+  let count = 1;
+  while (emptyBlocks(count + 1, lengths, distances).length <= COMPRESSED_BYTES) count++;
+  return emptyBlocks(count, lengths, distances);
+}
+
 // Past the bounds the code is generic; within them the payload is an empty certificate.
 const crafted: Array<{ name: string; text: string; generic?: false }> = [
   {
@@ -135,6 +147,14 @@ const crafted: Array<{ name: string; text: string; generic?: false }> = [
   {
     name: 'arrays nested past the bound',
     text: filled((padding) => [...repeat(room(padding), [0x81]), 0x00, ...padding]),
+  },
+  {
+    name: 'empty dynamic blocks with over-subscribed codes',
+    text: 'HC1:' + base45Encode(mostBlocks(overSubscribed, [15])),
+  },
+  {
+    name: 'empty dynamic blocks with sound codes of up to 15 bits',
+    text: 'HC1:' + base45Encode(mostBlocks(deepLiterals, deepDistances)),
   },
   { name: 'empty chunks within the bounds, nested', text: filled(withinBounds(EMPTY_CHUNK)), generic: false },
   { name: 'small items within the bounds, nested', text: filled(withinBounds(SMALL_ITEM)), generic: false },

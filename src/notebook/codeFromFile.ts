@@ -114,7 +114,7 @@ export class FileReading {
 
   /** Opens the picker: call it straight from the tap, before anything is awaited. */
   pick(): Promise<File | undefined> {
-    return this.deps.files.pickFile(fileTypes);
+    return this.deps.files.pickFile(fileTypes).file;
   }
 
   async code(picked: Promise<File | undefined>): Promise<string | undefined> {

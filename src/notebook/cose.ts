@@ -1,8 +1,8 @@
 import { decode as base45Decode } from '@digitalbazaar/base45';
 import { decodeSequence, Tag } from 'cbor2';
 import type { DecodeOptions } from 'cbor2';
-import { Unzlib } from 'fflate';
 import { withinCborBounds } from './cborBounds';
+import { inflateZlib } from './inflate';
 
 /*
  * Bounds for untrusted payloads. A QR code holds at most 4296 alphanumeric characters,
@@ -13,8 +13,6 @@ import { withinCborBounds } from './cborBounds';
  */
 const MAX_COMPRESSED_BYTES = 3 * 1024;
 export const MAX_INFLATED_BYTES = 32 * 1024;
-// A zlib byte inflates to at most about a kilobyte, so each step overshoots the bound by little.
-const INFLATE_STEP_BYTES = 64;
 
 const BASE45_TEXT = /^[0-9A-Z $%*+\-./:]*$/;
 
@@ -38,48 +36,6 @@ function base45Bytes(text: string): Uint8Array | undefined {
   return base45Decode(text);
 }
 
-function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  for (let i = 0; i < bytes.length; i += 5552) {
-    const end = Math.min(i + 5552, bytes.length);
-    for (let j = i; j < end; j++) {
-      a += bytes[j]!;
-      b += a;
-    }
-    a %= 65521;
-    b %= 65521;
-  }
-  return ((b << 16) | a) >>> 0;
-}
-
-/** A complete zlib stream (RFC 1950) inflated within the bound, checksum included (fflate skips it). */
-function inflateBounded(compressed: Uint8Array): Uint8Array | undefined {
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  const inflater = new Unzlib((part) => {
-    size += part.length;
-    if (size <= MAX_INFLATED_BYTES) parts.push(part);
-  });
-  // An empty input is no stream: the last push must come all the same.
-  let at = 0;
-  do {
-    const end = Math.min(at + INFLATE_STEP_BYTES, compressed.length);
-    inflater.push(compressed.subarray(at, end), end === compressed.length);
-    at = end;
-  } while (at < compressed.length && size <= MAX_INFLATED_BYTES);
-  if (size > MAX_INFLATED_BYTES) return undefined;
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  const trailer = compressed.subarray(-4);
-  const expected = ((trailer[0]! << 24) | (trailer[1]! << 16) | (trailer[2]! << 8) | trailer[3]!) >>> 0;
-  return adler32(out) === expected ? out : undefined;
-}
-
 /**
  * The first top-level item of well-formed CBOR bytes, tags dropped; `undefined` when malformed,
  * empty or past the bounds.
@@ -97,7 +53,7 @@ function firstCborItem(bytes: Uint8Array): unknown {
 export function cwtClaims(base45Text: string): Map<unknown, unknown> | undefined {
   try {
     const compressed = base45Bytes(base45Text);
-    const inflated = compressed && inflateBounded(compressed);
+    const inflated = compressed && inflateZlib(compressed, MAX_INFLATED_BYTES);
     const cose = inflated && firstCborItem(inflated);
     const payload = Array.isArray(cose) ? untagged(cose[2]) : undefined;
     const claims = payload instanceof Uint8Array ? firstCborItem(payload) : undefined;

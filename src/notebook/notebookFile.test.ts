@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { exportFileName, exportText, MAX_FILE_BYTES, readNotebookFile } from './notebookFile';
 import type { ImportRefusal } from './notebookFile';
+import { cachedPreferences } from '@/platform/preferences.cached';
+import { FakePreferencesBackend } from '@/platform/preferences.fake';
+import { MAX_NOTEBOOK_CHARS, NotebookStore } from './notebookStore';
 
 const entry = { nome: 'Nonna', valore: 'HC1:NCF', name: 'Gabriele M', tipovaccino: 'EU/1/20/1528', 'Seq.': '1/2' };
 const ours = (greenpass: unknown, versione: unknown = 1) =>
@@ -104,5 +107,33 @@ describe('reading a notebook file', () => {
   it('refuses a file the system will not give', async () => {
     const gone = { size: 10, text: () => Promise.reject(new DOMException('gone', 'NotReadableError')) };
     expect(await readNotebookFile(gone)).toEqual({ ok: false, reason: 'unreadable' });
+  });
+});
+
+describe('the largest notebook the store holds', () => {
+  // Three UTF-8 bytes a character: the most a stored character can take in a file.
+  const filling = (chars: number) => {
+    const bare = JSON.stringify([{ nome: 'N', valore: '' }]).length;
+    return [{ nome: 'N', valore: '€'.repeat(chars - bare) }];
+  };
+
+  it('exports a file the import takes back whole, on another phone', async () => {
+    const store = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
+    const largest = filling(MAX_NOTEBOOK_CHARS);
+    expect(await store.importa_greenpass(largest)).toEqual({ ok: true, value: 1 });
+    const held = await store.leggi_greenpass();
+    const exported = new Blob([exportText(held.ok ? held.value.entries : [])]);
+    expect(exported.size).toBeGreaterThan(3 * MAX_NOTEBOOK_CHARS - 100);
+
+    const other = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
+    const read = await readNotebookFile(exported);
+    expect(read).toEqual({ ok: true, entries: largest });
+    expect(read.ok && (await other.importa_greenpass(read.entries))).toEqual({ ok: true, value: 1 });
+  });
+
+  it('is the largest: one character more is refused, and the notebook stays as it was', async () => {
+    const store = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
+    expect(await store.importa_greenpass(filling(MAX_NOTEBOOK_CHARS + 1))).toMatchObject({ ok: false, reason: 'full' });
+    expect(await store.leggi_greenpass()).toMatchObject({ ok: true, value: { empty: true } });
   });
 });

@@ -1,5 +1,7 @@
 import type { NotebookEntry } from '@/services/notebookEntry';
-import { isEntry } from './notebookStore';
+import { decodeFromRaw } from './decodeFromRaw';
+import { buildEntry } from './entryLayout';
+import { isEntry, MAX_NOTEBOOK_CHARS } from './notebookStore';
 
 /** The marker of a notebook file of ours, and the version of its layout this app writes and reads. */
 const FORMAT = 'vegliora-taccuino';
@@ -10,13 +12,13 @@ export const NOTEBOOK_FILE_TYPE = 'application/json';
 export const NOTEBOOK_FILE_TYPES = [NOTEBOOK_FILE_TYPE, '.json'] as const;
 
 /**
- * The largest file read. The notebook lives in one preferences text, which the browser's
- * storage (about 5 million characters, shared with the kept duty rota) and the phones'
- * preferences (kept in memory, rewritten whole at each write) hold comfortably at this size:
- * about 2000 certificates, far more than a family keeps. A larger file is not read at all.
+ * The largest file read, that of the largest notebook the store holds: its text around the
+ * stored list, whose every UTF-16 code unit takes at most three bytes in UTF-8. A larger file
+ * is not read at all; one within this bound that the store cannot hold is refused by the store.
  */
-export const MAX_FILE_MEGABYTES = 2;
-export const MAX_FILE_BYTES = MAX_FILE_MEGABYTES * 1024 * 1024;
+export const MAX_FILE_BYTES = 3 * MAX_NOTEBOOK_CHARS + exportText([]).length;
+/** What the user is told of the bound: a file refused is larger than this many megabytes. */
+export const MAX_FILE_MEGABYTES = Math.floor(MAX_FILE_BYTES / 1024 / 1024);
 
 export type ImportRefusal =
   /** Larger than `MAX_FILE_BYTES`. */
@@ -32,7 +34,10 @@ export type ImportRefusal =
   /** A list holding something other than entries of texts with their "nome" and "valore". */
   | 'badEntries';
 
-export type ImportRead = { ok: true; entries: NotebookEntry[] } | { ok: false; reason: ImportRefusal };
+/** An entry a file may hold: texts only, with the "nome" and "valore" that identify it. */
+type ImportedEntry = NotebookEntry & { nome: string; valore: string };
+
+export type ImportRead = { ok: true; entries: ImportedEntry[] } | { ok: false; reason: ImportRefusal };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -53,7 +58,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * identify it. Every entry the app saves has both, and a list of objects without them is some
  * other list, not a notebook.
  */
-const isImportable = (v: unknown): v is NotebookEntry =>
+const isImportable = (v: unknown): v is ImportedEntry =>
   isEntry(v) && typeof v.nome === 'string' && typeof v.valore === 'string';
 
 /** The list a file holds: ours (marker, version, entries) or the stored list alone. */
@@ -66,6 +71,17 @@ function listOf(parsed: unknown): ImportRead | unknown[] {
   // A later layout may hold its entries otherwise.
   if (versione > VERSION) return { ok: false, reason: 'newerVersion' };
   return Array.isArray(greenpass) ? greenpass : { ok: false, reason: 'foreign' };
+}
+
+/**
+ * The entry of a file as the notebook keeps it: as it is when it carries what a save writes of
+ * its code (holder, date of birth, kind), or else its code decoded as a scan of it would be,
+ * under its name. Without the kind, the screens would take any code for a test with no dates.
+ */
+export function asSaved(entry: ImportedEntry, now: Date): NotebookEntry {
+  if (entry.name !== undefined && entry.data !== undefined && entry.tipovaccino !== undefined) return entry;
+  // A decoding always gives the fields an entry is built from.
+  return buildEntry(entry.nome, decodeFromRaw(entry.valore, now), false)!;
 }
 
 /** Reads and checks a notebook file; the larger ones are refused unread. */

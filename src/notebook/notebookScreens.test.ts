@@ -8,7 +8,7 @@ import { MessageBars } from '@/kit/messageBars';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { NotebookStore } from './notebookStore';
 import { fileTypes, NO_CODE } from './codeFromFile';
-import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
+import { cameraNotice, cameraUnusableTitle, QrcodeScanState, scanOptions } from './qrcodeScanState';
 import { WalletState } from './walletState';
 import { flush } from '@/kit/flush';
 import { NO_GIVEN_NAME, TEST, VACCINATION } from './testFixtures';
@@ -146,24 +146,40 @@ describe('scan sequence', () => {
     );
   });
 
-  it.each<{ name: string; outcome: ScanOutcome }>([
-    { name: 'a refused camera', outcome: { ok: false, code: 'PERMISSION_NOT_GRANTED', message: 'NotAllowedError' } },
-    { name: 'a scan the user left', outcome: { ok: false, code: 'CANCELLED', message: 'cancelled' } },
-    { name: 'a platform error', outcome: { ok: false, code: 'ERROR', message: 'boom' } },
-  ])('$name keeps what the screen showed', async ({ outcome }) => {
+  it.each<{ name: string; outcome: ScanOutcome; told: boolean }>([
+    {
+      name: 'a refused camera',
+      outcome: { ok: false, code: 'PERMISSION_NOT_GRANTED', message: 'NotAllowedError' },
+      told: true,
+    },
+    { name: 'no camera', outcome: { ok: false, code: 'UNAVAILABLE', message: 'NotFoundError' }, told: true },
+    { name: 'a scan the user left', outcome: { ok: false, code: 'CANCELLED', message: 'cancelled' }, told: false },
+    { name: 'a platform error', outcome: { ok: false, code: 'ERROR', message: 'boom' }, told: false },
+  ])('$name keeps what the screen showed', async ({ outcome, told }) => {
     const w = world();
+    /** The scan, with the camera's failure told and answered "Ok" where it is told at all. */
+    const scan = async (state: QrcodeScanState) => {
+      const scanning = state.leggiQrCode();
+      if (told) {
+        expect(await w.dialog()).toMatchObject({ title: cameraUnusableTitle });
+        await w.answer('ok');
+      }
+      await scanning;
+      expect(w.dialogs.open).toHaveLength(0);
+    };
     const fresh = w.scanState();
     w.device.camera.outcome = outcome;
-    await fresh.leggiQrCode();
+    await scan(fresh);
     expect(fresh.decoded).toBe(false);
     expect(fresh.GetListTile()).toBeUndefined();
 
     const state = await scanned(w, VACCINATION);
     const before = state.fields;
     w.device.camera.outcome = outcome;
-    await state.leggiQrCode();
+    await scan(state);
     expect(state.fields).toBe(before);
     expect(state.lastResult).toBe(VACCINATION);
+    expect(w.device.files.picks).toHaveLength(0);
   });
 
   it.each([
@@ -671,10 +687,31 @@ describe('a code from a file', () => {
     expect(state.fields.testType).toBe('LP6464-4');
 
     picked(w, [VACCINATION]);
-    w.device.camera.outcome = { ok: 'file', picked: Promise.resolve(w.device.files.picked) };
+    w.device.camera.outcome = { ok: 'file', picked: w.device.files.pickFile(fileTypes) };
     await state.leggiQrCode();
     expect(state.lastResult).toBe(VACCINATION);
     expect(state.fields.doseNumber).toBe(1);
+  });
+
+  it('a picker closed without a word frees the buttons, and a file it gives after is still read', async () => {
+    const w = world();
+    picked(w, [TEST]);
+    w.device.files.holdOpen = true;
+    const state = w.scanState();
+    void state.daFile();
+    // while the picker is open, neither button starts anything
+    await state.leggiQrCode();
+    void state.daFile();
+    expect([w.device.camera.scans.length, w.device.files.picks.length]).toEqual([0, 1]);
+
+    w.device.files.closePicker();
+    await until(() => {
+      void state.leggiQrCode();
+      return w.device.camera.scans.length === 1;
+    });
+    w.device.files.give();
+    await until(() => state.lastResult === TEST);
+    expect(state.fields.testType).toBe('LP6464-4');
   });
 
   it('a screen left while its file is read shows nothing more', async () => {

@@ -7,11 +7,21 @@ export type { NotebookEntry } from '@/services/notebookEntry';
 
 const KEY = 'greenpass';
 
+/**
+ * The longest stored text, in UTF-16 code units: what a browser's storage gives a site (5 Mi
+ * characters at the most, where the browser itself refuses sooner), held on the phones too,
+ * whose preferences have no such bound, so that every notebook exports a file the import
+ * takes (`notebookFile.ts` derives its bound from this one).
+ */
+export const MAX_NOTEBOOK_CHARS = 5 * 1024 * 1024;
+
 export type StoreFailureReason =
   /** The stored text is not a JSON array of entries; it is left as it is. */
   | 'corrupt'
   /** The device refused to store the new list; the previous one stays. */
   | 'writeRefused'
+  /** The new list would be longer than `MAX_NOTEBOOK_CHARS`; the previous one stays. */
+  | 'full'
   /** The preferences store could not be obtained. */
   | 'unavailable'
   /** Nothing has been decoded yet, so there is no entry to save. */
@@ -170,9 +180,11 @@ export class NotebookStore {
   }
 
   private async write(prefs: Preferences, entries: NotebookEntry[]): Promise<StoreResult<void>> {
+    const text = JSON.stringify(entries);
+    if (text.length > MAX_NOTEBOOK_CHARS) return failed('full', `the notebook would take ${text.length} characters`);
     const previous = prefs.getString(KEY);
     try {
-      await prefs.setString(KEY, JSON.stringify(entries));
+      await prefs.setString(KEY, text);
       return done(undefined);
     } catch (e) {
       // The in-memory copy took the refused list at once: put the previous one back. The

@@ -5,10 +5,16 @@ import { DialogService } from '@/kit/dialogService';
 import { flush } from '@/kit/flush';
 import { MessageBars } from '@/kit/messageBars';
 import { NotebookStore } from './notebookStore';
+import { decodeFromRaw } from './decodeFromRaw';
+import { buildEntry } from './entryLayout';
+import { VACCINATION } from './testFixtures';
 import { esportaTaccuino, importaTaccuino } from './notebookTransfer';
 import type { TransferDeps } from './notebookTransfer';
 
 const STORED = '[{"nome":"Nonna","valore":"HC1:NCF","Seq.":"1/2"},{"nome":"Ricetta","valore":"https://example.org"}]';
+/** Entries as a save writes them, kind and dates included. */
+const SAVED =
+  '[{"nome":"Nonno","valore":"V","name":"Mario Rossi","data":"1950-01-01","tipovaccino":"EU/1/20/1528","datavaccino":"2021-06-10","Seq.":"2/2","tipotest":"","datatest":"10-06-2021"}]';
 
 /** 00:30 of 1 March, local time: the file takes the local day. */
 const NOW = new Date(2026, 2, 1, 0, 30);
@@ -158,9 +164,9 @@ describe('import', () => {
     {
       name: 'into an empty notebook',
       stored: undefined,
-      text: exportOf(STORED),
-      after: STORED,
-      bar: 'Aggiunti 2 QrCode al taccuino.',
+      text: exportOf(SAVED),
+      after: SAVED,
+      bar: 'Aggiunto 1 QrCode al taccuino.',
     },
     {
       name: 'the same file again',
@@ -171,9 +177,9 @@ describe('import', () => {
     },
     {
       name: 'a bare list with one new entry',
-      stored: STORED,
-      text: '[{"nome":"Nonna","valore":"HC1:NCF"},{"nome":"Zia","valore":"Z"}]',
-      after: STORED.slice(0, -1) + ',{"nome":"Zia","valore":"Z"}]',
+      stored: SAVED,
+      text: `[${SAVED.slice(1, -1)},{"nome":"Zia","valore":"Z"}]`,
+      after: `${SAVED.slice(0, -1)},${JSON.stringify(buildEntry('Zia', decodeFromRaw('Z', NOW), false))}]`,
       bar: "Aggiunto 1 QrCode al taccuino (1 c'era già).",
     },
     {
@@ -190,6 +196,23 @@ describe('import', () => {
     expect(w.stored()).toBe(after);
     expect(w.refreshed).toBe(1);
     expect(w.bar()).toBe(bar);
+  });
+
+  it.each([
+    ['a bare list', (list: string) => list],
+    ['an export', exportOf],
+  ])('reads the codes of entries that lack what a save writes, in %s, as a scan of them would', async (_, wrap) => {
+    const w = world();
+    const bare = [
+      { nome: 'Nonna', valore: VACCINATION },
+      { nome: 'Ricetta', valore: 'https://example.org', 'Seq.': '1/2' },
+    ];
+    w.device.files.picked = file(wrap(JSON.stringify(bare)));
+    await importaTaccuino(w.deps);
+    const scanned = bare.map((e) => buildEntry(e.nome, decodeFromRaw(e.valore, NOW), false));
+    expect(JSON.parse(w.stored()!)).toEqual(scanned);
+    expect(scanned[0]).toMatchObject({ name: 'Gabriele Musterfrau-Gößinger', tipovaccino: 'EU/1/20/1528' });
+    expect(scanned[1]).toMatchObject({ name: 'n/a n/a', tipovaccino: 'qrcode' });
   });
 
   it.each([

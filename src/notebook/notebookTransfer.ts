@@ -4,7 +4,14 @@ import type { ScreenContext } from '@/kit/dialogs';
 import { chiediConferma, msgBox } from '@/kit/dialogs';
 import type { MessageBars } from '@/kit/messageBars';
 import type { NotebookEntry } from '@/services/notebookEntry';
-import { exportFileName, exportText, NOTEBOOK_FILE_TYPE, NOTEBOOK_FILE_TYPES, readNotebookFile } from './notebookFile';
+import {
+  asSaved,
+  exportFileName,
+  exportText,
+  NOTEBOOK_FILE_TYPE,
+  NOTEBOOK_FILE_TYPES,
+  readNotebookFile,
+} from './notebookFile';
 import type { NotebookStore } from './notebookStore';
 import { storeFailureText } from './storeMessages';
 import {
@@ -75,14 +82,15 @@ export async function esportaTaccuino(deps: TransferDeps): Promise<void> {
  * told how many, or why none.
  */
 export async function importaTaccuino(deps: TransferDeps): Promise<void> {
-  const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES);
+  const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES).file;
   if (file === undefined) return;
   const read = await readNotebookFile(file);
   if (!read.ok) {
     void msgBox(deps.ctx, importRefusals[read.reason], importTitle);
     return;
   }
-  const added = await deps.store.importa_greenpass(read.entries);
+  const now = deps.ctx.clock.now();
+  const added = await deps.store.importa_greenpass(read.entries.map((e) => asSaved(e, now)));
   if (!added.ok) {
     deps.log.error(`notebook import: ${added.detail}`);
     void msgBox(deps.ctx, storeFailureText(added.reason), importTitle);

@@ -1,6 +1,6 @@
-import type { Camera, ScanOptions } from '@/platform/camera';
+import type { Camera, ScanOptions, ScanOutcome } from '@/platform/camera';
 import type { CodeFiles } from '@/platform/codeFiles';
-import type { Files } from '@/platform/files';
+import type { Files, Picking } from '@/platform/files';
 import type { Log } from '@/platform/log';
 import type { ScreenContext } from '@/kit/dialogs';
 import { chiediConfermaLink, msgBox, prendivalore } from '@/kit/dialogs';
@@ -49,6 +49,19 @@ export function cameraNotice(privacyAddress: string): string {
   );
 }
 
+type ScanFailure = Extract<ScanOutcome, { ok: false }>['code'];
+
+export const cameraUnusableTitle = 'Fotocamera non disponibile';
+const fromFileInstead = 'Puoi leggere il QrCode da una foto o da un PDF.';
+
+/** What the user is told of a camera that cannot be used; a cancel or another failure says nothing. */
+const cameraUnusable: Partial<Record<ScanFailure, string>> = {
+  PERMISSION_NOT_GRANTED:
+    "L'accesso alla fotocamera è stato negato: per scansionare i QrCode consentilo nelle impostazioni del browser o del telefono. " +
+    fromFileInstead,
+  UNAVAILABLE: `Questo dispositivo non ha una fotocamera che si possa usare. ${fromFileInstead}`,
+};
+
 /**
  * The scan screen's state: a new scan, the edit of a stored entry `qrSalvato`, or a code
  * `letto` already read from a file (shown at once, with no camera).
@@ -68,7 +81,8 @@ export class QrcodeScanState extends Observable {
   private shownEntry: NotebookEntry | undefined;
   /** Reading a file's codes; the screen shows the wait indicator meanwhile. */
   readonly fileReading: FileReading;
-  private scanning = false;
+  /** Holders of the scan buttons' lock: a scan, a picker open, a file read. */
+  private locks = 0;
   private saving = false;
 
   constructor(
@@ -129,8 +143,8 @@ export class QrcodeScanState extends Observable {
 
   /** The scan: the camera notice unless the permission is granted, then one scan, decoded. */
   async leggiQrCode(): Promise<void> {
-    if (this.scanning) return;
-    this.scanning = true;
+    if (this.locks > 0) return;
+    const release = this.lock();
     try {
       const { ctx, camera } = this.deps;
       if ((await camera.checkPermission()) !== 'granted') {
@@ -139,29 +153,46 @@ export class QrcodeScanState extends Observable {
         if (answer === 'annulla') return;
       }
       const outcome = await camera.scan(scanOptions);
-      if (outcome.ok === 'file') return await this.fromFile(outcome.picked);
+      if (outcome.ok === 'file') {
+        // The pick holds a lock of its own, which a picker closed without a word lets go.
+        release();
+        return await this.fromFile(outcome.picked);
+      }
       if (!outcome.ok) {
         // A refusal, a cancel or a platform error ends the scan; the screen keeps what it showed.
         this.deps.log.debug(`scan ended: ${outcome.code} ${outcome.message}`);
+        const told = cameraUnusable[outcome.code];
+        release();
+        if (told !== undefined) await this.offerFile(told);
         return;
       }
       this.show(outcome.text);
       this.update();
     } finally {
-      this.scanning = false;
+      release();
     }
   }
 
   /** "Da immagine o PDF": the picker opens within the tap, then the file's code goes on as a scanned one. */
   async daFile(): Promise<void> {
-    if (this.scanning) return;
-    const picked = this.fileReading.pick();
-    this.scanning = true;
-    try {
-      await this.fromFile(picked);
-    } finally {
-      this.scanning = false;
-    }
+    if (this.locks > 0) return;
+    // The pick whole, not its file alone: the lock ends when the picker is seen closed.
+    await this.fromFile(this.deps.files.pickFile(fileTypes));
+  }
+
+  /** A camera that cannot be used, told, with a picture or a PDF offered instead. */
+  private async offerFile(told: string): Promise<void> {
+    const answer = await this.deps.ctx.dialogs.show({
+      kind: 'message',
+      title: cameraUnusableTitle,
+      message: told,
+      linkify: false,
+      actions: [
+        { label: 'Da immagine o PDF', result: 'file' },
+        { label: 'Ok', result: 'ok' },
+      ],
+    });
+    if (answer === 'file') await this.daFile();
   }
 
   /** Leaving the screen ends a file's reading with nothing more shown. */
@@ -169,11 +200,36 @@ export class QrcodeScanState extends Observable {
     this.fileReading.stop();
   }
 
-  private async fromFile(picked: Promise<File | undefined>): Promise<void> {
-    const text = await this.fileReading.code(picked);
-    if (text === undefined) return;
-    this.show(text);
-    this.update();
+  /**
+   * The buttons are locked while the picker is open, until it is seen closed: some web views
+   * never tell of one closed without a choice. A file that comes after is read all the same,
+   * under a lock of its own.
+   */
+  private async fromFile(picking: Picking): Promise<void> {
+    const open = this.lock();
+    void picking.closed.then(open);
+    const file = await picking.file;
+    open();
+    if (!file) return;
+    const reading = this.lock();
+    try {
+      const text = await this.fileReading.code(picking.file);
+      if (text === undefined) return;
+      this.show(text);
+      this.update();
+    } finally {
+      reading();
+    }
+  }
+
+  /** Takes the scan buttons' lock; the function given back lets it go, once however often it is called. */
+  private lock(): () => void {
+    this.locks++;
+    let held = true;
+    return () => {
+      if (held) this.locks--;
+      held = false;
+    };
   }
 
   /** A code read, by the camera or from a file, takes the place of what was shown. */

@@ -7,6 +7,8 @@ export function storeFailureText(reason: StoreFailureReason): string {
       return "Il taccuino salvato non è leggibile: resta com'è, nessuna modifica è stata fatta.";
     case 'writeRefused':
       return "Il dispositivo non ha salvato il taccuino (memoria piena?): resta com'era.";
+    case 'full':
+      return "Il taccuino è pieno: non c'è posto per altri QrCode. Eliminane qualcuno e riprova; il taccuino resta com'era.";
     case 'notDecoded':
       return "Nessun QrCode letto: non c'è niente da salvare.";
     case 'unavailable':

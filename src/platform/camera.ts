@@ -1,3 +1,5 @@
+import type { Picking } from './files';
+
 /** Status of the camera permission. */
 export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
@@ -25,7 +27,7 @@ export interface ScanOptions {
 export type ScanOutcome =
   | { ok: true; text: string }
   | { ok: false; code: 'PERMISSION_NOT_GRANTED' | 'CANCELLED' | 'UNAVAILABLE' | 'ERROR'; message: string }
-  | { ok: 'file'; picked: Promise<File | undefined> };
+  | { ok: 'file'; picked: Picking };
 
 /** The camera: its permission and a full-screen QR-code scanner. */
 export interface Camera {

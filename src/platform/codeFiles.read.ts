@@ -1,7 +1,7 @@
 import type { CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
 import { passScales, takePixels, whiteCanvas } from './codeFiles.pixels';
 import { errorDetail } from './log';
-import { imageSize } from './imageSize';
+import { imageSizeOf } from './imageSize';
 import { qrReader } from './qrReader.web';
 import type { QrReader } from './scanner.reader';
 
@@ -12,13 +12,10 @@ async function isPdf(file: Blob): Promise<boolean> {
   return String.fromCharCode(...head).includes('%PDF-');
 }
 
-/** A JPEG's frame header may follow up to 64 KB of Exif data. */
-const HEADER_BYTES = 128 * 1024;
-
 async function readImage(file: Blob, reader: QrReader, options: CodeFilesOptions): Promise<CodeFilesOutcome> {
   const { signal, maxPixels } = options;
   // Decoding would take width × height × 4 bytes at once, whatever the file's size.
-  const size = imageSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  const size = await imageSizeOf(file);
   const pixels = size ? size.width * size.height : 0;
   if (pixels > maxPixels) return { ok: false, reason: 'pixels', pixels, detail: `${size!.width}×${size!.height}` };
   let bitmap: ImageBitmap;

@@ -86,7 +86,7 @@ describe('the native file saver', () => {
         share: async () => ({}),
       },
     );
-    expect(await saver.pickFile(['.json'])).toBe(picker.picked);
+    expect(await saver.pickFile(['.json']).file).toBe(picker.picked);
     expect(picker.picks).toEqual([['.json']]);
   });
 });

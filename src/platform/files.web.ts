@@ -11,14 +11,26 @@ const DOWNLOAD_ADDRESS_MS = 60_000;
 export function webFiles(doc: Document = document): Files {
   return {
     pickFile(accept) {
-      return new Promise((resolve) => {
+      const view = doc.defaultView ?? window;
+      let seenClosed!: () => void;
+      const closed = new Promise<void>((resolve) => (seenClosed = resolve));
+      // The page in use again: the picker has closed, whether or not a file follows.
+      const back = () => {
+        if (doc.visibilityState === 'hidden') return;
+        view.removeEventListener('focus', back);
+        doc.removeEventListener('visibilitychange', back);
+        doc.removeEventListener('pointerdown', back, true);
+        seenClosed();
+      };
+      const file = new Promise<File | undefined>((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';
         input.accept = accept.join(',');
         input.hidden = true;
-        const done = (file: File | undefined) => {
+        const done = (picked: File | undefined) => {
           input.remove();
-          resolve(file);
+          back();
+          resolve(picked);
         };
         input.addEventListener('change', () => done(input.files?.[0]), { once: true });
         input.addEventListener('cancel', () => done(undefined), { once: true });
@@ -26,6 +38,10 @@ export function webFiles(doc: Document = document): Files {
         doc.body.append(input);
         input.click();
       });
+      view.addEventListener('focus', back);
+      doc.addEventListener('visibilitychange', back);
+      doc.addEventListener('pointerdown', back, true);
+      return { file, closed };
     },
     async saveFile({ name, text, type }) {
       const view = doc.defaultView ?? window;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageSize } from './imageSize';
+import { imageSize, imageSizeOf } from './imageSize';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -57,11 +57,29 @@ describe('a picture size from its header', () => {
 
   it.each([
     ['a HEIC file', bytes([0, 0, 0, 24], 'ftypheic')],
-    ['a JPEG whose frame lies beyond the bytes read', jpeg.slice(0, 2000)],
+    ['a JPEG cut off before its frame', jpeg.slice(0, 2000)],
     ['a JPEG with a broken segment', bytes([0xff, 0xd8, 0x12, 0x34, 0, 0, 0, 0, 0, 0, 0, 0])],
     ['a truncated PNG', png.slice(0, 20)],
     ['nothing', new Uint8Array(0)],
   ])('%s: unknown', (_, head) => {
     expect(imageSize(head)).toBeUndefined();
+  });
+});
+
+describe('the size of a picture in a file', () => {
+  /** A segment of the largest length, as ICC profiles are split into. */
+  const iccSegment = (n: number) => {
+    const body = [...'ICC_PROFILE\0'].map((c) => c.charCodeAt(0)).concat([n, 3]);
+    return [0xff, 0xe2, 0xff, 0xff, ...body, ...new Array<number>(0xffff - 2 - body.length).fill(0)];
+  };
+  const frame = [0xff, 0xc0, 0, 11, 8, 12000 >> 8, 12000 & 255, 12000 >> 8, 12000 & 255, 1, 1, 0x11, 0];
+
+  it.each([
+    ['after three ICC-profile segments', [iccSegment(1), iccSegment(2), iccSegment(3)]],
+    // decoders pass over stray bytes before a marker
+    ['after stray bytes between segments', [iccSegment(1), [0x00, 0x42]]],
+  ])('finds a JPEG’s frame header %s', async (_, segments) => {
+    const file = new Blob([bytes([0xff, 0xd8], ...segments, frame, [0xff, 0xd9])]);
+    expect(await imageSizeOf(file)).toEqual({ width: 12000, height: 12000 });
   });
 });

@@ -12,13 +12,15 @@ const u16le = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
 const u24le = (b: Uint8Array, at: number) => u16le(b, at) | (b[at + 2]! << 16);
 const u32be = (b: Uint8Array, at: number) => u16be(b, at) * 0x10000 + u16be(b, at + 2);
 
-/** JPEG: the first start-of-frame segment, walking the segments from the start. */
+/**
+ * JPEG: the first start-of-frame segment, walking the segments by their lengths from the
+ * start, over stray bytes before a marker as decoders do.
+ */
 function jpegSize(b: Uint8Array): ImageSize | undefined {
   for (let at = 2; at + 9 < b.length;) {
-    if (b[at] !== 0xff) return undefined;
     const marker = b[at + 1]!;
-    // Fill bytes, and the stand-alone markers that carry no length.
-    if (marker === 0xff) {
+    // Stray and fill bytes, and the stand-alone markers that carry no length.
+    if (b[at] !== 0xff || marker === 0xff) {
       at++;
       continue;
     }
@@ -44,9 +46,9 @@ function webpSize(b: Uint8Array): ImageSize | undefined {
 }
 
 /**
- * The size of a PNG, JPEG, WebP or GIF picture from the first bytes of its file, before
- * anything is decoded: a small file may hold a picture too large to decode. `undefined` for
- * other formats and for headers it cannot read (the header may lie beyond `head`).
+ * The size of a PNG, JPEG, WebP or GIF picture from the bytes of its file, before anything
+ * is decoded: a small file may hold a picture too large to decode. `undefined` for other
+ * formats and for headers it cannot read.
  */
 export function imageSize(head: Uint8Array): ImageSize | undefined {
   if (ascii(head, 0, '\x89PNG\r\n\x1a\n') && ascii(head, 12, 'IHDR') && head.length >= 24)
@@ -56,4 +58,13 @@ export function imageSize(head: Uint8Array): ImageSize | undefined {
   if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return webpSize(head);
   if (head[0] === 0xff && head[1] === 0xd8) return jpegSize(head);
   return undefined;
+}
+
+/**
+ * The size of the picture in `file`. The whole file is read: a JPEG's frame header may come
+ * after any number of segments (Exif, ICC profiles of 64 KB each), and the files read are
+ * small beside the pictures they may hold.
+ */
+export async function imageSizeOf(file: Blob): Promise<ImageSize | undefined> {
+  return imageSize(new Uint8Array(await file.arrayBuffer()));
 }

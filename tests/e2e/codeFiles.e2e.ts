@@ -315,3 +315,38 @@ cameraTest('the camera view’s button ends the camera and reads the file instea
   // the camera is off once the view is gone
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });
+
+test('a picker closed without a word (iOS before 16.4) leaves the scan screen usable, and a late file is read', async ({
+  page,
+}) => {
+  await openNotebook(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
+  const notice = page.getByRole('dialog', { name: 'Accesso alla Fotocamera' });
+  await notice.getByRole('button', { name: 'Annulla' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Da immagine o PDF' }).click();
+  // the picker closes with no file and no event; the page has the focus again
+  const picker = await chooser;
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.getByRole('button', { name: 'Ri-Scansiona' }).click();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Annulla' }).click();
+  // a file the picker gives after the focus came back still comes in
+  await picker.setFiles(png('certificato.png', fixturePng(vaccination.file)));
+  await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+});
+
+test('with no camera the user is told, and offered a picture or PDF instead', async ({ page }) => {
+  // the test browser has no camera at all
+  await openNotebook(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
+  await page.getByRole('dialog', { name: 'Accesso alla Fotocamera' }).getByRole('button', { name: 'Ok' }).click();
+  const told = page.getByRole('dialog', { name: 'Fotocamera non disponibile' });
+  await expect(told).toContainText('Questo dispositivo non ha una fotocamera che si possa usare');
+  await choose(
+    page,
+    () => told.getByRole('button', { name: 'Da immagine o PDF' }).click(),
+    png('certificato.png', fixturePng(vaccination.file)),
+  );
+  await expect(summary(page)).toContainText('Gabriele Musterfrau-Gößinger');
+});

@@ -169,12 +169,17 @@ test.describe('without the camera permission', () => {
 test.describe('with the camera refused', () => {
   test.use({ cameraOptions: { granted: false } });
 
-  test('the scan ends and the screen keeps its instructions', async ({ camera }) => {
+  test('the scan ends, the user is told, and the screen keeps its instructions', async ({ camera }) => {
     const { page } = camera;
     camera.show(fixtureRaster(vaccination.file));
     await openNotebook(page);
     await page.getByRole('banner').getByRole('button', { name: 'Aggiungi QrCode' }).click();
     await page.getByRole('dialog', { name: 'Accesso alla Fotocamera' }).getByRole('button', { name: 'Ok' }).click();
+    const told = page.getByRole('dialog', { name: 'Fotocamera non disponibile' });
+    await expect(told).toContainText("L'accesso alla fotocamera è stato negato");
+    await expect(told.getByRole('button', { name: 'Da immagine o PDF' })).toBeVisible();
+    await told.getByRole('button', { name: 'Ok' }).click();
+    await expect(told).toHaveCount(0);
     await expect(page.getByText('LEGGI QR CODE')).toBeVisible();
     await expect(scanner(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ri-Scansiona' })).toBeVisible();

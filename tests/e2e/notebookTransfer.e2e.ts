@@ -115,8 +115,8 @@ test('a foreign JSON and a file too large are refused, and the notebook stays as
       says: 'Il file scelto non è un taccuino esportato da questa app. Non è stato importato nulla.',
     },
     {
-      file: { name: 'grande.json', mimeType: 'application/json', buffer: Buffer.alloc(3 * 1024 * 1024, ' ') },
-      says: 'Il file è troppo grande per essere un taccuino (più di 2 MB). Non è stato importato nulla.',
+      file: { name: 'grande.json', mimeType: 'application/json', buffer: Buffer.alloc(16 * 1024 * 1024, ' ') },
+      says: 'Il file è troppo grande per essere un taccuino (più di 15 MB). Non è stato importato nulla.',
     },
   ];
   for (const { file, says } of refusals) {
@@ -142,4 +142,25 @@ test('"Annulla" on the health-data notice exports nothing', async ({ page }) => 
   // the next export, answered "Ok", is the first download
   await exportNotebook(page);
   expect(downloads).toHaveLength(1);
+});
+
+test('a bare list of names and codes shows each code as a scan of it would', async ({ page }) => {
+  const fixtures = JSON.parse(await readFile('tests/fixtures/dcc/png/index.json', 'utf8')) as {
+    source: string;
+    payload: string;
+  }[];
+  const certificate = fixtures.find((f) => f.source === 'AT/1.json')!.payload;
+  await openNotebook(page);
+  const list = [
+    { nome: 'Nonna', valore: certificate },
+    { nome: 'Ricetta', valore: 'https://www.example.org/ricetta?id=42' },
+  ];
+  await importFile(page, {
+    name: 'lista.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(list)),
+  });
+  await expect(page.getByRole('status')).toContainText('Aggiunti 2 QrCode al taccuino.');
+  await expect(card(page, 'Nonna')).toContainText('Gabriele Musterfrau-Gößinger\nnato/a il: 1998-02-26');
+  await expect(card(page, 'Ricetta')).toContainText('Qrcode generico');
 });
