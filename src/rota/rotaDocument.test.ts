@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
+import { maxFarmacie } from '@/services/listSizes';
 import { readRotaAnswer, rotaResultJson } from './rotaDocument';
 
 const zone = (nome: string) => ({
@@ -232,5 +233,31 @@ describe('the result text', () => {
     { name: 'a character reference', text: '{&#34;&#x41;&#34;:1}', read: '{"A":1}' },
   ])('reads $name as XML does', ({ text, read }) => {
     expect(rotaResultJson(answer(`<get_turni_JsonResult>${text}</get_turni_JsonResult>`))).toBe(read);
+  });
+});
+
+describe('a zone longer than a province can have', () => {
+  const entries = (n: number) => Array.from({ length: n }, () => ({}));
+  const withZones = (plain: number, plateau: number) =>
+    withDoc({
+      tabella_turni: { ...zone('A'), farmacie: entries(plain) },
+      tabella_turni_montagna: { ...zone('B'), farmacie: entries(plateau) },
+    });
+
+  it('is read at the bound', () => {
+    const doc = readRotaAnswer(withZones(maxFarmacie, maxFarmacie));
+    expect([doc.tabella_turni.farmacie.length, doc.tabella_turni_montagna.farmacie.length]).toEqual([
+      maxFarmacie,
+      maxFarmacie,
+    ]);
+  });
+
+  it.each([
+    { name: 'plain', plain: maxFarmacie + 1, plateau: 1 },
+    { name: 'plateau', plain: 1, plateau: maxFarmacie + 1 },
+  ])('fails one past it in the $name zone, before its JSON text is handed on', ({ plain, plateau }) => {
+    expect(() => rotaResultJson(withZones(plain, plateau))).toThrow(
+      `Documento turni: elenco di oltre ${maxFarmacie} farmacie`,
+    );
   });
 });

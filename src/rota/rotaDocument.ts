@@ -1,6 +1,7 @@
 import { SaxesParser } from 'saxes';
 import { asText, isJsonObject } from '@/services/json';
 import type { JsonObject } from '@/services/json';
+import { listPastBound, maxFarmacie } from '@/services/listSizes';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { zone, zoneInOrdine } from './zones';
 
@@ -130,12 +131,14 @@ export function answerText(body: Uint8Array): string {
 
 /**
  * The JSON text of the SOAP answer's first "get_turni_JsonResult" element, whatever its
- * prefix. Throws an Error with a readable text when the answer is not well-formed XML or
- * has no result element.
+ * prefix. Throws an Error with a readable text when the answer is not well-formed XML, has
+ * no result element, or holds a list longer than a province's pharmacies (so that no thread
+ * parses it).
  */
 export function rotaResultJson(xmlText: string): string {
   const json = firstElementText(xmlText, resultElement);
   if (json === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
+  if (listPastBound(json, maxFarmacie)) throw new Error(`Documento turni: elenco di oltre ${maxFarmacie} farmacie`);
   return json;
 }
 

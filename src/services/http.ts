@@ -1,5 +1,6 @@
 import type { FetchLike } from '@/platform/http';
 import type { Json } from './json';
+import { listPastBound } from './listSizes';
 
 /** No answer came: the connection failed, timed out or broke off; unlike a wrong answer, worth retrying. */
 export class ErroreCollegamento extends Error {}
@@ -10,10 +11,16 @@ export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number
 /**
  * GETs `url` and decodes a 200 answer as JSON. Any other status is returned, not thrown;
  * a connection that fails or a body that is not JSON throws an `Error` whose message
- * the failure panel shows. `signal` aborts it; the time and size limits are the
- * client's (see `limitedFetch`). No retry: retrying is the user's.
+ * the failure panel shows, and so does one holding a list of more than `maxItems`, before
+ * it is parsed. `signal` aborts it; the time and size limits are the client's (see
+ * `limitedFetch`). No retry: retrying is the user's.
  */
-export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortSignal): Promise<JsonAnswer> {
+export async function getJson(
+  fetchLike: FetchLike,
+  url: string,
+  signal?: AbortSignal,
+  maxItems = Infinity,
+): Promise<JsonAnswer> {
   let response: Response;
   let bytes: Uint8Array;
   try {
@@ -34,6 +41,8 @@ export async function getJson(fetchLike: FetchLike, url: string, signal?: AbortS
     });
   }
   const text = decodeBody(bytes, response.headers.get('Content-Type'));
+  if (maxItems < Infinity && listPastBound(text, maxItems))
+    throw new Error(`Risposta non valida dal server (${url}): elenco di oltre ${maxItems} voci`);
   try {
     return { ok: true, value: JSON.parse(text) as Json };
   } catch (error) {

@@ -4,7 +4,9 @@ import { exampleSettings, fakeFetch, scriptedFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
+import { maxFarmacie, maxServizi } from './listSizes';
 import { createServices } from './requests';
+import type { Services } from './requests';
 import { flush } from '@/kit/flush';
 
 const url = addresses(exampleSettings);
@@ -192,6 +194,43 @@ describe('getAderenti and getNonAderenti', () => {
   it('fail on a registered list that is not a list, without asking for the pharmacies', async () => {
     const s = services({ [url.farmacieRegistrate]: json({ cod_farmacia: 5 }) });
     await expect(s.getNonAderenti()).rejects.toThrow(/attesa una lista JSON/);
+    expect(s.fetch.calls).toHaveLength(1);
+  });
+});
+
+describe('a list longer than a province can have is a malformed answer', () => {
+  const rows = (n: number) => `[${Array.from({ length: n }, () => '{}').join(',')}`;
+  const cases = [
+    { name: 'getNomiFarmacie', address: url.farmacie, max: maxFarmacie, call: (s: Services) => s.getNomiFarmacie() },
+    { name: 'getNomiServizi', address: url.servizi, max: maxServizi, call: (s: Services) => s.getNomiServizi() },
+    {
+      name: 'getFarmacie',
+      address: url.farmacieServizio(3),
+      max: maxFarmacie,
+      call: (s: Services) => s.getFarmacie(3),
+    },
+    {
+      name: 'getServizi',
+      address: url.serviziFarmacia(3),
+      max: maxServizi,
+      call: (s: Services) => s.getServizi(3),
+    },
+  ];
+
+  it.each(cases)('$name reads a list at the bound', async ({ address, max, call }) => {
+    expect(await call(services({ [address]: { body: `${rows(max)}]` } }))).toHaveLength(max);
+  });
+
+  // Cut off past the item after the bound: a reader that parsed before counting would say "not JSON".
+  it.each(cases)('$name fails one past the bound, reading no further', async ({ address, max, call }) => {
+    await expect(call(services({ [address]: { body: `${rows(max + 1)},{"cut` } }))).rejects.toThrow(
+      `Risposta non valida dal server (${address}): elenco di oltre ${max} voci`,
+    );
+  });
+
+  it('the registered list too, without asking for the pharmacies', async () => {
+    const s = services({ [url.farmacieRegistrate]: { body: `${rows(maxFarmacie + 1)}]` } });
+    await expect(s.getAderenti()).rejects.toThrow(`elenco di oltre ${maxFarmacie} voci`);
     expect(s.fetch.calls).toHaveLength(1);
   });
 });
