@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
 import { maxFarmacie } from '@/services/listSizes';
-import { readRotaAnswer, rotaResultJson } from './rotaDocument';
+import { answerText, readRotaAnswer, rotaResultJson } from './rotaDocument';
 
 const zone = (nome: string) => ({
   turno: { data_inizio: '/Date(1746252000000)/' },
@@ -13,6 +13,7 @@ const rota = {
   tabella_turni_montagna: zone('Alpe'),
 };
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** An answer as an ASMX service writes it; `result` is the inner markup of the response element. */
@@ -259,5 +260,35 @@ describe('a zone longer than a province can have', () => {
     expect(() => rotaResultJson(withZones(plain, plateau))).toThrow(
       `Documento turni: elenco di oltre ${maxFarmacie} farmacie`,
     );
+  });
+});
+
+describe('answerText follows the charset the answer declares', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const declared = (encoding: string) =>
+    `<?xml version="1.0" encoding="${encoding}"?><soap:Envelope>Cà Bianca</soap:Envelope>`;
+  it.each([
+    {
+      name: 'Latin-1, named by both',
+      body: latin1(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=iso-8859-1',
+    },
+    { name: 'Latin-1, named by the declaration only', body: latin1(declared('ISO-8859-1')), contentType: 'text/xml' },
+    { name: 'Latin-1, with no content type', body: latin1(declared('iso-8859-1')), contentType: null },
+    // the content type decides over the declaration, as a browser's parser has it
+    {
+      name: 'UTF-8 named by the content type',
+      body: utf8(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=utf-8',
+    },
+    { name: 'UTF-8 named by the declaration', body: utf8(declared('utf-8')), contentType: 'text/xml' },
+    { name: 'neither naming one: UTF-8', body: utf8('<?xml version="1.0"?><a>Cà Bianca</a>'), contentType: 'text/xml' },
+    {
+      name: 'an unknown charset in the content type: the declaration',
+      body: latin1(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=x-nessuno',
+    },
+  ])('$name', ({ body, contentType }) => {
+    expect(answerText({ body, contentType })).toContain('Cà Bianca');
   });
 });
