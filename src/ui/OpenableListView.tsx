@@ -56,7 +56,12 @@ export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }:
               altezzaRiga={altezzaRiga}
               gruppo={(inizio, fine) =>
                 lista.value.slice(inizio, fine).map((item, j) => (
-                  <div key={inizio + j} role="listitem">
+                  <div
+                    key={inizio + j}
+                    role="listitem"
+                    aria-posinset={inizio + j + 1}
+                    aria-setsize={lista.value.length}
+                  >
                     {row(item, inizio + j, inizio + j === state.selezionato)}
                   </div>
                 ))

@@ -1,6 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import './righeAFinestre.css';
 
 /**
  * Rows of a group: a list no longer than this is drawn whole, and a longer one a group at a
@@ -87,8 +86,12 @@ export function RigheAFinestre({ count, gruppo, scroller, tenuta, altezzaRiga, c
         key={g}
         data-gruppo={g}
         role="presentation"
-        className="righe-gruppo"
-        style={disegnato ? undefined : { height: finestra.altezze.get(g) ?? (fine - inizio) * altezzaRiga }}
+        // the rows' margins stay inside, so that the box left in a group's place is as tall
+        style={
+          disegnato
+            ? { display: 'flow-root' }
+            : { display: 'flow-root', height: finestra.altezze.get(g) ?? (fine - inizio) * altezzaRiga }
+        }
         onFocus={() => setFocoIn(g)}
       >
         {disegnato && gruppo(inizio, fine)}

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { maxServizi } from '../../src/services/listSizes';
+import { rotaDocument, rotaJson, startsAt } from '../../server/rota';
+import { turniResponse } from '../../server/soap';
+import { defaultSettings } from '../../src/buildSettings';
+import { maxFarmacie, maxServizi } from '../../src/services/listSizes';
 import { row, rowHead, titles } from './support/expandableRows';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, openDutyScreen, STATED_INSTANT, test } from './support/fixtures';
 import type { StandInControl } from './support/standInControl';
 
 /** The services screen of the registered pharmacy "Farmacia del Portico", its answer scripted. */
@@ -43,6 +46,30 @@ test('millions of empty rows are a malformed answer: the failure panel, and a pa
   await page.getByRole('button', { name: 'Chiudi' }).click();
   await expect(page.getByRole('heading', { name: 'Farmacie REGISTRATE: 87' })).toBeVisible();
   expect(await page.locator('[role="listitem"]').count()).toBeLessThan(100);
+});
+
+test('a rota of 1.3 million empty plateau entries is a malformed answer: the failure panel in both tabs', async ({
+  page,
+  standIn,
+}) => {
+  const { tabella_turni, tabella_turni_montagna } = rotaDocument(startsAt(new Date(STATED_INSTANT)));
+  const document = {
+    tabella_turni,
+    tabella_turni_montagna: { ...tabella_turni_montagna, farmacie: Array.from({ length: 1_300_000 }, () => ({})) },
+  };
+  const body = turniResponse(defaultSettings.namespaceTurni, rotaJson(document));
+  await standIn.fault('turni', { body, contentType: 'text/xml; charset=utf-8' });
+  await openApp(page);
+  await openDutyScreen(page);
+  await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+  await page.getByRole('button', { name: 'Dettagli' }).click();
+  await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toContainText(
+    `elenco di oltre ${maxFarmacie} farmacie`,
+  );
+  await page.getByRole('dialog', { name: 'Dettaglio errore' }).getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
+  await expect(page.getByRole('tabpanel').getByText('Qualcosa è andato storto:')).toBeVisible();
+  await expect(page.locator('.turni-voce')).toHaveCount(0);
 });
 
 test('a list as long as it may be keeps a few hundred rows in the page while scrolling reaches its last', async ({
