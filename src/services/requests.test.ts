@@ -228,9 +228,15 @@ describe('a list longer than a province can have is a malformed answer', () => {
     );
   });
 
-  it('the registered list too, without asking for the pharmacies', async () => {
-    const s = services({ [url.farmacieRegistrate]: { body: `${rows(maxFarmacie + 1)}]` } });
-    await expect(s.getAderenti()).rejects.toThrow(`elenco di oltre ${maxFarmacie} voci`);
-    expect(s.fetch.calls).toHaveLength(1);
+  it('the registered list too: read at the bound, and one past it fails without asking for the pharmacies', async () => {
+    const registrate = (n: number) => `[${Array.from({ length: n }, () => '{"cod_farmacia":5}').join(',')}]`;
+    const atBound = services({
+      [url.farmacieRegistrate]: { body: registrate(maxFarmacie) },
+      [url.farmacie]: json(farmacie),
+    });
+    expect((await atBound.getAderenti()).map((f) => f.codice)).toEqual(['5']);
+    const past = services({ [url.farmacieRegistrate]: { body: registrate(maxFarmacie + 1) } });
+    await expect(past.getAderenti()).rejects.toThrow(`elenco di oltre ${maxFarmacie} voci`);
+    expect(past.fetch.calls).toHaveLength(1);
   });
 });
