@@ -5,7 +5,8 @@
  *   of it after the rota answer has arrived (decode, sort, windows, first render; budget 300 ms),
  *   median of repeated openings after a warm-up;
  * - tab switch: from the tap on the other zone's tab to the frame its cards are painted in
- *   (budget 100 ms), once every card of both zones is in the page;
+ *   (budget 100 ms), once both zones have drawn their first group of cards (the page holds only
+ *   the groups near the view);
  * - card tap: from the tap on a card to the frame its new selected state is painted in (budget 50 ms).
  * Run: npm run bench -- dutyList. Prints PASS or FAIL; exits 0 either way.
  */
@@ -13,6 +14,7 @@ import type { Page } from '@playwright/test';
 import { startsAt } from '../server/rota';
 import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
+import { righePerGruppo } from '../src/ui/RigheAFinestre';
 import { largeRotaAnswer, largeRotaDocument } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
 
@@ -98,18 +100,18 @@ try {
       figureLine(`first card after the answer arrived ${atRate(rate)}`, afterAnswer, FIRST_CARD_BUDGET_MS, 1),
     );
 
-    // Every card of the plain zone in the page, and the plateau ready and filled too.
+    // The first group of cards of the plain zone in the page, and the plateau ready and filled too.
     const count = (list: string) => page.locator(`${list} .turni-voce`).count();
-    const allCards = (list: string, n: number) =>
+    const firstGroup = (list: string, n: number) =>
       page.waitForFunction(
-        ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length === n,
-        { list, n },
+        ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length >= n,
+        { list, n: Math.min(n, righePerGruppo) },
         { timeout: 120_000 },
       );
-    await allCards(plainList, plainCards);
+    await firstGroup(plainList, plainCards);
     await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
     await page.locator(`${plateauList} .turni-voce`).first().waitFor();
-    await allCards(plateauList, ENTRIES);
+    await firstGroup(plateauList, ENTRIES);
     await page.getByRole('tab', { name: 'Turni Pianura' }).click();
     await page.locator(`${plainList} .turni-voce`).first().waitFor();
 

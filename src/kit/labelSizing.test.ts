@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headerFontSize, labelFontSize } from './labelSizing';
+import { fittedFontSize, headerFontSize, labelFontSize } from './labelSizing';
 
 describe('labelFontSize', () => {
   it.each([
@@ -48,5 +48,22 @@ describe('headerFontSize', () => {
     { name: 'larger text, fits nowhere: never below 10 × the scale', fitsUpTo: 12, scale: 2, expected: 20 },
   ])('$name', ({ fitsUpTo, scale, expected }) => {
     expect(headerFontSize((size) => size <= fitsUpTo, scale)).toBe(expected);
+  });
+});
+
+describe('fittedFontSize', () => {
+  it.each([
+    { name: 'fits at the largest', fitsUpTo: 30, largest: 20.8, expected: 20.8 },
+    { name: 'the largest half-pixel step that fits', fitsUpTo: 15.9, largest: 20.8, expected: 15.8 },
+    { name: 'fits only at the smallest', fitsUpTo: 12, largest: 20.8, expected: 12 },
+    { name: 'fits nowhere: the smallest', fitsUpTo: 0, largest: 20.8, expected: 12 },
+    { name: 'a largest below the smallest stays', fitsUpTo: 0, largest: 10, expected: 10 },
+    { name: 'very large text: still the largest step that fits', fitsUpTo: 47.2, largest: 120, expected: 47 },
+  ])('$name', ({ fitsUpTo, largest, expected }) => {
+    const asked: number[] = [];
+    const size = fittedFontSize((s) => (asked.push(s), s <= fitsUpTo), largest, 12);
+    expect(size).toBeCloseTo(expected, 5);
+    // a measure each, however far the text is from fitting
+    expect(asked.length).toBeLessThanOrEqual(2 + Math.ceil(Math.log2(Math.max(1, (largest - 12) / 0.5))));
   });
 });

@@ -28,3 +28,26 @@ export function headerFontSize(fits: (size: number) => boolean, scale = 1): numb
   const sizes = scaled(headerSizes, scale);
   return sizes.find(fits) ?? sizes.at(-1)!;
 }
+
+/** The sizes that `fittedFontSize` tries lie this far apart. */
+const fitStep = 0.5;
+
+/**
+ * The largest of the sizes from `largest` down to `smallest`, half a pixel apart, at which
+ * `fits` says the text fits, or `smallest` when none does; `largest` when it is no larger.
+ * `fits` must hold at every size below one at which it holds. It is asked a bounded number
+ * of times, however long the text: the largest, the smallest, then halving what lies between.
+ */
+export function fittedFontSize(fits: (size: number) => boolean, largest: number, smallest: number): number {
+  if (largest <= smallest || fits(largest)) return largest;
+  if (!fits(smallest)) return smallest;
+  // Steps below the largest: the size `fits` at `fitting`, not at `tooLarge`.
+  let tooLarge = 0;
+  let fitting = Math.ceil((largest - smallest) / fitStep);
+  while (fitting - tooLarge > 1) {
+    const middle = (tooLarge + fitting) >> 1;
+    if (fits(largest - middle * fitStep)) fitting = middle;
+    else tooLarge = middle;
+  }
+  return Math.max(smallest, largest - fitting * fitStep);
+}

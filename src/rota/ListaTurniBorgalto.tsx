@@ -1,11 +1,12 @@
 import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
-import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
 import { Icon } from '@/ui/Icon';
 import { RigaOrdine } from '@/ui/RigaOrdine';
+import { RigheAFinestre } from '@/ui/RigheAFinestre';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useBatchedCount } from '@/ui/useBatchedCount';
@@ -314,6 +315,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         {/* a new order starts the cards again from the top */}
         <ElencoVoci
           key={ordinamenti}
+          scroller={zonaRef}
           state={state}
           zona={zona}
           farmacie={farmacie}
@@ -345,52 +347,69 @@ interface ElencoVociProps {
 
 /**
  * A zone's cards: the first screenful at once, the rest added at idle moments, a group at a
- * time, until every card is in the page (find-in-page and screen readers see them all).
+ * time; only the groups near the view (and the selected card's) are drawn.
  */
-const ElencoVoci = memo(function ElencoVoci({ state, zona, farmacie, selezionato, minuto, fase }: ElencoVociProps) {
+const ElencoVoci = memo(function ElencoVoci({
+  state,
+  zona,
+  farmacie,
+  selezionato,
+  minuto,
+  fase,
+  scroller,
+}: ElencoVociProps & { scroller: RefObject<HTMLElement | null> }) {
   const quante = useBatchedCount(farmacie.length, farmacie, primaSchermata, lotto);
-  const gruppi: ReactNode[] = [];
-  for (let inizio = 0; inizio < quante; inizio += lotto) {
-    const fine = Math.min(quante, inizio + lotto);
-    gruppi.push(
-      <GruppoVoci
-        key={inizio}
-        state={state}
-        zona={zona}
-        farmacie={farmacie}
-        inizio={inizio}
-        fine={fine}
-        selezionato={selezionato >= inizio && selezionato < fine ? selezionato : -1}
-        minuto={minuto}
-        fase={fase}
-      />,
-    );
-  }
+  // Each shown card's place among the shown ones, for screen readers, which see only those drawn.
+  const posti = useMemo(() => {
+    let n = 0;
+    return { di: farmacie.map((f) => (fuoriElenco(zona, f) ? 0 : ++n)), tutti: n };
+  }, [farmacie, zona]);
   return (
-    <div className="turni-lista" role="list" aria-label={zone[zona].elenco}>
-      {gruppi}
-    </div>
+    <RigheAFinestre
+      className="turni-lista"
+      label={zone[zona].elenco}
+      count={quante}
+      scroller={scroller}
+      tenuta={selezionato}
+      altezzaRiga={altezzaVoce}
+      gruppo={(inizio, fine) => (
+        <GruppoVoci
+          state={state}
+          zona={zona}
+          farmacie={farmacie}
+          posti={posti}
+          inizio={inizio}
+          fine={fine}
+          selezionato={selezionato >= inizio && selezionato < fine ? selezionato : -1}
+          minuto={minuto}
+          fase={fase}
+        />
+      )}
+    />
   );
 });
 
-/** Guessed height of a card never laid out yet; a group laid out once keeps its real one. */
+/** Guessed height of a card never drawn yet; a group drawn once keeps its real one. */
 const altezzaVoce = 130;
 
-/**
- * The cards from `inizio` to `fine`, laid out and drawn only near the screen. A group, not
- * each card, is watched for that: watching thousands of cards costs every frame.
- * Redrawn only when its entries, its selection or the minute change.
- */
+interface Posti {
+  /** The place of each entry among those shown, from 1; 0 for one not shown. */
+  di: number[];
+  tutti: number;
+}
+
+/** The cards from `inizio` to `fine`, redrawn only when its entries, its selection or the minute change. */
 const GruppoVoci = memo(function GruppoVoci({
   state,
   zona,
   farmacie,
+  posti,
   inizio,
   fine,
   selezionato,
   minuto,
   fase,
-}: ElencoVociProps & { inizio: number; fine: number }) {
+}: ElencoVociProps & { posti: Posti; inizio: number; fine: number }) {
   const voci: ReactNode[] = [];
   for (let i = inizio; i < fine; i++) {
     const farmacia = farmacie[i]!;
@@ -401,6 +420,8 @@ const GruppoVoci = memo(function GruppoVoci({
           state={state}
           zona={zona}
           indice={i}
+          posto={posti.di[i]!}
+          di={posti.tutti}
           farmacia={farmacia}
           selezionata={i === selezionato}
           minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
@@ -408,17 +429,16 @@ const GruppoVoci = memo(function GruppoVoci({
         />,
       );
   }
-  return (
-    <div className="turni-gruppo" style={{ containIntrinsicSize: `auto ${(fine - inizio) * altezzaVoce}px` }}>
-      {voci}
-    </div>
-  );
+  return <>{voci}</>;
 });
 
 interface VoceProps {
   state: State;
   zona: Zona;
   indice: number;
+  /** Its place among the cards shown, from 1, and how many they are. */
+  posto: number;
+  di: number;
   farmacia: FarmaciaTurno;
   selezionata: boolean;
   /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
@@ -427,11 +447,11 @@ interface VoceProps {
 }
 
 /** One card, redrawn only when what it shows changes: a selection redraws two cards. */
-const Voce = memo(function Voce({ state, zona, indice, farmacia, selezionata }: VoceProps) {
+const Voce = memo(function Voce({ state, zona, indice, posto, di, farmacia, selezionata }: VoceProps) {
   const { colore, orario, distanza } = state.voce(zona, indice, farmacia);
   const { heading, detail } = splitNome(farmacia.nome);
   return (
-    <div className="turni-voce" role="listitem">
+    <div className="turni-voce" role="listitem" aria-posinset={posto} aria-setsize={di}>
       <button
         type="button"
         className="turni-voce__card"

@@ -34,6 +34,7 @@ import {
 import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import { answerText } from './rotaDocument';
+import type { RispostaTurni } from './rotaDocument';
 import { appRotaReader } from './appRotaReader';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
 import { bannerUltimoTurno, copre, daConservare, decodificaUltimoTurno, finestreInCorso } from './ultimoTurno';
@@ -346,7 +347,7 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /** Keeps a received answer on the device; a refusal only costs the copy. */
-  private async conserva(risposta: Uint8Array, finestre: DutyWindows, ricevuto: Date): Promise<void> {
+  private async conserva(risposta: RispostaTurni, finestre: DutyWindows, ricevuto: Date): Promise<void> {
     try {
       const testo = daConservare(answerText(risposta), finestre, ricevuto);
       if (testo === undefined) return;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
-import { readRotaAnswer, rotaResultJson } from './rotaDocument';
+import { maxFarmacie } from '@/services/listSizes';
+import { answerText, readRotaAnswer, rotaResultJson } from './rotaDocument';
 
 const zone = (nome: string) => ({
   turno: { data_inizio: '/Date(1746252000000)/' },
@@ -12,6 +13,7 @@ const rota = {
   tabella_turni_montagna: zone('Alpe'),
 };
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** An answer as an ASMX service writes it; `result` is the inner markup of the response element. */
@@ -232,5 +234,61 @@ describe('the result text', () => {
     { name: 'a character reference', text: '{&#34;&#x41;&#34;:1}', read: '{"A":1}' },
   ])('reads $name as XML does', ({ text, read }) => {
     expect(rotaResultJson(answer(`<get_turni_JsonResult>${text}</get_turni_JsonResult>`))).toBe(read);
+  });
+});
+
+describe('a zone longer than a province can have', () => {
+  const entries = (n: number) => Array.from({ length: n }, () => ({}));
+  const withZones = (plain: number, plateau: number) =>
+    withDoc({
+      tabella_turni: { ...zone('A'), farmacie: entries(plain) },
+      tabella_turni_montagna: { ...zone('B'), farmacie: entries(plateau) },
+    });
+
+  it('is read at the bound', () => {
+    const doc = readRotaAnswer(withZones(maxFarmacie, maxFarmacie));
+    expect([doc.tabella_turni.farmacie.length, doc.tabella_turni_montagna.farmacie.length]).toEqual([
+      maxFarmacie,
+      maxFarmacie,
+    ]);
+  });
+
+  it.each([
+    { name: 'plain', plain: maxFarmacie + 1, plateau: 1 },
+    { name: 'plateau', plain: 1, plateau: maxFarmacie + 1 },
+  ])('fails one past it in the $name zone, before its JSON text is handed on', ({ plain, plateau }) => {
+    expect(() => rotaResultJson(withZones(plain, plateau))).toThrow(
+      `Documento turni: elenco di oltre ${maxFarmacie} farmacie`,
+    );
+  });
+});
+
+describe('answerText follows the charset the answer declares', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const declared = (encoding: string) =>
+    `<?xml version="1.0" encoding="${encoding}"?><soap:Envelope>Cà Bianca</soap:Envelope>`;
+  it.each([
+    {
+      name: 'Latin-1, named by both',
+      body: latin1(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=iso-8859-1',
+    },
+    { name: 'Latin-1, named by the declaration only', body: latin1(declared('ISO-8859-1')), contentType: 'text/xml' },
+    { name: 'Latin-1, with no content type', body: latin1(declared('iso-8859-1')), contentType: null },
+    // the content type decides over the declaration, as a browser's parser has it
+    {
+      name: 'UTF-8 named by the content type',
+      body: utf8(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=utf-8',
+    },
+    { name: 'UTF-8 named by the declaration', body: utf8(declared('utf-8')), contentType: 'text/xml' },
+    { name: 'neither naming one: UTF-8', body: utf8('<?xml version="1.0"?><a>Cà Bianca</a>'), contentType: 'text/xml' },
+    {
+      name: 'an unknown charset in the content type: the declaration',
+      body: latin1(declared('ISO-8859-1')),
+      contentType: 'text/xml; charset=x-nessuno',
+    },
+  ])('$name', ({ body, contentType }) => {
+    expect(answerText({ body, contentType })).toContain('Cà Bianca');
   });
 });

@@ -1,6 +1,8 @@
 import { SaxesParser } from 'saxes';
+import { charsetOf, decodeIn, latin1 } from '@/services/charset';
 import { asText, isJsonObject } from '@/services/json';
 import type { JsonObject } from '@/services/json';
+import { listPastBound, maxFarmacie } from '@/services/listSizes';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { zone, zoneInOrdine } from './zones';
 
@@ -123,19 +125,38 @@ function checkRotaDocument(value: unknown): RotaDocument {
   return value as unknown as RotaDocument;
 }
 
-/** The answer's body as text: UTF-8, as the request's own content type asks, whatever the answer says. */
-export function answerText(body: Uint8Array): string {
-  return new TextDecoder().decode(body);
+/** A rota answer as received: its body and the content type it came with. */
+export interface RispostaTurni {
+  body: Uint8Array;
+  contentType: string | null;
+}
+
+/** The encoding named by the XML declaration that opens `body`, if any. */
+function declaredEncoding(body: Uint8Array): string | undefined {
+  // The declaration is ASCII in every encoding that a rota answer may come in.
+  return /^<\?xml\s[^>]*?\bencoding\s*=\s*["']([A-Za-z][\w.:-]*)["']/.exec(latin1(body.subarray(0, 200)))?.[1];
+}
+
+/**
+ * The answer's body as text, in the charset that its content type names, else the one
+ * that its XML declaration names, else UTF-8 (XML's own default).
+ */
+export function answerText({ body, contentType }: RispostaTurni): string {
+  return (
+    decodeIn(body, charsetOf(contentType)) ?? decodeIn(body, declaredEncoding(body)) ?? new TextDecoder().decode(body)
+  );
 }
 
 /**
  * The JSON text of the SOAP answer's first "get_turni_JsonResult" element, whatever its
- * prefix. Throws an Error with a readable text when the answer is not well-formed XML or
- * has no result element.
+ * prefix. Throws an Error with a readable text when the answer is not well-formed XML, has
+ * no result element, or holds a list longer than a province's pharmacies (so that no thread
+ * parses it).
  */
 export function rotaResultJson(xmlText: string): string {
   const json = firstElementText(xmlText, resultElement);
   if (json === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
+  if (listPastBound(json, maxFarmacie)) throw new Error(`Documento turni: elenco di oltre ${maxFarmacie} farmacie`);
   return json;
 }
 

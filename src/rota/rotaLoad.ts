@@ -4,6 +4,7 @@ import type { Settings } from '@/settings';
 import { errorText } from '@/kit/errorText';
 import { buildEnvelope, soapAction } from './envelope';
 import type { RotaDocument } from '@/services/rotaRecords';
+import type { RispostaTurni } from './rotaDocument';
 import type { RotaReader } from './rotaReader';
 import { computeWindows } from './windows';
 import type { DutyWindows } from './zones';
@@ -37,8 +38,8 @@ export interface RotaLoaded {
   rifX: number;
   rifY: number;
   finestre: DutyWindows;
-  /** The answer's body, as received. */
-  risposta: Uint8Array;
+  /** The answer, as received. */
+  risposta: RispostaTurni;
 }
 
 // Our own errors carry a readable message; anything else keeps its kind ("TypeError: …").
@@ -53,7 +54,7 @@ function causa(error: unknown): string {
  */
 export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
-  let body: Uint8Array;
+  let risposta: RispostaTurni;
   deps.reader.prepare();
   try {
     response = await deps.fetch(deps.turni, {
@@ -73,14 +74,14 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
       throw new RotaException(response.statusText || String(response.status));
     }
     // Decoded by the reader, off this thread.
-    body = await bodyBytes(response);
+    risposta = { body: await bodyBytes(response), contentType: response.headers.get('Content-Type') };
   } catch (error) {
     throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
   }
   try {
     const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
-    const documento = await deps.reader.read(body, { X: rifX, Y: rifY });
-    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta: body };
+    const documento = await deps.reader.read(risposta, { X: rifX, Y: rifY });
+    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta };
   } catch (error) {
     throw new RotaException(causa(error), { cause: error });
   }

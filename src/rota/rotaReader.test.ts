@@ -6,7 +6,8 @@ import { entry, NS, zone } from './testFixtures';
 
 const day = new Date(2025, 4, 5);
 const rif = { X: 0, Y: 0 };
-const utf8 = (text: string) => new TextEncoder().encode(text);
+/** An answer as the rota service sends it, in UTF-8. */
+const utf8 = (text: string) => ({ body: new TextEncoder().encode(text), contentType: 'text/xml; charset=utf-8' });
 const answer = utf8(
   turniResponse(
     NS,
@@ -66,6 +67,19 @@ describe('readerInWorker', () => {
     expect((await second).tabella_turni.farmacie.map((e) => e.nome)).toEqual(['Lontana', 'Vicina più']);
     expect(workers).toHaveLength(1);
     expect(workers[0]!.terminated).toBe(false);
+  });
+
+  it('reads a Latin-1 answer in its declared charset, in the worker as on this thread', async () => {
+    const text = turniResponse(
+      NS,
+      JSON.stringify({ tabella_turni: zone(day, []), tabella_turni_montagna: zone(day, [entry('Cà Bianca', 5, 5)]) }),
+    ).replace('encoding="utf-8"', 'encoding="ISO-8859-1"');
+    const latin1 = { body: Uint8Array.from(text, (c) => c.charCodeAt(0)), contentType: 'text/xml; charset=iso-8859-1' };
+    const { reader, workers } = setUp();
+    const read = reader.read(latin1, rif);
+    workers[0]!.answer();
+    for (const documento of [await read, await readerOnThisThread.read(latin1, rif)])
+      expect(documento.tabella_turni_montagna.farmacie[0]?.nome).toBe('Cà Bianca');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { answerText, decodeRotaJson, rotaResultJson } from './rotaDocument';
+import type { RispostaTurni } from './rotaDocument';
 
 /** A point of the map grid. */
 interface Punto {
@@ -13,15 +14,15 @@ export interface RotaReader {
   /** Gets ready for a read soon (a load calls it before its request). */
   prepare(): void;
   /**
-   * The document of the answer's body, its plain zone ordered nearest first from `rif`;
+   * The document of the answer, its plain zone ordered nearest first from `rif`;
    * rejects with the errors of `readRotaAnswer` and of the distance measure.
    */
-  read(body: Uint8Array, rif: Punto): Promise<RotaDocument>;
+  read(risposta: RispostaTurni, rif: Punto): Promise<RotaDocument>;
 }
 
 interface ReadRequest {
   id: number;
-  body: Uint8Array;
+  risposta: RispostaTurni;
   rif: Punto;
 }
 
@@ -40,8 +41,8 @@ function inOrdine(documento: RotaDocument, ordine: readonly number[]): RotaDocum
 }
 
 /** All the work of a load but the request and the windows, on this thread. */
-function readOrdered(body: Uint8Array, rif: Punto): RotaDocument {
-  const documento = decodeRotaJson(rotaResultJson(answerText(body)));
+function readOrdered(risposta: RispostaTurni, rif: Punto): RotaDocument {
+  const documento = decodeRotaJson(rotaResultJson(answerText(risposta)));
   return inOrdine(documento, ordinePianura(documento, rif));
 }
 
@@ -59,10 +60,10 @@ type ReadAnswer =
   | { id: number; error: { name: string; message: string } };
 
 /** Reads one answer for the worker, sending what it learns as it goes. */
-export function answerRead({ id, body, rif }: ReadRequest, send: (answer: ReadAnswer) => void): void {
+export function answerRead({ id, risposta, rif }: ReadRequest, send: (answer: ReadAnswer) => void): void {
   let answer: ReadAnswer;
   try {
-    const json = rotaResultJson(answerText(body));
+    const json = rotaResultJson(answerText(risposta));
     send({ id, json });
     answer = { id, ordine: ordinePianura(decodeRotaJson(json), rif) };
   } catch (e) {
@@ -75,7 +76,7 @@ export function answerRead({ id, body, rif }: ReadRequest, send: (answer: ReadAn
 /** The reader on the calling thread, as the worker's stand-in. */
 export const readerOnThisThread: RotaReader = {
   prepare() {},
-  read: async (body, rif) => readOrdered(body, rif),
+  read: async (risposta, rif) => readOrdered(risposta, rif),
 };
 
 type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
@@ -88,7 +89,7 @@ export interface WorkerReaderOptions {
 }
 
 interface Waiting {
-  body: Uint8Array;
+  risposta: RispostaTurni;
   rif: Punto;
   resolve: (documento: RotaDocument) => void;
   reject: (error: unknown) => void;
@@ -99,7 +100,7 @@ interface Waiting {
 
 function settleHere(waiting: Omit<Waiting, 'timer'>): void {
   try {
-    waiting.resolve(readOrdered(waiting.body, waiting.rif));
+    waiting.resolve(readOrdered(waiting.risposta, waiting.rif));
   } catch (e) {
     waiting.reject(e);
   }
@@ -190,16 +191,16 @@ export function readerInWorker(
     prepare() {
       if (ready() && !waiting.size) restartIdleTimer();
     },
-    read(body, rif) {
+    read(risposta, rif) {
       return new Promise<RotaDocument>((resolve, reject) => {
         const target = ready();
-        if (!target) return settleHere({ body, rif, resolve, reject });
+        if (!target) return settleHere({ risposta, rif, resolve, reject });
         clearTimeout(idleTimer);
         const id = nextId++;
-        waiting.set(id, { body, rif, resolve, reject, timer: setTimeout(fail, answerWithinMs) });
+        waiting.set(id, { risposta, rif, resolve, reject, timer: setTimeout(fail, answerWithinMs) });
         try {
           // Copied, not transferred: a fallback on this thread still needs the bytes.
-          target.postMessage({ id, body, rif } satisfies ReadRequest);
+          target.postMessage({ id, risposta, rif } satisfies ReadRequest);
         } catch {
           fail();
         }

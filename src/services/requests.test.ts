@@ -4,7 +4,9 @@ import { exampleSettings, fakeFetch, scriptedFetch } from './fakeFetch';
 import type { FakeAnswer } from './fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
+import { maxFarmacie, maxServizi } from './listSizes';
 import { createServices } from './requests';
+import type { Services } from './requests';
 import { flush } from '@/kit/flush';
 
 const url = addresses(exampleSettings);
@@ -193,5 +195,48 @@ describe('getAderenti and getNonAderenti', () => {
     const s = services({ [url.farmacieRegistrate]: json({ cod_farmacia: 5 }) });
     await expect(s.getNonAderenti()).rejects.toThrow(/attesa una lista JSON/);
     expect(s.fetch.calls).toHaveLength(1);
+  });
+});
+
+describe('a list longer than a province can have is a malformed answer', () => {
+  const rows = (n: number) => `[${Array.from({ length: n }, () => '{}').join(',')}`;
+  const cases = [
+    { name: 'getNomiFarmacie', address: url.farmacie, max: maxFarmacie, call: (s: Services) => s.getNomiFarmacie() },
+    { name: 'getNomiServizi', address: url.servizi, max: maxServizi, call: (s: Services) => s.getNomiServizi() },
+    {
+      name: 'getFarmacie',
+      address: url.farmacieServizio(3),
+      max: maxFarmacie,
+      call: (s: Services) => s.getFarmacie(3),
+    },
+    {
+      name: 'getServizi',
+      address: url.serviziFarmacia(3),
+      max: maxServizi,
+      call: (s: Services) => s.getServizi(3),
+    },
+  ];
+
+  it.each(cases)('$name reads a list at the bound', async ({ address, max, call }) => {
+    expect(await call(services({ [address]: { body: `${rows(max)}]` } }))).toHaveLength(max);
+  });
+
+  // Cut off past the item after the bound: a reader that parsed before counting would say "not JSON".
+  it.each(cases)('$name fails one past the bound, reading no further', async ({ address, max, call }) => {
+    await expect(call(services({ [address]: { body: `${rows(max + 1)},{"cut` } }))).rejects.toThrow(
+      `Risposta non valida dal server (${address}): elenco di oltre ${max} voci`,
+    );
+  });
+
+  it('the registered list too: read at the bound, and one past it fails without asking for the pharmacies', async () => {
+    const registrate = (n: number) => `[${Array.from({ length: n }, () => '{"cod_farmacia":5}').join(',')}]`;
+    const atBound = services({
+      [url.farmacieRegistrate]: { body: registrate(maxFarmacie) },
+      [url.farmacie]: json(farmacie),
+    });
+    expect((await atBound.getAderenti()).map((f) => f.codice)).toEqual(['5']);
+    const past = services({ [url.farmacieRegistrate]: { body: registrate(maxFarmacie + 1) } });
+    await expect(past.getAderenti()).rejects.toThrow(`elenco di oltre ${maxFarmacie} voci`);
+    expect(past.fetch.calls).toHaveLength(1);
   });
 });

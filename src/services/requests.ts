@@ -4,6 +4,7 @@ import { dividiAderenti } from './aderenti';
 import { getJson, shapeError } from './http';
 import type { FetchLike } from '@/platform/http';
 import { isJsonObject } from './json';
+import { maxFarmacie, maxServizi } from './listSizes';
 import type { Json, JsonObject } from './json';
 import type { DescrizioneAggiornamento, Farmacia, RegistrazioneFarmacia, Servizio, ServizioFarmacia } from './records';
 
@@ -24,16 +25,18 @@ export function createServices(deps: ServicesDeps) {
 
   async function getRecords<E>(
     address: string,
+    maxItems: number,
     errorRow: (status: number) => E,
     signal: AbortSignal | undefined,
   ): Promise<(JsonObject | E)[]> {
-    const answer = await getJson(fetchLike, address, signal);
+    const answer = await getJson(fetchLike, address, signal, maxItems);
     return answer.ok ? recordsOf(answer.value, address) : [errorRow(answer.status)];
   }
 
   async function getNomiFarmacie(signal?: AbortSignal): Promise<Farmacia[]> {
     return getRecords(
       url.farmacie,
+      maxFarmacie,
       (): Farmacia => ({
         nome: 'errore collegamento',
         indirizzo: 'errore collegamento',
@@ -46,13 +49,14 @@ export function createServices(deps: ServicesDeps) {
 
   /** The services catalogue; on a status other than 200, its code as the list's only item. */
   async function getNomiServizi(signal?: AbortSignal): Promise<(Servizio | string)[]> {
-    return getRecords(url.servizi, (status) => String(status), signal);
+    return getRecords(url.servizi, maxServizi, (status) => String(status), signal);
   }
 
   /** The pharmacies offering the service `cod`. */
   async function getFarmacie(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.farmacieServizio(cod),
+      maxFarmacie,
       (): ServizioFarmacia => ({
         cod_servizio: 0,
         cod_farmacia: '0',
@@ -66,6 +70,7 @@ export function createServices(deps: ServicesDeps) {
   async function getServizi(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.serviziFarmacia(cod),
+      maxServizi,
       (): ServizioFarmacia => ({
         cod_servizio: 0,
         sito: 'errore collegamento',
@@ -79,7 +84,7 @@ export function createServices(deps: ServicesDeps) {
 
   /** Registered list first, then the pharmacy list: one after the other, never together. */
   async function adesioni(signal: AbortSignal | undefined): Promise<ReturnType<typeof dividiAderenti> | undefined> {
-    const answer = await getJson(fetchLike, url.farmacieRegistrate, signal);
+    const answer = await getJson(fetchLike, url.farmacieRegistrate, signal, maxFarmacie);
     if (!answer.ok) return undefined;
     const registrazioni: RegistrazioneFarmacia[] = recordsOf(answer.value, url.farmacieRegistrate);
     return dividiAderenti(await getNomiFarmacie(signal), registrazioni);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef } from 'react';
 import { useApp } from './AppContextProvider';
 import { Icon } from './Icon';
+import { fittedFontSize } from '@/kit/labelSizing';
 import { startLaunch } from '@/kit/launch';
 import { LinkifiedText } from './LinkifiedText';
 import './expandableRow.css';
@@ -35,20 +36,33 @@ const minTitleSize = 12;
 
 /**
  * Keeps the title at 1.3 times the row's text size, wrapping as needed, and shrinks it
- * (never below 12 px) only while a single word is wider than the row.
+ * (never below 12 px) only while a single word is wider than the row; a word wider even
+ * then wraps where it must. A few measures find the size, however long the word, and a
+ * size found stays until the text, its base size or the row's width changes.
  */
 function useFittedTitle(text: string) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let fittedFor = '';
     const fit = () => {
-      let size = titleScale * parseFloat(getComputedStyle(el.parentElement ?? el).fontSize);
+      const largest = titleScale * parseFloat(getComputedStyle(el.parentElement ?? el).fontSize);
+      const key = `${largest}/${el.clientWidth}`;
+      if (key === fittedFor) return;
+      // measured unbroken: the word that does not fit shows as a wider scroll width
+      el.style.overflowWrap = 'normal';
+      const size = fittedFontSize(
+        (s) => {
+          el.style.fontSize = `${s}px`;
+          return el.scrollWidth <= el.clientWidth;
+        },
+        largest,
+        minTitleSize,
+      );
       el.style.fontSize = `${size}px`;
-      while (el.scrollWidth > el.clientWidth && size > minTitleSize) {
-        size = Math.max(minTitleSize, size - 0.5);
-        el.style.fontSize = `${size}px`;
-      }
+      el.style.overflowWrap = '';
+      fittedFor = key;
     };
     fit();
     const observer = new ResizeObserver(fit);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApp } from './AppContextProvider';
 import { FailLoad } from './FailLoad';
+import { RigheAFinestre } from './RigheAFinestre';
 import type { OpenableList } from '@/kit/openableList';
 import { useObservable } from './useObservable';
 import { WaitWidget } from './WaitWidget';
@@ -26,25 +27,46 @@ interface Props<T> {
   intestazione?: ReactNode;
 }
 
-/** The body of a list screen: the wait indicator, the failure panel with its retry, the rows, or that there are none. */
+/** A closed row's height, near enough for the room that a list's undrawn rows keep. */
+const altezzaRiga = 90;
+
+/**
+ * The body of a list screen: the wait indicator, the failure panel with its retry, the rows
+ * (a long list drawn near the screen only), or that there are none.
+ */
 export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }: Props<T>) {
   const app = useApp();
+  const scroller = useRef<HTMLDivElement>(null);
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
   if (lista.status === 'failed') return <FailLoad riprova={() => state.carica()} dettaglio={lista.error} ctx={app} />;
   return (
     <div className="openable-body">
-      <div className="openable-screen">
+      <div ref={scroller} className="openable-screen">
         {lista.value.length === 0 ? (
           <p className="openable-list__empty">{vuoto}</p>
         ) : (
           <>
             {intestazione}
-            <ul className="openable-list">
-              {lista.value.map((item, i) => (
-                <li key={i}>{row(item, i, i === state.selezionato)}</li>
-              ))}
-            </ul>
+            <RigheAFinestre
+              className="openable-list"
+              count={lista.value.length}
+              scroller={scroller}
+              tenuta={state.selezionato}
+              altezzaRiga={altezzaRiga}
+              gruppo={(inizio, fine) =>
+                lista.value.slice(inizio, fine).map((item, j) => (
+                  <div
+                    key={inizio + j}
+                    role="listitem"
+                    aria-posinset={inizio + j + 1}
+                    aria-setsize={lista.value.length}
+                  >
+                    {row(item, inizio + j, inizio + j === state.selezionato)}
+                  </div>
+                ))
+              }
+            />
           </>
         )}
       </div>

@@ -25,6 +25,8 @@ const cards = (page: Page) => panel(page).getByRole('listitem');
 const zoneScroll = (page: Page) => panel(page).locator('.turni-zona');
 // the cards are added a few at a time on a busy machine
 const allCards = { timeout: 60_000 };
+/** The most cards that the page may hold, wherever the list is scrolled. */
+const fewHundred = 300;
 
 async function openLongList(page: Page, standIn: Parameters<typeof setClocks>[1]) {
   await standIn.fault('turni', { body: largeRotaAnswer(starts, ENTRIES), contentType: 'text/xml; charset=utf-8' });
@@ -33,37 +35,76 @@ async function openLongList(page: Page, standIn: Parameters<typeof setClocks>[1]
   await openDutyScreen(page);
 }
 
-test('a long rota ends with every card in the page, in order, in both zones; each zone keeps its scroll across tabs', async ({
+interface Card {
+  title: string;
+  /** The lines under the title, one after the other. */
+  lines: string;
+}
+
+/**
+ * Scrolls the zone shown from its top to its end, a screen at a time as a thumb does, reading
+ * each card by its place in the list; and the most cards that the page held on the way.
+ */
+async function readThrough(page: Page): Promise<{ cards: Card[]; most: number }> {
+  const zone = zoneScroll(page);
+  await zone.evaluate((z) => z.scrollTo({ top: 0 }));
+  const seen = new Map<number, Card>();
+  let most = 0;
+  let total = Infinity;
+  while (seen.size < total) {
+    const drawn = await cards(page).evaluateAll((all) =>
+      all.map((c) => ({
+        at: Number(c.getAttribute('aria-posinset')),
+        of: Number(c.getAttribute('aria-setsize')),
+        title: c.querySelector('.turni-voce__titolo')?.textContent ?? '',
+        lines: [...c.querySelectorAll('.turni-voce__riga')].map((r) => r.textContent).join('\n'),
+      })),
+    );
+    most = Math.max(most, drawn.length);
+    for (const { at, of, title, lines } of drawn) {
+      seen.set(at, { title, lines });
+      total = of;
+    }
+    if (seen.size >= total) break;
+    // at the end of what has come so far, the next scroll moves once more cards have come
+    const top = await zone.evaluate((z) => z.scrollTop);
+    await expect
+      .poll(() => zone.evaluate((z) => (z.scrollBy(0, z.clientHeight), z.scrollTop)), allCards)
+      .toBeGreaterThan(top);
+  }
+  return { cards: Array.from({ length: total }, (_, i) => seen.get(i + 1)!), most };
+}
+
+test('a long rota reads through in order in both zones with a few hundred cards in the page; each zone keeps its scroll across tabs', async ({
   page,
   standIn,
 }) => {
   await openLongList(page, standIn);
   // fresh install: nearest to (200, 200) first
-  await expect(cards(page).locator('.turni-voce__titolo')).toHaveText(byDistance(200, 200).map(headingOf), allCards);
-
-  await cards(page).nth(400).scrollIntoViewIfNeeded();
+  const pianura = await readThrough(page);
+  expect(pianura.cards.map((c) => c.title)).toEqual(byDistance(200, 200).map(headingOf));
+  expect(pianura.most).toBeLessThanOrEqual(fewHundred);
+  await zoneScroll(page).evaluate((z) => z.scrollTo({ top: z.scrollHeight / 2 }));
   const plainScroll = await zoneScroll(page).evaluate((z) => z.scrollTop);
   expect(plainScroll).toBeGreaterThan(0);
 
   await tab(page, 'Turni Altopiano').click();
   await expect(tab(page, 'Turni Altopiano')).toHaveAttribute('aria-selected', 'true');
-  // the plateau keeps the server's order, every entry shown; only the zone shown is in the accessibility tree
-  await expect(cards(page).locator('.turni-voce__titolo')).toHaveText(plateau.map(headingOf), allCards);
+  // only the zone shown is in the accessibility tree
   await expect(page.getByRole('list', { name: 'Farmacie di turno in pianura' })).toHaveCount(0);
   await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', 0);
-  await cards(page).nth(250).scrollIntoViewIfNeeded();
-  const plateauScroll = await zoneScroll(page).evaluate((z) => z.scrollTop);
-  expect(plateauScroll).toBeGreaterThan(0);
-
-  await tab(page, 'Turni Pianura').click();
-  await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', plainScroll);
-  await tab(page, 'Turni Altopiano').click();
-  await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', plateauScroll);
+  // the plateau keeps the server's order, every entry shown
+  const altopiano = await readThrough(page);
+  expect(altopiano.cards.map((c) => c.title)).toEqual(plateau.map(headingOf));
+  expect(altopiano.most).toBeLessThanOrEqual(fewHundred);
 
   // a card far down the list is selected, and the call goes to it
-  const at = plateau.findIndex((e, i) => i >= 250 && numeriTelefono(e['recapito']).length === 1);
+  const at = plateau.findLastIndex((e) => numeriTelefono(e['recapito']).length === 1);
   const target = plateau[at]!;
-  const card = cards(page).nth(at).getByRole('button');
+  const card = panel(page)
+    .locator(`[aria-posinset="${at + 1}"]`)
+    .getByRole('button');
+  await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await expect(panel(page).locator('[aria-pressed="true"]')).toHaveCount(1);
@@ -73,9 +114,16 @@ test('a long rota ends with every card in the page, in order, in both zones; eac
     .toBe(numeriTelefono(target['recapito']).map((n) => n.indirizzo)[0]);
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
+
+  await zoneScroll(page).evaluate((z) => z.scrollTo({ top: z.scrollHeight / 3 }));
+  const plateauScroll = await zoneScroll(page).evaluate((z) => z.scrollTop);
+  await tab(page, 'Turni Pianura').click();
+  await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', plainScroll);
+  await tab(page, 'Turni Altopiano').click();
+  await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', plateauScroll);
 });
 
-test('a new order of a long plain list shows it from its nearest pharmacy and again ends with every card', async ({
+test('a new order of a long plain list shows it from its nearest pharmacy and again reads through every card', async ({
   page,
   context,
   standIn,
@@ -87,20 +135,18 @@ test('a new order of a long plain list shows it from its nearest pharmacy and ag
   });
   await openLongList(page, standIn);
   await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
-  await expect(cards(page)).toHaveCount(plain.length, allCards);
-  await cards(page).nth(300).scrollIntoViewIfNeeded();
+  await expect(cards(page).first()).toBeVisible();
+  await zoneScroll(page).evaluate((z) => z.scrollTo({ top: z.scrollHeight / 2 }));
 
   await page.getByRole('button', { name: 'Vicino a me', exact: true }).click();
   await expect(zoneScroll(page)).toHaveJSProperty('scrollTop', 0);
-  await expect(cards(page)).toHaveCount(plain.length, allCards);
+  await expect(cards(page).first()).toContainText(' km');
+  const { cards: read, most } = await readThrough(page);
+  expect(most).toBeLessThanOrEqual(fewHundred);
   // equal distances may fall either way: the order is judged by the distances the cards show
-  const lines = await cards(page).evaluateAll((all) =>
-    all.map((c) => [...c.querySelectorAll('.turni-voce__riga')].map((r) => r.textContent).join('\n')),
-  );
-  const distances = lines.map(km);
+  const distances = read.map((c) => km(c.lines));
   expect(distances.every((d, i) => Number.isFinite(d) && (i === 0 || d >= distances[i - 1]!))).toBe(true);
-  const titles = await cards(page).locator('.turni-voce__titolo').allTextContents();
-  expect(titles.sort()).toEqual(byDistance(X, Y).map(headingOf).sort());
+  expect(read.map((c) => c.title).sort()).toEqual(byDistance(X, Y).map(headingOf).sort());
 });
 
 /** Idle calls asked for once `hold` is set are kept back until the test runs them. */
