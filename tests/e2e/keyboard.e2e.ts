@@ -1,0 +1,57 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, openDutyScreen, test } from './support/fixtures';
+
+/** Whether the focus is inside `dialog`, or on nothing at all (between the page and the browser's own controls). */
+const focusInside = (dialog: Locator) =>
+  dialog.evaluate((d) => document.activeElement === document.body || d.contains(document.activeElement));
+
+/** Presses Tab round the page and back, and says whether the focus ever left `dialog`. */
+async function tabsStayIn(page: Page, dialog: Locator) {
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    if (!(await focusInside(dialog))) return false;
+  }
+  return true;
+}
+
+test.describe('a dialog holds the keyboard until it closes, then gives the focus back', () => {
+  // a night hour, when the duty list's header offers the next duty
+  test.use({ clockAt: '2025-05-07T02:00:00+02:00' });
+
+  test('the info dialog: Tab cannot reach the menu behind it, nor open its screens', async ({ page }) => {
+    await openApp(page);
+    const info = page.getByRole('button', { name: 'Info' });
+    await info.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Info' });
+    await expect(dialog.getByRole('button', { name: 'Ok' })).toBeFocused();
+    expect(await tabsStayIn(page, dialog)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Chiudi' })).toHaveCount(0);
+    await expect(info).toBeFocused();
+  });
+
+  test('the question and the date picker over the duty list; Escape closes each', async ({ page }) => {
+    await openApp(page);
+    await openDutyScreen(page);
+    // the header's tap asks whether to show the next duty
+    const header = page.getByRole('tabpanel').locator('.turni-intestazione');
+    await header.click();
+    const question = page.getByRole('dialog', { name: 'Cambio data' });
+    await expect(question).toBeVisible();
+    expect(await tabsStayIn(page, question)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+
+    const opener = page.getByRole('button', { name: 'Scegli data', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Scegli la data' });
+    await expect(picker).toBeVisible();
+    expect(await tabsStayIn(page, picker)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
+  });
+});
