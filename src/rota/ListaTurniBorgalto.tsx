@@ -1,6 +1,6 @@
 import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
@@ -81,7 +81,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
       scroll={false}
       actions={<IconButton icon={refresh} label="Aggiorna" onClick={state.aggiorna} />}
       headerExtra={
-        <div className="turni-tabs" role="tablist">
+        <div className="turni-tabs" role="tablist" onKeyDown={(e) => tastoSchede(e, state)}>
           {schede.map((scheda, i) => {
             const { label, icon, className } = etichetta(scheda);
             return (
@@ -92,6 +92,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
                 id={`turni-tab-${i}`}
                 aria-selected={scheda === tab}
                 aria-controls={`turni-pannello-${i}`}
+                tabIndex={scheda === tab ? 0 : -1}
                 className="turni-tab"
                 onClick={() => state.cambiaTab(scheda)}
               >
@@ -145,6 +146,24 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
       </div>
     </ScreenPage>
   );
+}
+
+/** The tab each key moves to from the one shown; the arrows wrap round at the ends. */
+const mossaSchede: Record<string, (i: number, n: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i + n - 1) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** The tab bar is one stop of the keyboard: its keys show another tab at once, a change that costs nothing. */
+function tastoSchede(e: KeyboardEvent, state: State) {
+  const mossa = mossaSchede[e.key];
+  if (!mossa || e.altKey || e.ctrlKey || e.metaKey) return;
+  e.preventDefault();
+  const i = mossa(schede.indexOf(state.my_tab_ctr), schede.length);
+  state.cambiaTab(schede[i]!);
+  document.getElementById(`turni-tab-${i}`)?.focus();
 }
 
 /** A tab's page; hidden, it is neither drawn nor in the accessibility tree. */

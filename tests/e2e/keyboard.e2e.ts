@@ -55,3 +55,36 @@ test.describe('a dialog holds the keyboard until it closes, then gives the focus
     await expect(page.getByRole('heading', { name: 'Turni Farmacie' })).toBeVisible();
   });
 });
+
+test("the duty list's tabs: one stop for Tab, the arrows, Home and End move and show", async ({ page }) => {
+  await openApp(page);
+  await openDutyScreen(page);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const names = ['Turni Pianura', 'Turni Altopiano', 'mia Posizione'];
+  await tab('Turni Pianura').focus();
+  // each key, from the tab before it, and the tab it moves to (both ends wrap round)
+  const moves: Array<[string, string]> = [
+    ['ArrowRight', 'Turni Altopiano'],
+    ['ArrowRight', 'mia Posizione'],
+    ['ArrowRight', 'Turni Pianura'],
+    ['ArrowLeft', 'mia Posizione'],
+    ['Home', 'Turni Pianura'],
+    ['End', 'mia Posizione'],
+    ['ArrowLeft', 'Turni Altopiano'],
+  ];
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    await expect(tab(name)).toBeFocused();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel')).toHaveAttribute('aria-labelledby', (await tab(name).getAttribute('id'))!);
+    for (const other of names.filter((n) => n !== name)) await expect(tab(other)).toHaveAttribute('tabindex', '-1');
+  }
+  // the tab bar is one stop: Shift+Tab leaves it, Tab comes back to the tab shown and leaves again
+  const onATab = () => page.getByRole('tab').evaluateAll((tabs) => tabs.some((t) => t === document.activeElement));
+  await page.keyboard.press('Shift+Tab');
+  expect(await onATab()).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(tab('Turni Altopiano')).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await onATab()).toBe(false);
+});
