@@ -182,12 +182,13 @@ function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; chil
   );
 }
 
-function Fallito({ state, error }: { state: State; error: string }) {
+function Fallito({ state, fallito }: { state: State; fallito: { error: string; sintesi: string } }) {
   const app = useApp();
   return (
     <FailLoad
       riprova={state.riprova}
-      dettaglio={error}
+      sintesi={fallito.sintesi}
+      dettaglio={fallito.error}
       ctx={app}
       alternativa={
         state.ultimoTurnoDisponibile
@@ -201,8 +202,7 @@ function Fallito({ state, error }: { state: State; error: string }) {
 function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
   const lista = state.listaFarmacie;
   if (!lista || lista.status === 'pending') return attiva ? <WaitWidget /> : null;
-  if (lista.status === 'failed' && !state.ultimoTurno)
-    return attiva ? <Fallito state={state} error={lista.error} /> : null;
+  if (lista.status === 'failed' && !state.ultimoTurno) return attiva ? <Fallito state={state} fallito={lista} /> : null;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
@@ -239,7 +239,7 @@ function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; att
   const lista = state.listaFarmacie;
   // hidden, a page keeps only its cards, the part that is costly to build again
   if (!attiva && contenuto !== 'turni') return null;
-  if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
+  if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} fallito={lista} />;
   if (contenuto === 'attesa') return <WaitWidget />;
   if (contenuto === 'vuoto')
     return (
