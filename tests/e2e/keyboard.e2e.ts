@@ -1,18 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { tabsStayIn } from './support/accessibility';
 import { expect, openApp, openDutyScreen, test } from './support/fixtures';
-
-/** Whether the focus is inside `dialog`, or on nothing at all (between the page and the browser's own controls). */
-const focusInside = (dialog: Locator) =>
-  dialog.evaluate((d) => document.activeElement === document.body || d.contains(document.activeElement));
-
-/** Presses Tab round the page and back, and says whether the focus ever left `dialog`. */
-async function tabsStayIn(page: Page, dialog: Locator) {
-  for (let i = 0; i < 12; i++) {
-    await page.keyboard.press('Tab');
-    if (!(await focusInside(dialog))) return false;
-  }
-  return true;
-}
 
 test.describe('a dialog holds the keyboard until it closes, then gives the focus back', () => {
   // a night hour, when the duty list's header offers the next duty
