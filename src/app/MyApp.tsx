@@ -1,5 +1,5 @@
 import { startLaunch } from '@/kit/launch';
-import { DialogHost } from '@/ui/DialogHost';
+import { DialogHost, UnderDialogs } from '@/ui/DialogHost';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import type { AppContext } from '@/ui/appContext';
 import { AppContextProvider } from '@/ui/AppContextProvider';
@@ -11,7 +11,9 @@ export function MyApp({ app }: { app: AppContext }) {
   return (
     <AppContextProvider value={app}>
       <div className="app">
-        <NavStack />
+        <UnderDialogs dialogs={app.dialogs}>
+          <NavStack />
+        </UnderDialogs>
         <DialogGuard dialogs={app.dialogs} log={app.log}>
           <DialogHost dialogs={app.dialogs} onOpenLink={(address) => startLaunch(app, address)} />
         </DialogGuard>

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { errorText } from '@/kit/errorText';
+import { errorText, sintesiErrore } from '@/kit/errorText';
 import { FailLoad } from '@/ui/FailLoad';
 import type { ScreenContext } from '@/kit/dialogs';
 import { ScreenPage } from '@/ui/ScreenPage';
@@ -15,11 +15,16 @@ interface Props {
  * A screen that throws while it is built shows the failure panel instead, in a frame
  * whose close button still leads back; "RIPROVA" builds the screen again.
  */
-export class ScreenErrorBoundary extends Component<Props, { error: string | undefined; attempt: number }> {
-  override state = { error: undefined as string | undefined, attempt: 0 };
+interface Fallimento {
+  error: string;
+  sintesi: string;
+}
+
+export class ScreenErrorBoundary extends Component<Props, { fallito: Fallimento | undefined; attempt: number }> {
+  override state = { fallito: undefined as Fallimento | undefined, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown) {
-    return { error: errorText(error) };
+    return { fallito: { error: errorText(error), sintesi: sintesiErrore(error) } };
   }
 
   override componentDidCatch(error: unknown) {
@@ -27,13 +32,15 @@ export class ScreenErrorBoundary extends Component<Props, { error: string | unde
   }
 
   override render() {
-    if (this.state.error !== undefined)
+    const { fallito } = this.state;
+    if (fallito !== undefined)
       return (
         <ScreenPage title="Vegliora" className="screen-error">
           <FailLoad
             ctx={this.props.ctx}
-            dettaglio={this.state.error}
-            riprova={() => this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }))}
+            sintesi={fallito.sintesi}
+            dettaglio={fallito.error}
+            riprova={() => this.setState((s) => ({ fallito: undefined, attempt: s.attempt + 1 }))}
           />
         </ScreenPage>
       );

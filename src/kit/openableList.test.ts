@@ -50,7 +50,7 @@ describe('OpenableList', () => {
     list.tocca(2);
     requests[0]!.reject(new Error('rete assente'));
     await flush();
-    expect(list.lista).toEqual({ status: 'failed', error: 'Error: rete assente' });
+    expect(list.lista).toEqual({ status: 'failed', error: 'Error: rete assente', sintesi: 'Errore imprevisto' });
     list.carica();
     expect(list.lista.status).toBe('pending');
     requests[1]!.resolve(['x', 'y', 'z']);

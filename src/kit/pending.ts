@@ -1,7 +1,11 @@
-import { errorText } from './errorText';
+import { errorText, sintesiErrore } from './errorText';
 
-/** A request's result as a value: still running, done with a value, or failed with the text to show. */
-export type Pending<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string };
+/**
+ * A request's result as a value: still running, done with a value, or failed with what
+ * happened in words (`sintesi`) and the error's own text.
+ */
+export type Pending<T> =
+  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string; sintesi: string };
 
 /**
  * Holds the latest of a series of requests. Starting a new one replaces the old:
@@ -30,7 +34,8 @@ export class PendingSlot<T> {
     const request = start(controller.signal);
     request.then(
       (value) => this.settle(controller, { status: 'done', value }),
-      (error: unknown) => this.settle(controller, { status: 'failed', error: errorText(error) }),
+      (error: unknown) =>
+        this.settle(controller, { status: 'failed', error: errorText(error), sintesi: sintesiErrore(error) }),
     );
     return request;
   }

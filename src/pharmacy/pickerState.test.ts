@@ -69,9 +69,10 @@ describe('the list request', () => {
   it('once failed, fails every later request of the picker, short texts too', async () => {
     const p = farmaciePicker({ lista: () => Promise.reject(new TypeError('Failed to fetch')) });
     await digita(p, 'alpina');
-    expect(p.state.esito).toEqual({ errore: 'Error: TypeError: Failed to fetch' });
+    const fallito = { errore: 'Errore imprevisto', dettaglio: 'TypeError: Failed to fetch' };
+    expect(p.state.esito).toEqual(fallito);
     await digita(p, 'fa');
-    expect(p.state.esito).toEqual({ errore: 'Error: TypeError: Failed to fetch' });
+    expect(p.state.esito).toEqual(fallito);
     await expect(p.state.cercafarmacie('rocco')).rejects.toThrow('Failed to fetch');
     expect(p.lista).toHaveBeenCalledTimes(1);
   });
@@ -83,7 +84,7 @@ describe('the list request', () => {
     let online = false;
     const p = farmaciePicker({ lista: async () => (online ? farmacie : Promise.reject(failure)) });
     await digita(p, 'alpina');
-    expect(p.state.esito).toEqual({ errore: testoSenzaConnessione });
+    expect(p.state.esito).toEqual({ errore: testoSenzaConnessione, dettaglio: `Error: ${failure.message}` });
     online = true;
     p.state.riprova();
     await settle();
@@ -97,7 +98,10 @@ describe('the list request', () => {
     const clock = new FakeClock(new Date());
     const state = new ServiziPickerState({ getNomiServizi: createServices({ fetch, settings }).getNomiServizi, clock });
     await digita({ state, clock }, 'pressione');
-    expect(state.esito).toEqual({ errore: expect.stringMatching(/^Error: .*"404"/) });
+    expect(state.esito).toEqual({
+      errore: 'Il servizio non è disponibile',
+      dettaglio: expect.stringMatching(/^Error: .*"404"/),
+    });
     await digita({ state, clock }, 'pr');
     expect(state.esito).toEqual({ righe: [{ descrizione: '-', sinonimi: 'metti almeno 3 caratteri', rowid: 0 }] });
     expect(fetch.calls).toHaveLength(1);

@@ -2,8 +2,7 @@ import type { Clock } from '@/platform/clock';
 import type { Log } from '@/platform/log';
 import type { PreferencesProvider } from '@/platform/preferences';
 import { asText } from '@/services/json';
-import { ErroreCollegamento } from '@/services/http';
-import { errorText } from '@/kit/errorText';
+import { errorText, guastoDi, sintesiErrore } from '@/kit/errorText';
 import { Observable } from '@/kit/observable';
 import { CODICE_INFORMAZIONE, filtroFarmacie, filtroServizi, isRigaInformazione } from './pickers';
 import type { Filtro, PharmacySuggestion, ServiceSuggestion } from './pickers';
@@ -15,14 +14,18 @@ export const PAUSA_MS = 300;
 /** What the suggestion box says when the list could not be had for want of a connection. */
 export const testoSenzaConnessione = "Nessuna connessione: l'elenco non si può scaricare. Controlla la rete e riprova.";
 
-function testoErrore(error: unknown): string {
-  return error instanceof ErroreCollegamento
-    ? testoSenzaConnessione
-    : `Error: ${errorText(error).replace(/^Error: /, '')}`;
+function esitoErrore(error: unknown): { errore: string; dettaglio: string } {
+  return {
+    errore: guastoDi(error) === 'connessione' ? testoSenzaConnessione : sintesiErrore(error),
+    dettaglio: errorText(error),
+  };
 }
 
-/** What the suggestion box shows once a request has ended: the rows, or the failure's text. */
-export type Esito<R> = { righe: R[] } | { errore: string };
+/**
+ * What the suggestion box shows once a request has ended: the rows, or what happened
+ * in words, with the error's own text for its details.
+ */
+export type Esito<R> = { righe: R[] } | { errore: string; dettaglio: string };
 
 /**
  * One type-ahead field: its text, its suggestion box and the list it filters.
@@ -147,7 +150,7 @@ export class PickerState<R> extends Observable {
     try {
       esito = { righe: await this.suggerimenti(testo) };
     } catch (error) {
-      esito = { errore: testoErrore(error) };
+      esito = esitoErrore(error);
     }
     if (mia !== this.richiesta) return;
     this.esito = esito;

@@ -1,3 +1,4 @@
+import { ErroreRichiesta } from '@/services/http';
 import { asText, isJsonObject, members } from '@/services/json';
 import type { JsonObject } from '@/services/json';
 import type { Farmacia, Servizio } from '@/services/records';
@@ -42,6 +43,9 @@ const piega = (testo: string) => testo.toLowerCase().replace(/[\u2018\u2019]/g, 
 /** The suggestions of one held list for a typed text; it fails as the list's elements make it fail. */
 export type Filtro<R> = (testo: string) => R[];
 
+/** The catalogue's error row: the status code it was answered with, as a text. */
+const rigaDiStato = (element: unknown) => typeof element === 'string' && /^[1-5]\d\d$/.test(element);
+
 /** A list element made ready for matching, once, when the list arrives. */
 type Voce<R> =
   /** Not a record (the catalogue's error row is a text): it fails every request that reaches it. */
@@ -64,7 +68,12 @@ function filtro<R>(
 ): Filtro<R> {
   const voci = elenco.map((element): Voce<R> => {
     if (!isJsonObject(element))
-      return { illeggibile: new Error(`Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`) };
+      return {
+        illeggibile: new ErroreRichiesta(
+          rigaDiStato(element) ? 'stato' : 'illeggibile',
+          `Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`,
+        ),
+      };
     const testi = testiDi(element).map(piega);
     try {
       return { testi, riga: { ok: suggerimento(element) } };
@@ -138,7 +147,8 @@ function contiene(testi: readonly string[], cercato: string): boolean {
 /** The pharmacy suggestion of one pharmacy-list record. */
 function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
   const posizione = asText(farmacia.posizione).split(',');
-  if (posizione.length < 2) throw new Error(`Posizione non valida: ${asText(farmacia.posizione)}`);
+  if (posizione.length < 2)
+    throw new ErroreRichiesta('illeggibile', `Posizione non valida: ${asText(farmacia.posizione)}`);
   return {
     nome: asText(farmacia.nome),
     via: asText(farmacia.indirizzo),

@@ -46,6 +46,22 @@ function button(className: string, text: string): HTMLButtonElement {
 }
 
 /**
+ * Puts the page out of reach of the keyboard and of screen readers, as under any modal view;
+ * `restore` brings it back and gives the focus back where it was.
+ */
+function outOfReach(): { restore(): void } {
+  const opener = document.activeElement;
+  const made = [...document.body.children].filter((e): e is HTMLElement => e instanceof HTMLElement && !e.inert);
+  for (const e of made) e.inert = true;
+  return {
+    restore() {
+      for (const e of made) e.inert = false;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+  };
+}
+
+/**
  * A full-screen camera view over the app that reads one QR code: the default camera
  * (the rear one where there is a choice), a cancel button and, where the camera has
  * one, a torch button. Only the viewfinder's part of each new frame is read, by the
@@ -75,6 +91,7 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
   const fromFile = options.fromFile && button('scanner__button', options.fromFile.label);
   if (fromFile) bar.append(fromFile);
   view.append(video, frame, bar);
+  const underView = outOfReach();
   document.body.append(view);
   cancel.focus();
 
@@ -88,6 +105,7 @@ export function scanWithCamera(options: ScanOptions, files: Files): Promise<Scan
       stream?.getTracks().forEach((t) => t.stop());
       video.srcObject = null;
       view.remove();
+      underView.restore();
       document.removeEventListener('keydown', onKey, true);
       window.removeEventListener('popstate', onLeave);
       document.removeEventListener('visibilitychange', onHidden);

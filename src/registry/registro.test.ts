@@ -12,7 +12,7 @@ const righe = (n: number): Pending<Farmacia[]> => ({
 describe('the title', () => {
   it.each<{ registro: Registro; lista: Pending<Farmacia[]>; title: string }>([
     { registro: 'aderenti', lista: { status: 'pending' }, title: 'Farmacie REGISTRATE: ' },
-    { registro: 'aderenti', lista: { status: 'failed', error: 'x' }, title: 'Farmacie REGISTRATE: ' },
+    { registro: 'aderenti', lista: { status: 'failed', error: 'x', sintesi: 'y' }, title: 'Farmacie REGISTRATE: ' },
     { registro: 'aderenti', lista: righe(0), title: 'Farmacie REGISTRATE: ' },
     { registro: 'aderenti', lista: righe(1), title: 'Farmacie REGISTRATE: 1' },
     { registro: 'aderenti', lista: righe(112), title: 'Farmacie REGISTRATE: 112' },

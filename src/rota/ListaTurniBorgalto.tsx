@@ -1,6 +1,6 @@
 import { business, calendar, call, locate, navigate, refresh } from 'ionicons/icons';
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
@@ -82,7 +82,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
       scroll={false}
       actions={<IconButton icon={refresh} label="Aggiorna" onClick={state.aggiorna} />}
       headerExtra={
-        <div className="turni-tabs" role="tablist">
+        <div className="turni-tabs" role="tablist" onKeyDown={(e) => tastoSchede(e, state)}>
           {schede.map((scheda, i) => {
             const { label, icon, className } = etichetta(scheda);
             return (
@@ -93,6 +93,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
                 id={`turni-tab-${i}`}
                 aria-selected={scheda === tab}
                 aria-controls={`turni-pannello-${i}`}
+                tabIndex={scheda === tab ? 0 : -1}
                 className="turni-tab"
                 onClick={() => state.cambiaTab(scheda)}
               >
@@ -148,6 +149,24 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
   );
 }
 
+/** The tab each key moves to from the one shown; the arrows wrap round at the ends. */
+const mossaSchede: Record<string, (i: number, n: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i + n - 1) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** The tab bar is one stop of the keyboard: its keys show another tab at once, a change that costs nothing. */
+function tastoSchede(e: KeyboardEvent, state: State) {
+  const mossa = mossaSchede[e.key];
+  if (!mossa || e.altKey || e.ctrlKey || e.metaKey) return;
+  e.preventDefault();
+  const i = mossa(schede.indexOf(state.my_tab_ctr), schede.length);
+  state.cambiaTab(schede[i]!);
+  document.getElementById(`turni-tab-${i}`)?.focus();
+}
+
 /** A tab's page; hidden, it is neither drawn nor in the accessibility tree. */
 function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; children: ReactNode }) {
   const i = schede.indexOf(scheda);
@@ -164,12 +183,13 @@ function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; chil
   );
 }
 
-function Fallito({ state, error }: { state: State; error: string }) {
+function Fallito({ state, fallito }: { state: State; fallito: { error: string; sintesi: string } }) {
   const app = useApp();
   return (
     <FailLoad
       riprova={state.riprova}
-      dettaglio={error}
+      sintesi={fallito.sintesi}
+      dettaglio={fallito.error}
       ctx={app}
       alternativa={
         state.ultimoTurnoDisponibile
@@ -183,8 +203,7 @@ function Fallito({ state, error }: { state: State; error: string }) {
 function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
   const lista = state.listaFarmacie;
   if (!lista || lista.status === 'pending') return attiva ? <WaitWidget /> : null;
-  if (lista.status === 'failed' && !state.ultimoTurno)
-    return attiva ? <Fallito state={state} error={lista.error} /> : null;
+  if (lista.status === 'failed' && !state.ultimoTurno) return attiva ? <Fallito state={state} fallito={lista} /> : null;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
@@ -221,7 +240,7 @@ function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; att
   const lista = state.listaFarmacie;
   // hidden, a page keeps only its cards, the part that is costly to build again
   if (!attiva && contenuto !== 'turni') return null;
-  if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} error={lista.error} />;
+  if (contenuto === 'fallito' && lista?.status === 'failed') return <Fallito state={state} fallito={lista} />;
   if (contenuto === 'attesa') return <WaitWidget />;
   if (contenuto === 'vuoto')
     return (

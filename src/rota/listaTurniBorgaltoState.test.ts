@@ -147,7 +147,11 @@ describe('loads', () => {
     t.state.riprova();
     await t.answer(1, new TypeError('fetch failed'));
     await t.answer(0);
-    expect(t.state.listaFarmacie).toEqual({ status: 'failed', error: 'Exception: TypeError: fetch failed' });
+    expect(t.state.listaFarmacie).toEqual({
+      status: 'failed',
+      error: 'Exception: TypeError: fetch failed',
+      sintesi: 'Nessuna connessione',
+    });
     expect(t.state.datiTurni).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import { turniResponse } from '../../server/soap';
 import { envelope } from '../../server/testUtils';
 import { addresses } from '@/services/addresses';
 import { defaultSettings } from '@/buildSettings';
-import { errorText } from '@/kit/errorText';
+import { errorText, sintesiErrore } from '@/kit/errorText';
 import { confrontoFarmacie } from '@/pharmacy/grid';
 import { getXmlData_new } from './rotaLoad';
 import { readerOnThisThread } from './rotaReader';
@@ -151,38 +151,68 @@ describe('failures', () => {
   };
   const shortStart = { ...good, tabella_turni_montagna: { turno: { data_inizio: '/Date(17)/' }, farmacie: [] } };
 
-  it.each<{ name: string; f: Fault; text: string | RegExp }>([
+  it.each<{ name: string; f: Fault; text: string | RegExp; words: string }>([
     {
       name: 'status 500 with its standard reason phrase',
       f: { kind: 'status', status: 500 },
       text: 'Exception: Internal Server Error',
+      words: 'Il servizio non è disponibile',
     },
     {
       name: 'a status with its own reason phrase',
       f: { kind: 'status', status: 503, reason: 'Servizio in manutenzione' },
       text: 'Exception: Servizio in manutenzione',
+      words: 'Il servizio non è disponibile',
     },
-    { name: 'a dropped connection', f: { kind: 'drop' }, text: 'Exception: TypeError: fetch failed' },
-    { name: 'an HTML page', f: { kind: 'html' }, text: /^Exception: Risposta del servizio turni non è XML valido/ },
-    { name: 'a body cut in half', f: { kind: 'malformed' }, text: /^Exception: Risposta del servizio turni non è XML/ },
+    {
+      name: 'a dropped connection',
+      f: { kind: 'drop' },
+      text: 'Exception: TypeError: fetch failed',
+      words: 'Nessuna connessione',
+    },
+    {
+      name: 'an HTML page',
+      f: { kind: 'html' },
+      text: /^Exception: Risposta del servizio turni non è XML valido/,
+      words: 'Risposta del servizio non leggibile',
+    },
+    {
+      name: 'a body cut in half',
+      f: { kind: 'malformed' },
+      text: /^Exception: Risposta del servizio turni non è XML/,
+      words: 'Risposta del servizio non leggibile',
+    },
     {
       name: 'an answer without a result',
       f: custom('<?xml version="1.0"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"/>'),
       text: "Exception: Risposta del servizio turni senza l'elemento get_turni_JsonResult",
+      words: 'Risposta del servizio non leggibile',
     },
-    { name: 'a result that is not JSON', f: withDoc('nessun turno'), text: /^Exception: Risultato .* non è JSON/ },
+    {
+      name: 'a result that is not JSON',
+      f: withDoc('nessun turno'),
+      text: /^Exception: Risultato .* non è JSON/,
+      words: 'Risposta del servizio non leggibile',
+    },
     {
       name: 'a document without the plateau',
       f: withDoc(zoneless),
       text: 'Exception: Documento turni senza la tabella "tabella_turni_montagna"',
+      words: 'Risposta del servizio non leggibile',
     },
     {
       name: 'a plain position that is not a number',
       f: withDoc(badPosition),
       text: 'Exception: Posizione non valida per "B": X = "due"',
+      words: 'Risposta del servizio non leggibile',
     },
-    { name: 'a short "data_inizio"', f: withDoc(shortStart), text: /^Exception: .*più corto di 19 caratteri/ },
-  ])('$name', async ({ f, text }) => {
+    {
+      name: 'a short "data_inizio"',
+      f: withDoc(shortStart),
+      text: /^Exception: .*più corto di 19 caratteri/,
+      words: 'Risposta del servizio non leggibile',
+    },
+  ])('$name: $words', async ({ f, text, words }) => {
     fault(f);
     const error = await getXmlData_new(deps, { giorno: 0, mese: 0, anno: 0 }).then(
       () => undefined,
@@ -192,6 +222,8 @@ describe('failures', () => {
     // the failure panel and the log show the same text
     expect(errorText(error)).toMatch(text);
     expect(String(error)).toBe(errorText(error));
+    // and lead with what happened, in words
+    expect(sintesiErrore(error)).toBe(words);
   });
 
   it('a refused connection', async () => {

@@ -1,4 +1,4 @@
-import { bodyBytes } from '@/services/http';
+import { bodyBytes, ErroreRichiesta } from '@/services/http';
 import type { FetchLike } from '@/platform/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/kit/errorText';
@@ -10,7 +10,7 @@ import { computeWindows } from './windows';
 import type { DutyWindows } from './zones';
 
 /** A failed rota load; its text form is "Exception: " followed by the cause. */
-class RotaException extends Error {
+class RotaException extends ErroreRichiesta {
   override name = 'Exception';
 }
 
@@ -71,18 +71,18 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
     if (response.status !== 200) {
       response.body?.cancel().catch(() => {});
       // HTTP/2 has no reason phrase: the status code then says what went wrong.
-      throw new RotaException(response.statusText || String(response.status));
+      throw new RotaException('stato', response.statusText || String(response.status));
     }
     // Decoded by the reader, off this thread.
     risposta = { body: await bodyBytes(response), contentType: response.headers.get('Content-Type') };
   } catch (error) {
-    throw error instanceof RotaException ? error : new RotaException(causa(error), { cause: error });
+    throw error instanceof RotaException ? error : new RotaException('connessione', causa(error), { cause: error });
   }
   try {
     const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
     const documento = await deps.reader.read(risposta, { X: rifX, Y: rifY });
     return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta };
   } catch (error) {
-    throw new RotaException(causa(error), { cause: error });
+    throw new RotaException('illeggibile', causa(error), { cause: error });
   }
 }

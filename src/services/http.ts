@@ -3,8 +3,26 @@ import { charsetOf, decodeIn, latin1 } from './charset';
 import type { Json } from './json';
 import { listPastBound } from './listSizes';
 
+/** What went wrong with a request, in the terms the failure panel tells a person. */
+export type Guasto = 'connessione' | 'tempo' | 'stato' | 'grandezza' | 'illeggibile';
+
+/** A request's failure that knows its kind; the message stays the technical detail. */
+export class ErroreRichiesta extends Error {
+  constructor(
+    readonly guasto: Guasto,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
 /** No answer came: the connection failed, timed out or broke off; unlike a wrong answer, worth retrying. */
-export class ErroreCollegamento extends Error {}
+export class ErroreCollegamento extends ErroreRichiesta {
+  constructor(message: string, options?: ErrorOptions) {
+    super('connessione', message, options);
+  }
+}
 
 /** A server's answer: the decoded JSON when the status is 200, otherwise only the status. */
 export type JsonAnswer = { ok: true; value: Json } | { ok: false; status: number };
@@ -47,7 +65,7 @@ export async function getJson(
   try {
     return { ok: true, value: JSON.parse(text) as Json };
   } catch (error) {
-    throw new Error(`Risposta non valida dal server (${url}): non è JSON: ${opening(text)}`, {
+    throw new ErroreRichiesta('illeggibile', `Risposta non valida dal server (${url}): non è JSON: ${opening(text)}`, {
       cause: error,
     });
   }
@@ -77,7 +95,7 @@ export async function bodyBytes(response: Response): Promise<Uint8Array> {
 
 /** The error that a JSON answer of the wrong shape fails its request with. */
 export function shapeError(url: string, expected: string): Error {
-  return new Error(`Risposta non valida dal server (${url}): attesa ${expected}`);
+  return new ErroreRichiesta('illeggibile', `Risposta non valida dal server (${url}): attesa ${expected}`);
 }
 
 /**

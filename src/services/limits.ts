@@ -1,4 +1,5 @@
 import type { FetchLike } from '@/platform/http';
+import { ErroreRichiesta } from './http';
 
 export interface RequestLimits {
   /** From the request's start to the last byte of its body. */
@@ -6,12 +7,12 @@ export interface RequestLimits {
   maxBytes: number;
 }
 
-function timeoutError(timeoutMs: number): Error {
-  return new Error(`Tempo scaduto: nessuna risposta completa in ${timeoutMs / 1000} s`);
+function timeoutError(timeoutMs: number): ErroreRichiesta {
+  return new ErroreRichiesta('tempo', `Tempo scaduto: nessuna risposta completa in ${timeoutMs / 1000} s`);
 }
 
-function tooLargeError(maxBytes: number): Error {
-  return new Error(`Risposta troppo grande: oltre ${maxBytes / (1024 * 1024)} MiB`);
+function tooLargeError(maxBytes: number): ErroreRichiesta {
+  return new ErroreRichiesta('grandezza', `Risposta troppo grande: oltre ${maxBytes / (1024 * 1024)} MiB`);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { readInteger } from './json';
+import { ErroreRichiesta } from './http';
 import type { Json } from './json';
 
 // The list answers are checked to be arrays of objects and no further (see
@@ -61,7 +62,7 @@ export function codiceFarmacia(farmacia: Farmacia): number {
   const { codice } = farmacia;
   if (typeof codice !== 'string') {
     const shown = codice === undefined ? 'mancante' : JSON.stringify(codice);
-    throw new Error(`Elenco farmacie non valido: codice ${shown} non testuale`);
+    throw new ErroreRichiesta('illeggibile', `Elenco farmacie non valido: codice ${shown} non testuale`);
   }
   return readInteger(codice);
 }

@@ -1,6 +1,8 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { FocusEvent, KeyboardEvent } from 'react';
+import { msgBox } from '@/kit/dialogs';
+import { useApp } from './AppContextProvider';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { useObservable } from './useObservable';
@@ -33,6 +35,7 @@ const ALTEZZA_MINIMA = 120;
 export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sottotitolo, onScegli }: Props<R>) {
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
+  const app = useApp();
   const id = useId();
   const listboxId = `${id}-suggerimenti`;
   const opzioneId = (i: number) => `${id}-opzione-${i}`;
@@ -43,7 +46,7 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
   const [posto, setPosto] = useState({ sopra: apertura === 'sopra', altezza: ALTEZZA_MASSIMA });
 
   const righe = state.esito && 'righe' in state.esito ? state.esito.righe : undefined;
-  const errore = state.esito && 'errore' in state.esito ? state.esito.errore : undefined;
+  const fallito = state.esito && 'errore' in state.esito ? state.esito : undefined;
   const mostraAttesa = state.inAttesa && state.esito === undefined;
   const aperto = state.aperto && (mostraAttesa || state.esito !== undefined);
 
@@ -78,8 +81,10 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
     }
   };
 
+  // A dialog opened from the box (its details) leaves it open, to be found again on return.
   const uscita = (e: FocusEvent) => {
-    if (!contenitore.current?.contains(e.relatedTarget as Node | null)) state.chiudi();
+    const verso = e.relatedTarget instanceof Element ? e.relatedTarget : null;
+    if (!contenitore.current?.contains(verso) && !verso?.closest('[role="dialog"]')) state.chiudi();
   };
 
   return (
@@ -130,20 +135,30 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
                 <circle cx="20" cy="20" r="16" />
               </svg>
             </div>
-          ) : errore !== undefined ? (
+          ) : fallito !== undefined ? (
             <div className="picker__failure">
               <p className="picker__error" role="alert">
-                {errore}
+                {fallito.errore}
               </p>
-              {/* keeps the focus in the field, so the box stays open for the tap */}
-              <button
-                type="button"
-                className="picker__retry"
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => state.riprova()}
-              >
-                RIPROVA
-              </button>
+              {/* both keep the focus in the field, so the box stays open for the tap */}
+              <div className="picker__failure-actions">
+                <button
+                  type="button"
+                  className="picker__retry"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => void msgBox(app, fallito.dettaglio, 'Dettaglio errore')}
+                >
+                  Dettagli
+                </button>
+                <button
+                  type="button"
+                  className="picker__retry"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => state.riprova()}
+                >
+                  RIPROVA
+                </button>
+              </div>
             </div>
           ) : (
             <ul className="picker__list" role="listbox" id={listboxId} aria-label={label}>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { DialogService, OpenDialog } from '@/kit/dialogService';
 import { LinkifiedText } from './LinkifiedText';
 import { visibleText } from '@/kit/visibleText';
@@ -82,22 +83,42 @@ function DialogBody({ dialog, onOpenLink }: { dialog: OpenDialog; onOpenLink: (a
   }
 }
 
-/** Draws the open dialogs over everything, newest on top; a tap outside or Escape dismisses the top one. */
-export function DialogHost({ dialogs, onOpenLink }: Props) {
+/**
+ * The app under the dialogs: while one is open, neither the keyboard nor a screen reader
+ * reaches it, as under any modal dialog.
+ */
+export function UnderDialogs({ dialogs, children }: { dialogs: DialogService; children: ReactNode }) {
   useObservable(dialogs);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && dialogs.dismissTop()) e.preventDefault();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [dialogs]);
+  return (
+    <div className="under-dialogs" inert={dialogs.open.length > 0}>
+      {children}
+    </div>
+  );
+}
 
-  return dialogs.open.map((dialog) => (
+/** One dialog's frame; once it closes, the focus goes back where it was when it opened. */
+function DialogFrame({
+  dialog,
+  top,
+  onOpenLink,
+}: {
+  dialog: OpenDialog;
+  top: boolean;
+  onOpenLink: (a: string) => void;
+}) {
+  // read while the dialog is first drawn, before its first control takes the focus
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
+  return (
     <div
-      key={dialog.id}
       className="dialog__backdrop"
       data-testid="dialog-backdrop"
+      inert={!top}
       onClick={(e) => {
         if (e.target === e.currentTarget) dialog.close(undefined);
       }}
@@ -111,5 +132,25 @@ export function DialogHost({ dialogs, onOpenLink }: Props) {
         <DialogBody dialog={dialog} onOpenLink={onOpenLink} />
       </div>
     </div>
+  );
+}
+
+/**
+ * Draws the open dialogs over everything, newest on top; a tap outside or Escape dismisses the top one.
+ * Only the top one takes the keyboard: those under it are out of reach, as is the app (`UnderDialogs`).
+ */
+export function DialogHost({ dialogs, onOpenLink }: Props) {
+  useObservable(dialogs);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && dialogs.dismissTop()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialogs]);
+
+  const last = dialogs.open.length - 1;
+  return dialogs.open.map((dialog, i) => (
+    <DialogFrame key={dialog.id} dialog={dialog} top={i === last} onOpenLink={onOpenLink} />
   ));
 }

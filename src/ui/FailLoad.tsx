@@ -11,14 +11,16 @@ export interface AzioneAlternativa {
 interface Props {
   /** Replaces the failed request with a new one. */
   riprova: () => void;
+  /** What happened, in words (`sintesiErrore`). */
+  sintesi: string;
   /** The text of the error that made the request fail. */
   dettaglio: string;
   ctx: ScreenContext;
   alternativa?: AzioneAlternativa | undefined;
 }
 
-/** The failure panel: a retry block and the error's details on request. */
-export function FailLoad({ riprova, dettaglio, ctx, alternativa }: Props) {
+/** The failure panel: what happened, a retry block and the error's technical details on request. */
+export function FailLoad({ riprova, sintesi, dettaglio, ctx, alternativa }: Props) {
   const retry = (
     <button type="button" className="fail-load__retry" onClick={riprova}>
       <span className="fail-load__frame">
@@ -30,6 +32,7 @@ export function FailLoad({ riprova, dettaglio, ctx, alternativa }: Props) {
   return (
     <div className="fail-load">
       <p className="fail-load__text">{'Qualcosa è andato storto:\n'}</p>
+      <p className="fail-load__sintesi">{sintesi}</p>
       {alternativa ? (
         <div className="fail-load__actions">
           {retry}

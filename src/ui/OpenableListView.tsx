@@ -39,7 +39,8 @@ export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }:
   const scroller = useRef<HTMLDivElement>(null);
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
-  if (lista.status === 'failed') return <FailLoad riprova={() => state.carica()} dettaglio={lista.error} ctx={app} />;
+  if (lista.status === 'failed')
+    return <FailLoad riprova={() => state.carica()} sintesi={lista.sintesi} dettaglio={lista.error} ctx={app} />;
   return (
     <div className="openable-body">
       <div ref={scroller} className="openable-screen">

@@ -245,6 +245,7 @@ test('a failed rota load shows the failure panel; RIPROVA loads it', async ({ pa
   await standIn.fault('turni', { status: 503, reason: 'Servizio in manutenzione' });
   await openDutyList(page, standIn);
   await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+  await expect(page.getByText('Il servizio non è disponibile')).toBeVisible();
   await page.getByRole('button', { name: 'Dettagli' }).click();
   const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
   await expect(details).toContainText('Exception: Servizio in manutenzione');
@@ -280,6 +281,7 @@ test.describe('the answer is read off the main thread', () => {
     await expectTitles(cards(page), byDistance(200, 200));
     await standIn.fault('turni', { malformed: true });
     await page.getByRole('button', { name: 'Aggiorna' }).click();
+    await expect(page.getByText('Risposta del servizio non leggibile')).toBeVisible();
     await page.getByRole('button', { name: 'Dettagli' }).click();
     await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toContainText(
       'Exception: Risposta del servizio turni non è XML valido',

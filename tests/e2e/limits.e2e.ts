@@ -22,9 +22,10 @@ async function openApp(page: Page) {
   await openSuiteApp(page, built.appUrl);
 }
 
-/** Waits for the failure panel, well past the time limit, and reads its details. */
-async function failureDetails(page: Page): Promise<string> {
+/** Waits for the failure panel, well past the time limit, sees it lead with `words` and reads its details. */
+async function failureDetails(page: Page, words: string): Promise<string> {
   await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible({ timeout: (limitSeconds + 12) * 1000 });
+  await expect(page.getByText(words, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Dettagli' }).click();
   const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
   await expect(details).toBeVisible();
@@ -38,7 +39,7 @@ test('a rota answer that never comes fails at the time limit; RIPROVA loads the 
   await standIn.fault('turni', { hang: true });
   await openApp(page);
   await page.getByRole('button', { name: 'Vedi farmacie di turno' }).click();
-  expect(await failureDetails(page)).toContain(
+  expect(await failureDetails(page, 'Il servizio non risponde')).toContain(
     `Exception: Tempo scaduto: nessuna risposta completa in ${limitSeconds} s`,
   );
 
@@ -53,7 +54,9 @@ test('an endless answer is cut at its bound: the page stays small and RIPROVA lo
   await openApp(page);
   await page.getByRole('button', { name: 'Cerca Servizi' }).click();
   await page.getByRole('button', { name: 'Farmacie Aderenti' }).click();
-  expect(await failureDetails(page)).toContain('Risposta troppo grande: oltre 8 MiB');
+  expect(await failureDetails(page, 'Risposta del servizio troppo grande')).toContain(
+    'Risposta troppo grande: oltre 8 MiB',
+  );
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -1,3 +1,4 @@
+import { tabsStayIn } from './support/accessibility';
 import { env, expect } from './support/fixtures';
 import { test } from './support/camera';
 import { fixtureImages, fixtureRaster, roomScene } from './support/fakeCamera';
@@ -47,4 +48,25 @@ test('a browser without workers or frame callbacks reads the code on the page’
 
   await expect(page.getByRole('region', { name: 'QrCode letto' })).toContainText('Gabriele Musterfrau-Gößinger');
   expect(page.workers().map((w) => w.url())).not.toContainEqual(expect.stringContaining('scanner.worker'));
+});
+
+test('the camera view holds the keyboard; Escape ends it and gives the focus back', async ({ camera }) => {
+  const { page } = camera;
+  camera.film([{ picture: roomScene(), seconds: 60 }]);
+  await page.goto(env.appUrl());
+  await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
+  await page.getByRole('button', { name: 'Aggiungi QrCode' }).first().click();
+  const scanner = page.getByRole('dialog', { name: 'Scansione QrCode' });
+  await expect(scanner).toBeVisible();
+  expect(await tabsStayIn(page, scanner)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(scanner).toHaveCount(0);
+
+  const again = page.getByRole('button', { name: 'Ri-Scansiona' });
+  await again.focus();
+  await page.keyboard.press('Enter');
+  await expect(scanner).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(scanner).toHaveCount(0);
+  await expect(again).toBeFocused();
 });

@@ -140,6 +140,13 @@ test('a pharmacy list that cannot be had says there is no connection, until RIPR
   const error = page.getByRole('alert');
   await expect(error).toHaveText("Nessuna connessione: l'elenco non si può scaricare. Controlla la rete e riprova.");
   await expect(error).toHaveCSS('color', 'rgb(211, 47, 47)');
+  // the technical text only under "Dettagli", and the box still there after it
+  await page.getByRole('button', { name: 'Dettagli' }).click();
+  const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
+  await expect(details).toContainText(/Error: Collegamento al server non riuscito \(http:.*farmacie\.aspx\)/);
+  await details.getByRole('button', { name: 'Ok' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(error).toBeVisible();
 
   // the failed list is held: typing on asks nothing
   await standIn.fault('farmacie', null);
@@ -265,8 +272,11 @@ test.describe('services of one pharmacy', () => {
     await standIn.fault('get_servizi_farmacia', { drop: true });
     await page.getByRole('button', { name: 'Mostra servizi' }).click();
     await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
+    await expect(page.getByText('Nessuna connessione', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Dettagli' }).click();
-    await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toContainText(
+      'Collegamento al server non riuscito',
+    );
     await page.getByRole('button', { name: 'Ok' }).click();
     await standIn.fault('get_servizi_farmacia', { empty: true });
     await page.getByRole('button', { name: 'RIPROVA' }).click();

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FetchLike } from '@/platform/http';
+import { addresses } from '@/services/addresses';
+import { exampleSettings, fakeFetch } from '@/services/fakeFetch';
+import { getJson } from '@/services/http';
+import { limitedFetch } from '@/services/limits';
+import { createServices } from '@/services/requests';
+import { sintesiErrore } from './errorText';
+
+const url = addresses(exampleSettings).servizi;
+const limits = { timeoutMs: 30_000, maxBytes: 16 };
+/** A server that takes the request and never answers. */
+const silent: FetchLike = (_url, init) =>
+  new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+
+/** The error a request really fails with. */
+const failureOf = (request: Promise<unknown>) =>
+  request.then(
+    () => expect.unreachable('the request should fail'),
+    (e: unknown) => e,
+  );
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sintesiErrore', () => {
+  it.each<{ name: string; fails: () => Promise<unknown>; words: string }>([
+    {
+      name: 'a connection that fails',
+      fails: () => getJson(fakeFetch({ [url]: new TypeError('Failed to fetch') }), url),
+      words: 'Nessuna connessione',
+    },
+    {
+      name: 'an answer that does not come in time',
+      fails: () => {
+        vi.useFakeTimers();
+        const request = getJson(limitedFetch(silent, limits), url);
+        vi.advanceTimersByTime(limits.timeoutMs);
+        return request;
+      },
+      words: 'Il servizio non risponde',
+    },
+    {
+      name: 'an answer past the size bound',
+      fails: () => getJson(limitedFetch(fakeFetch({ [url]: { body: '["abcdefghijklmnop"]' } }), limits), url),
+      words: 'Risposta del servizio troppo grande',
+    },
+    {
+      name: 'a body that is not JSON',
+      fails: () => getJson(fakeFetch({ [url]: { body: '<html>Manutenzione</html>' } }), url),
+      words: 'Risposta del servizio non leggibile',
+    },
+    {
+      name: 'JSON that is not a list',
+      fails: () =>
+        createServices({ fetch: fakeFetch({ [url]: { body: '{}' } }), settings: exampleSettings }).getNomiServizi(),
+      words: 'Risposta del servizio non leggibile',
+    },
+    {
+      name: 'a fault of the app itself',
+      fails: async () => (JSON.parse('null') as { x: unknown }).x,
+      words: 'Errore imprevisto',
+    },
+  ])('$name: $words', async ({ fails, words }) => {
+    const error = await failureOf(fails());
+    expect(sintesiErrore(error)).toBe(words);
+  });
+
+  it.each([['a thrown text'], [undefined]])('anything thrown that is no error (%s) is unforeseen', (thrown) => {
+    expect(sintesiErrore(thrown)).toBe('Errore imprevisto');
+  });
+});
