@@ -4,6 +4,7 @@ import { addresses } from '@/services/addresses';
 import { exampleSettings, fakeFetch } from '@/services/fakeFetch';
 import { getJson } from '@/services/http';
 import { limitedFetch } from '@/services/limits';
+import { maxServizi } from '@/services/listSizes';
 import { createServices } from '@/services/requests';
 import { sintesiErrore } from './errorText';
 
@@ -55,6 +56,15 @@ describe('sintesiErrore', () => {
       name: 'JSON that is not a list',
       fails: () =>
         createServices({ fetch: fakeFetch({ [url]: { body: '{}' } }), settings: exampleSettings }).getNomiServizi(),
+      words: 'Risposta del servizio non leggibile',
+    },
+    {
+      name: 'a list longer than a province can have',
+      fails: () =>
+        createServices({
+          fetch: fakeFetch({ [url]: { body: JSON.stringify(Array.from({ length: maxServizi + 1 }, () => ({}))) } }),
+          settings: exampleSettings,
+        }).getNomiServizi(),
       words: 'Risposta del servizio non leggibile',
     },
     {

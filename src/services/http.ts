@@ -61,7 +61,10 @@ export async function getJson(
   }
   const text = decodeBody(bytes, response.headers.get('Content-Type'));
   if (maxItems < Infinity && listPastBound(text, maxItems))
-    throw new Error(`Risposta non valida dal server (${url}): elenco di oltre ${maxItems} voci`);
+    throw new ErroreRichiesta(
+      'illeggibile',
+      `Risposta non valida dal server (${url}): elenco di oltre ${maxItems} voci`,
+    );
   try {
     return { ok: true, value: JSON.parse(text) as Json };
   } catch (error) {
