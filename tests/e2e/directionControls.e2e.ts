@@ -1,4 +1,5 @@
-import { expect, openApp, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { openGlicemiaPharmacies } from './support/servicePharmacies';
 
 test('a pharmacy’s name, address and note show their direction controls as marks; a link opens as written', async ({
   page,
@@ -18,16 +19,9 @@ test('a pharmacy’s name, address and note show their direction controls as mar
     );
     await route.fulfill({ body: JSON.stringify(rows), contentType: 'application/json; charset=utf-8' });
   });
-  await page.route('**/app_res.php?func=get_farmacie&*', async (route) => {
-    const rows = (await (await route.fetch()).json()) as Record<string, unknown>[];
+  await openGlicemiaPharmacies(page, (rows) => {
     for (const row of rows) row.descrizione = `Vedi ${address}`;
-    await route.fulfill({ body: JSON.stringify(rows), contentType: 'application/json; charset=utf-8' });
   });
-  await openApp(page);
-  await page.getByRole('button', { name: 'Cerca Servizi' }).click();
-  await page.getByRole('combobox', { name: 'CHE SERVIZIO CERCHI?' }).fill('glicemia');
-  await page.getByRole('option', { name: /Autoanalisi glicemia/ }).click();
-  await page.getByRole('button', { name: 'Cerca Farmacie' }).click();
 
   const row = page.getByRole('button', { name: /Farmacia \[U\+202E\]exe\.ailgeV clicca/ });
   await row.click();
