@@ -23,6 +23,8 @@ export const MAX_LOGGED = 1000;
 export const MAX_KEPT_BODY_BYTES = 64 * 1024;
 /** The app sends requests of a few KB; a body over this is refused with 413 rather than held in memory. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** A test scripts answers past the app's own bounds, so a control request may be that large. */
+export const MAX_CONTROL_BODY_BYTES = 64 * 1024 * 1024;
 
 export interface StandInOptions {
   /** `baseSito`: "http://127.0.0.1:<port>". */
@@ -87,12 +89,12 @@ async function cutInHalf(response: Response): Promise<Response> {
 type Body = { bytes: Uint8Array<ArrayBuffer>; length: number; whole: boolean };
 
 /**
- * Reads a request's body up to `MAX_BODY_BYTES`; past that (or declared past it), stops reading
+ * Reads a request's body up to `max` bytes; past that (or declared past it), stops reading
  * with what it has. The rest is left unread: the server discards it after the 413 and closes.
  */
-async function readBounded(request: Request): Promise<Body> {
+async function readBounded(request: Request, max: number): Promise<Body> {
   const declared = Number(request.headers.get('content-length') ?? NaN);
-  if (declared > MAX_BODY_BYTES) return { bytes: new Uint8Array(), length: declared, whole: false };
+  if (declared > max) return { bytes: new Uint8Array(), length: declared, whole: false };
   const chunks: Uint8Array[] = [];
   let length = 0;
   const reader = request.body?.getReader();
@@ -100,7 +102,7 @@ async function readBounded(request: Request): Promise<Body> {
     const { done, value } = await reader.read();
     if (done) break;
     length += value.byteLength;
-    if (length > MAX_BODY_BYTES) {
+    if (length > max) {
       reader.releaseLock();
       return { bytes: concat(chunks), length, whole: false };
     }
@@ -169,13 +171,16 @@ export function createStandIn(options: StandInOptions) {
     app.use(async (c, next) => {
       const url = new URL(c.req.url);
       const hasBody = !['GET', 'HEAD', 'OPTIONS'].includes(c.req.method);
-      const body = hasBody ? await readBounded(c.req.raw) : undefined;
+      const control = url.pathname.startsWith('/__control/');
+      const body = hasBody
+        ? await readBounded(c.req.raw, control ? MAX_CONTROL_BODY_BYTES : MAX_BODY_BYTES)
+        : undefined;
       if (body?.whole) {
         // The handlers read the bytes read here; the client's leaving still aborts them.
         const { url, method, headers, signal } = c.req.raw;
         c.req.raw = new Request(url, { method, headers, signal, body: body.bytes });
       }
-      if (options.control && !url.pathname.startsWith('/__control/')) {
+      if (options.control && !control) {
         // A long development session keeps only the latest requests.
         if (state.requests.length >= MAX_LOGGED) state.requests.shift();
         state.requests.push({

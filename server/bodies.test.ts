@@ -1,6 +1,13 @@
 import { request, type IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES, MAX_KEPT_BODY_BYTES, MAX_LOGGED, startStandIn, type RunningStandIn } from './app';
+import {
+  MAX_BODY_BYTES,
+  MAX_CONTROL_BODY_BYTES,
+  MAX_KEPT_BODY_BYTES,
+  MAX_LOGGED,
+  startStandIn,
+  type RunningStandIn,
+} from './app';
 import { envelope, makeStandIn, soapHeaders } from './testUtils';
 
 describe('what the request log keeps of bodies', () => {
@@ -26,6 +33,19 @@ describe('what the request log keeps of bodies', () => {
       ['città', 6],
       ['€'.repeat(Math.floor(MAX_KEPT_BODY_BYTES / 3)), 3 * MAX_KEPT_BODY_BYTES],
     ]);
+  });
+
+  it('takes a scripted answer past the app bound, which tests need, and refuses one past its own', async () => {
+    const s = makeStandIn();
+    const script = (answer: string) =>
+      s.sito.request('/__control/fault', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ resource: 'get_servizi', fault: { body: answer } }),
+      });
+    expect((await script(`[${'{},'.repeat(3 * 1024 * 1024)}{}]`)).status).toBe(200);
+    expect((await script(' '.repeat(MAX_CONTROL_BODY_BYTES))).status).toBe(413);
+    expect(s.state.requests).toEqual([]);
   });
 
   it('keeps the latest requests only, the oldest dropped', async () => {
