@@ -84,7 +84,8 @@ test('the check sees clipped text, text that runs out of its box, overlapping co
     <ul style="height: 40px; overflow-y: auto; margin-top: 40px"><li>a</li><li>b</li><li>c</li><li>d</li><li>scrolled</li></ul>
     <p style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">an ellipsis hides the end</p>
     <p style="margin: 0">words under a button</p><button style="position: relative; top: -1em">over</button>
-    <p style="margin: 20px 0 0">words under a button behind them</p><button style="position: relative; top: -1em; z-index: -1">under</button>`);
+    <p style="margin: 20px 0 0">words under a button behind them</p><button style="position: relative; top: -1em; z-index: -1">under</button>
+    <p style="width: 60px; white-space: pre-wrap">blanks          hang past the end of a line</p>`);
   expect(await textProblems(page)).toEqual([
     '"clipped: more words than fit in a hundre" in div: runs out of div',
     '"clipped: more words than fit in a hundre" in div: clipped by div',
@@ -94,8 +95,8 @@ test('the check sees clipped text, text that runs out of its box, overlapping co
     '"an ellipsis hides the end" in p: clipped by p',
     'button and button overlap',
     // what the cases above lay under a button: text run out of its box, a button's own words
-    'button over "overflowing" in div',
     'button over "onto the next lines" in div',
+    'button over "overflowing" in div',
     'button over "one" in button',
     'button over "words under a button" in p',
   ]);

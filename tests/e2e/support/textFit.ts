@@ -59,9 +59,14 @@ export async function textProblems(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (!text || !parent || !visible(parent)) continue;
+      // the runs of visible characters only: a blank that hangs past a line's end shows nothing
+      const lines: DOMRect[] = [];
       const range = document.createRange();
-      range.selectNodeContents(node);
-      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      for (const run of (node as Text).data.matchAll(/\S+/g)) {
+        range.setStart(node, run.index);
+        range.setEnd(node, run.index + run[0].length);
+        lines.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+      }
       const what = `"${text.slice(0, 40)}" in ${describe(parent)}`;
       if (getComputedStyle(parent).pointerEvents !== 'none') texts.push({ node: node as Text, what, lines });
 
