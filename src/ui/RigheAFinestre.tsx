@@ -50,8 +50,8 @@ export function RigheAFinestre({ count, gruppo, scroller, tenuta, altezzaRiga, c
     const root = scroller.current;
     const observer = new IntersectionObserver(
       (entries) => {
-        // a hidden list (another tab) is near nothing: it keeps what it drew
-        if (!root || root.getClientRects().length === 0) return;
+        // a hidden list (another tab, kept laid out under `hidden`) is near nothing: it keeps what it drew
+        if (!root || root.getClientRects().length === 0 || root.closest('[hidden]')) return;
         setFinestra((prima) => {
           const vicini = new Set(prima.vicini);
           const altezze = new Map(prima.altezze);

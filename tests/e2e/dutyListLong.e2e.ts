@@ -97,6 +97,8 @@ test('a long rota reads through in order in both zones with a few hundred cards 
   const altopiano = await readThrough(page);
   expect(altopiano.cards.map((c) => c.title)).toEqual(plateau.map(headingOf));
   expect(altopiano.most).toBeLessThanOrEqual(fewHundred);
+  // while hidden, the plain zone keeps the cards it drew: showing it again costs a paint, not a rebuild
+  expect(await page.locator('#turni-pannello-0 .turni-voce').count()).toBeGreaterThan(0);
 
   // a card far down the list is selected, and the call goes to it
   const at = plateau.findLastIndex((e) => numeriTelefono(e['recapito']).length === 1);
