@@ -15,7 +15,7 @@ import { startsAt } from '../server/rota';
 import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
 import { righePerGruppo } from '../src/ui/RigheAFinestre';
-import { largeRotaAnswer, largeRotaDocument } from './support/largeRota';
+import { largeRotaAnswer } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
 
 const FIRST_CARD_BUDGET_MS = 300;
@@ -28,8 +28,6 @@ const TAPS = 10;
 
 const starts = startsAt(new Date());
 const answer = largeRotaAnswer(starts, ENTRIES);
-// every plain entry outside the neighbouring district (300) becomes a card
-const plainCards = largeRotaDocument(starts, ENTRIES).tabella_turni.farmacie.filter((f) => f['uls'] !== 300).length;
 const plainList = '[aria-label="Farmacie di turno in pianura"]';
 const plateauList = '[aria-label="Farmacie di turno in altopiano"]';
 
@@ -100,18 +98,19 @@ try {
       figureLine(`first card after the answer arrived ${atRate(rate)}`, afterAnswer, FIRST_CARD_BUDGET_MS, 1),
     );
 
-    // The first group of cards of the plain zone in the page, and the plateau ready and filled too.
+    // Every entry taken in (the cards come in idle batches), so that both zones have drawn their
+    // first group whole: a zone holds one box per group of entries, hidden entries included.
     const count = (list: string) => page.locator(`${list} .turni-voce`).count();
-    const firstGroup = (list: string, n: number) =>
+    const allGroups = (list: string) =>
       page.waitForFunction(
-        ({ list, n }) => document.querySelectorAll(`${list} .turni-voce`).length >= n,
-        { list, n: Math.min(n, righePerGruppo) },
+        ({ list, groups }) => (document.querySelector(list)?.children.length ?? 0) >= groups,
+        { list, groups: Math.ceil(ENTRIES / righePerGruppo) },
         { timeout: 120_000 },
       );
-    await firstGroup(plainList, plainCards);
+    await allGroups(plainList);
     await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
     await page.locator(`${plateauList} .turni-voce`).first().waitFor();
-    await firstGroup(plateauList, ENTRIES);
+    await allGroups(plateauList);
     await page.getByRole('tab', { name: 'Turni Pianura' }).click();
     await page.locator(`${plainList} .turni-voce`).first().waitFor();
 
