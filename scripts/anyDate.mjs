@@ -26,9 +26,18 @@ const defaultInstants = [
   '2028-03-26 01:59', // the 2028 jump forward
   '2028-10-29 02:30', // the 2028 hour that happens twice
 ];
-const files = ['dutyList', 'dutyListLong', 'dutyListOffline', 'ready', 'dark', 'largeText'].map(
-  (f) => `tests/e2e/${f}.e2e.ts`,
-);
+const files = [
+  'dutyList',
+  'dutyListLong',
+  'dutyListOffline',
+  'ready',
+  'dark',
+  'largeText',
+  'keyboard',
+  'longLists',
+  'longTexts',
+  'rotaCharset',
+].map((f) => `tests/e2e/${f}.e2e.ts`);
 
 const args = process.argv.slice(2);
 const split = args.indexOf('--');
