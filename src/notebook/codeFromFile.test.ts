@@ -84,7 +84,7 @@ describe('FileReading', () => {
     { name: 'no reader', outcome: { ok: false, reason: 'unavailable', detail: '' }, message: /non è possibile/ },
   ])('$name: told in one message, no code', async ({ outcome, message }) => {
     const w = world(pdf, outcome);
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     expect(await w.dialog(result)).toMatchObject({ kind: 'message', title: 'Aggiungi da immagine o PDF', message });
     expect(await result).toBeUndefined();
     expect(w.codeFiles.reads.map((r) => r.options.maxPages)).toEqual([MAX_PAGES]);
@@ -96,7 +96,7 @@ describe('FileReading', () => {
   it('a file over 20 MB is refused before it is read', async () => {
     const big = new File([new Uint8Array(MAX_FILE_BYTES + 1)], 'scansione.pdf');
     const w = world(big, { ok: true, texts: [VACCINATION] });
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     expect(await w.dialog(result)).toMatchObject({
       message: 'Il file è troppo grande (20,0 MB): si possono leggere file fino a 20 MB.',
     });
@@ -107,7 +107,7 @@ describe('FileReading', () => {
 
   it('a picker closed without a file reads and says nothing', async () => {
     const w = world(undefined, { ok: true, texts: [VACCINATION] });
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     expect(await w.dialog(result)).toBeUndefined();
     expect(await result).toBeUndefined();
     expect(w.codeFiles.reads).toEqual([]);
@@ -115,7 +115,7 @@ describe('FileReading', () => {
 
   it('one code, found on several pages, goes on without a question', async () => {
     const w = world(pdf, { ok: true, texts: [VACCINATION, VACCINATION] });
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     expect(await w.dialog(result)).toBeUndefined();
     expect(await result).toBe(VACCINATION);
   });
@@ -125,7 +125,7 @@ describe('FileReading', () => {
     { name: 'none on "Annulla"', answer: undefined, code: undefined },
   ])('several codes: the user picks one, $name', async ({ answer, code }) => {
     const w = world(pdf, { ok: true, texts: [VACCINATION, 'ciao', VACCINATION, TEST] });
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     const question = (await w.dialog(result)) as Extract<DialogSpec<unknown>, { kind: 'message' }>;
     expect(question.message).toBe('Nel file ci sono 3 QR code: quale vuoi aggiungere?');
     expect(question.actions).toEqual([
@@ -142,7 +142,7 @@ describe('FileReading', () => {
     const w = world(pdf, { ok: true, texts: [VACCINATION] });
     let finish!: () => void;
     w.codeFiles.pending = new Promise((r) => (finish = r));
-    const result = w.reading.code(w.reading.pick());
+    const result = w.reading.code(w.reading.pick().file);
     while (!w.reading.reading) await flush();
     // a second file while one is read is not read
     expect(await w.reading.code(Promise.resolve(pdf))).toBeUndefined();

@@ -1,5 +1,5 @@
 import type { CodeFiles, CodeFilesOutcome } from '@/platform/codeFiles';
-import type { Files } from '@/platform/files';
+import type { Files, Picking } from '@/platform/files';
 import type { Log } from '@/platform/log';
 import type { ScreenContext } from '@/kit/dialogs';
 import { msgBox } from '@/kit/dialogs';
@@ -113,8 +113,8 @@ export class FileReading {
   ) {}
 
   /** Opens the picker: call it straight from the tap, before anything is awaited. */
-  pick(): Promise<File | undefined> {
-    return this.deps.files.pickFile(fileTypes).file;
+  pick(): Picking {
+    return this.deps.files.pickFile(fileTypes);
   }
 
   async code(picked: Promise<File | undefined>): Promise<string | undefined> {

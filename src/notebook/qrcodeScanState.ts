@@ -177,7 +177,7 @@ export class QrcodeScanState extends Observable {
   async daFile(): Promise<void> {
     if (this.locks > 0) return;
     // The pick whole, not its file alone: the lock ends when the picker is seen closed.
-    await this.fromFile(this.deps.files.pickFile(fileTypes));
+    await this.fromFile(this.fileReading.pick());
   }
 
   /** A camera that cannot be used, told, with a picture or a PDF offered instead. */

@@ -52,7 +52,7 @@ export class WalletState extends Observable {
    * wait meanwhile, and a screen opened over it all the same ends the read unseen.
    */
   async aggiungiDaFile(): Promise<void> {
-    const picked = this.fileReading.pick().then((file) => (this.onTop ? file : undefined));
+    const picked = this.fileReading.pick().file.then((file) => (this.onTop ? file : undefined));
     const text = await this.fileReading.code(picked);
     if (text !== undefined) this.deps.openRead(text);
   }
