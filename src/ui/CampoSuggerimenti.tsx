@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { FocusEvent, KeyboardEvent } from 'react';
+import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
 import { msgBox } from '@/kit/dialogs';
 import { useApp } from './AppContextProvider';
 import { Icon } from './Icon';
@@ -140,24 +140,11 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
               <p className="picker__error" role="alert">
                 {fallito.errore}
               </p>
-              {/* both keep the focus in the field, so the box stays open for the tap */}
               <div className="picker__failure-actions">
-                <button
-                  type="button"
-                  className="picker__retry"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => void msgBox(app, fallito.dettaglio, 'Dettaglio errore')}
-                >
+                <AzioneRiquadro onClick={() => void msgBox(app, fallito.dettaglio, 'Dettaglio errore')}>
                   Dettagli
-                </button>
-                <button
-                  type="button"
-                  className="picker__retry"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => state.riprova()}
-                >
-                  RIPROVA
-                </button>
+                </AzioneRiquadro>
+                <AzioneRiquadro onClick={() => state.riprova()}>RIPROVA</AzioneRiquadro>
               </div>
             </div>
           ) : (
@@ -208,4 +195,13 @@ function postoDisponibile(el: HTMLElement, apertura: Apertura): { sopra: boolean
   const sopra = apertura === 'sopra' || (apertura === 'auto' && sotto < ALTEZZA_MINIMA * 2 && sopraSpazio > sotto);
   const spazio = (sopra ? sopraSpazio : sotto) - 8;
   return { sopra, altezza: Math.max(ALTEZZA_MINIMA, Math.min(ALTEZZA_MASSIMA, spazio)) };
+}
+
+/** A button of the suggestion box: it keeps the focus in the field, so the box stays open for the tap. */
+function AzioneRiquadro({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="picker__retry" onMouseDown={(e) => e.preventDefault()} onClick={onClick}>
+      {children}
+    </button>
+  );
 }
