@@ -15,7 +15,7 @@ import { zlibSync } from 'fflate';
 import { seededRandom } from '../server/data/random';
 import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from '../src/notebook/cborBounds';
 import { MAX_INFLATED_BYTES } from '../src/notebook/cose';
-import { deepDistances, deepLiterals, emptyBlocks, overSubscribed } from '../src/notebook/deflateFixtures';
+import { deepDistances, deepLiterals, emptyBlocks, overSubscribed } from '../src/testing/deflateFixtures';
 import { decodeFromRaw } from '../src/notebook/decodeFromRaw';
 import { figureLine, spread } from './support/figures';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
-import { FakeAppLinks } from '@/platform/links.fake';
-import { FakeLog } from '@/platform/log.fake';
+import { flush } from '@/testing/flush';
+import { FakeAppLinks } from '@/testing/links.fake';
+import { FakeLog } from '@/testing/log.fake';
 import { linkTurniVicino } from './appLink';
 import type { Destinazione } from './appLink';
 import { followLinks } from './followLinks';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguage, onLanguage, showLanguage } from '@/i18n/language';
 import { en } from '@/i18n/en';
 import { commonTexts } from '@/i18n/it/common';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakePlatform } from '@/platform/fake';
-import { flush } from '@/kit/flush';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakePlatform } from '@/testing/platform.fake';
+import { flush } from '@/testing/flush';
 import { chooseAppLanguage, startLanguage } from './language';
 
 const clock = new FakeClock(new Date('2025-05-05T10:00:00+02:00'));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackageInfo } from '@/platform/device';
-import { FakeLog } from '@/platform/log.fake';
+import { FakeLog } from '@/testing/log.fake';
 import type { JsonObject } from '@/services/json';
 import { getExtendedVersionNumber, initPackageInfo } from './versionCheck';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/testing/clock.fake';
 import { DialogService } from './dialogService';
 import { chiediConferma, msgBox, prendiData } from './dialogs';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FetchLike } from '@/platform/http';
 import { addresses } from '@/services/addresses';
-import { exampleSettings, fakeFetch } from '@/services/fakeFetch';
+import { exampleSettings, fakeFetch } from '@/testing/fakeFetch';
 import { getJson } from '@/services/http';
 import { limitedFetch } from '@/services/limits';
 import { maxServizi } from '@/services/listSizes';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from './flush';
+import { flush } from '@/testing/flush';
 import { whenIdle } from './idle';
 import type { IdleHost } from './idle';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { FakeUrlLauncher } from '@/platform/launchers.fake';
-import { FakeLog } from '@/platform/log.fake';
+import { FakeUrlLauncher } from '@/testing/launchers.fake';
+import { FakeLog } from '@/testing/log.fake';
 import { launchcaller, startLaunch } from './launch';
 
 /** A launcher that opens every address, or refuses `refused`. */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/testing/clock.fake';
 import { MessageBars } from './messageBars';
 
 it('an offer stands until answered: passing bars go over it and it comes back after them', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BackStack } from '@/platform/backStack';
-import { FakeBackStack } from '@/platform/backStack.fake';
+import { FakeBackStack } from '@/testing/backStack.fake';
 import { DialogService } from './dialogService';
 import { msgBox } from './dialogs';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/testing/clock.fake';
 import { Navigator } from './navigator';
 
 function setup() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from './flush';
+import { flush } from '@/testing/flush';
 import { OpenableList } from './openableList';
 
 /** A request the test answers when it chooses. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLog } from '@/platform/log.fake';
-import { FakeRecentsPreview } from '@/platform/recents.fake';
+import { FakeLog } from '@/testing/log.fake';
+import { FakeRecentsPreview } from '@/testing/recents.fake';
 import type { RecentsPreview } from '@/platform/recents';
-import { flush } from './flush';
+import { flush } from '@/testing/flush';
 import { RecentsPrivacy } from './recentsPrivacy';
 
 describe('the picture among the recent apps', () => {

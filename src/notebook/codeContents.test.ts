@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakeClipboard } from '@/platform/clipboard.fake';
-import { FakeUrlLauncher } from '@/platform/launchers.fake';
-import { FakeLog } from '@/platform/log.fake';
-import { answerDialogs } from '@/kit/dialogAnswers';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakeClipboard } from '@/testing/clipboard.fake';
+import { FakeUrlLauncher } from '@/testing/launchers.fake';
+import { FakeLog } from '@/testing/log.fake';
+import { answerDialogs } from '@/testing/dialogAnswers';
 import { DialogService } from '@/kit/dialogService';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import { MessageBars } from '@/kit/messageBars';
 import { apri, copia, SHOWN_CHARACTERS, shownContents } from './codeContents';
 import { genericText } from './summaryRows';

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
 import type { CodeFilesOutcome } from '@/platform/codeFiles';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakeCodeFiles } from '@/platform/codeFiles.fake';
-import { FakeFiles } from '@/platform/files.fake';
-import { FakeLog } from '@/platform/log.fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakeCodeFiles } from '@/testing/codeFiles.fake';
+import { FakeFiles } from '@/testing/files.fake';
+import { FakeLog } from '@/testing/log.fake';
 import { DialogService } from '@/kit/dialogService';
 import type { DialogSpec } from '@/kit/dialogService';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import { codeLabels, FileReading, MAX_FILE_BYTES, MAX_PAGES, refusalText } from './codeFromFile';
-import { NO_GIVEN_NAME, TEST, VACCINATION } from './testFixtures';
+import { NO_GIVEN_NAME, TEST, VACCINATION } from '@/testing/certificates';
 
 const NOW = new Date('2024-03-05T10:00:00Z');
 

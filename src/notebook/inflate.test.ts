@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { zlibSync } from 'fflate';
-import { Bits, deepDistances, deepLiterals, emptyBlocks, litLengths, overSubscribed, zlib } from './deflateFixtures';
+import {
+  Bits,
+  deepDistances,
+  deepLiterals,
+  emptyBlocks,
+  litLengths,
+  overSubscribed,
+  zlib,
+} from '@/testing/deflateFixtures';
 import { inflateZlib } from './inflate';
 
 describe('inflating a zlib stream', () => {

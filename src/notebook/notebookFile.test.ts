@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exportFileName, exportText, MAX_FILE_BYTES, readNotebookFile } from './notebookFile';
 import type { ImportRefusal } from './notebookFile';
 import { cachedPreferences } from '@/platform/preferences.cached';
-import { FakePreferencesBackend } from '@/platform/preferences.fake';
+import { FakePreferencesBackend } from '@/testing/preferences.fake';
 import { MAX_NOTEBOOK_CHARS, NotebookStore } from './notebookStore';
 
 const entry = { nome: 'Nonna', valore: 'HC1:NCF', name: 'Gabriele M', tipovaccino: 'EU/1/20/1528', 'Seq.': '1/2' };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraPermission, ScanOutcome } from '@/platform/camera';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakePlatform } from '@/platform/fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakePlatform } from '@/testing/platform.fake';
 import { DialogService } from '@/kit/dialogService';
 import type { DialogSpec } from '@/kit/dialogService';
 import { MessageBars } from '@/kit/messageBars';
@@ -10,8 +10,8 @@ import { NotebookStore } from './notebookStore';
 import { fileTypes } from './codeFromFile';
 import { cameraNotice, QrcodeScanState, scanOptions } from './qrcodeScanState';
 import { WalletState } from './walletState';
-import { flush } from '@/kit/flush';
-import { NO_GIVEN_NAME, TEST, VACCINATION } from './testFixtures';
+import { flush } from '@/testing/flush';
+import { NO_GIVEN_NAME, TEST, VACCINATION } from '@/testing/certificates';
 
 const NOW = new Date('2024-03-05T10:00:00Z');
 const PRIVACY = 'https://sito.example/app-farmacie/';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cachedPreferences } from '@/platform/preferences.cached';
-import { FakePreferencesBackend } from '@/platform/preferences.fake';
+import { FakePreferencesBackend } from '@/testing/preferences.fake';
 import { decodeFromRaw, initialDecodedFields } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
 import { NotebookStore } from './notebookStore';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '@/platform/location';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakeLocation } from '@/platform/location.fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakeLocation } from '@/testing/location.fake';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { get_map_coords } from './get_map_coords';
-import { answerDialogs, keep } from '@/kit/dialogAnswers';
-import type { ShownDialog } from '@/kit/dialogAnswers';
+import { answerDialogs, keep } from '@/testing/dialogAnswers';
+import type { ShownDialog } from '@/testing/dialogAnswers';
 
 const privacy = 'https://sito.example/app-farmacie/';
 const notice =

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakeUrlLauncher } from '@/platform/launchers.fake';
-import { FakeLog } from '@/platform/log.fake';
+import { flush } from '@/testing/flush';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakeUrlLauncher } from '@/testing/launchers.fake';
+import { FakeLog } from '@/testing/log.fake';
 import { DialogService } from '@/kit/dialogService';
 import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakePlatform } from '@/platform/fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakePlatform } from '@/testing/platform.fake';
 import { defaultSettings } from '@/buildSettings';
-import { fakeFetch } from '@/services/fakeFetch';
+import { fakeFetch } from '@/testing/fakeFetch';
 import type { Json } from '@/services/json';
 import { createServices } from '@/services/requests';
 import { addresses } from '@/services/addresses';
@@ -10,7 +10,7 @@ import { pharmacy } from '@/i18n/it/pharmacy';
 import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
 import { ErroreCollegamento } from '@/services/http';
 import { leggi_posizione_farmacia } from './preferenze';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 
 const farmacie: Json[] = [
   { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '120,340' },

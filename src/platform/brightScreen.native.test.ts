@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import type { BrightnessApi, KeepAwakeApi } from './brightScreen.native';
 import { nativeBrightScreen } from './brightScreen.native';
-import { FakeLifecycle } from './lifecycle.fake';
-import { FakeLog } from './log.fake';
+import { FakeLifecycle } from '@/testing/lifecycle.fake';
+import { FakeLog } from '@/testing/log.fake';
 
 type Failure = 'keepAwake' | 'allowSleep' | 'getBrightness' | 'setBrightness';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import { webBrightScreen } from './brightScreen.web';
 import type { WakeLockApi } from './brightScreen.web';
-import { FakeLifecycle } from './lifecycle.fake';
-import { FakeLog } from './log.fake';
+import { FakeLifecycle } from '@/testing/lifecycle.fake';
+import { FakeLog } from '@/testing/log.fake';
 
 /** A browser's wake lock: the locks granted, held until released or dropped as the page hides. */
 function browser(refusals = 0) {

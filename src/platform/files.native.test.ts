@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFiles } from './files.fake';
+import { FakeFiles } from '@/testing/files.fake';
 import { nativeFiles } from './files.native';
 import type { FilesystemApi, ShareApi } from './files.native';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import type { AppUrlApi } from './links.native';
 import { nativeAppLinks } from './links.native';
 

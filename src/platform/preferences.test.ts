@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { cachedPreferences } from './preferences.cached';
-import { FakePreferencesBackend } from './preferences.fake';
+import { FakePreferencesBackend } from '@/testing/preferences.fake';
 
 it('a read after a write sees it at once, although the device is slow, and the device gets it behind', async () => {
   const backend = new FakePreferencesBackend({ myPosX: '12.5', nome: 'Farmacia' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerShell } from './shell.web';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 
 /** Stands in for the browser's service-worker objects, as far as the shell uses them. */
 class FakeWorker extends EventTarget {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
-import { FakeLifecycle } from './lifecycle.fake';
-import { FakeLog } from './log.fake';
+import { flush } from '@/testing/flush';
+import { FakeLifecycle } from '@/testing/lifecycle.fake';
+import { FakeLog } from '@/testing/log.fake';
 import type { TextZoomApi } from './textSize.native';
 import { nativeTextSize } from './textSize.native';
 

@@ -13,7 +13,7 @@ import { getXmlData_new } from './rotaLoad';
 import { readerOnThisThread } from './rotaReader';
 import { changeOverAllowed, changeOverDate, headerText } from './windows';
 import type { RotaLoadDeps } from './rotaLoad';
-import { entry, NS, zone } from './testFixtures';
+import { entry, NS, zone } from '@/testing/rotaAnswers';
 
 // The load against the stand-in rota service over real sockets.
 let server: RunningStandIn;

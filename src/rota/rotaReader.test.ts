@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { turniResponse } from '../../server/soap';
 import { errorText } from '@/kit/errorText';
 import { answerRead, readerInWorker, readerOnThisThread } from './rotaReader';
-import { entry, NS, zone } from './testFixtures';
+import { entry, NS, zone } from '@/testing/rotaAnswers';
 
 const day = new Date(2025, 4, 5);
 const rif = { X: 0, Y: 0 };

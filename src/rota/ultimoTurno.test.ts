@@ -3,11 +3,11 @@ import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
 import { turniResponse } from '../../server/soap';
 import { cachedPreferences } from '@/platform/preferences.cached';
-import { FakePreferencesBackend } from '@/platform/preferences.fake';
-import { FakeLog } from '@/platform/log.fake';
-import { flush } from '@/kit/flush';
+import { FakePreferencesBackend } from '@/testing/preferences.fake';
+import { FakeLog } from '@/testing/log.fake';
+import { flush } from '@/testing/flush';
 import { readRotaAnswer } from './rotaDocument';
-import { entry, NS, zone } from './testFixtures';
+import { entry, NS, zone } from '@/testing/rotaAnswers';
 import {
   bannerUltimoTurno,
   daConservare,

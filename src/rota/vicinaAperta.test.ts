@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entry } from './testFixtures';
+import { entry } from '@/testing/rotaAnswers';
 import { piuVicinaAperta } from './vicinaAperta';
 
 const at = (d: number, h: number, mi = 0) => new Date(2025, 4, d, h, mi);

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
 import { addresses } from '@/services/addresses';
-import { exampleSettings, fakeFetch } from '@/services/fakeFetch';
-import type { FakeAnswer } from '@/services/fakeFetch';
+import { exampleSettings, fakeFetch } from '@/testing/fakeFetch';
+import type { FakeAnswer } from '@/testing/fakeFetch';
 import type { JsonObject } from '@/services/json';
 import { createServices } from '@/services/requests';
 import {

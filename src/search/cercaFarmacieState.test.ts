@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import type { LocationPermission } from '@/platform/location';
 import type { JsonObject } from '@/services/json';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakeLog } from '@/platform/log.fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakeLog } from '@/testing/log.fake';
 import { MessageBars } from '@/kit/messageBars';
 import type { MessageBarColour } from '@/kit/messageBars';
 import type { Punto } from './aggiornaDati';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/testing/clock.fake';
 import { DialogService } from '@/kit/dialogService';
 import { CercaServiziState } from './cercaServiziState';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';

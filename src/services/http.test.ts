@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getJson } from './http';
 import type { FetchLike } from '@/platform/http';
-import { fakeFetch } from './fakeFetch';
-import type { FakeAnswer } from './fakeFetch';
+import { fakeFetch } from '@/testing/fakeFetch';
+import type { FakeAnswer } from '@/testing/fakeFetch';
 
 const url = 'https://sito.example/app_res.php?func=get_servizi';
 

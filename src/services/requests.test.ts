@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addresses } from './addresses';
-import { exampleSettings, fakeFetch, scriptedFetch } from './fakeFetch';
-import type { FakeAnswer } from './fakeFetch';
+import { exampleSettings, fakeFetch, scriptedFetch } from '@/testing/fakeFetch';
+import type { FakeAnswer } from '@/testing/fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
 import { maxFarmacie, maxServizi } from './listSizes';
 import { createServices } from './requests';
 import type { Services } from './requests';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 
 const url = addresses(exampleSettings);
 

@@ -1,4 +1,4 @@
-import type { DialogService } from './dialogService';
+import type { DialogService } from '@/kit/dialogService';
 
 export interface ShownDialog {
   title: string;

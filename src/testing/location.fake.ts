@@ -1,4 +1,4 @@
-import type { Location, LocationPermission, Position } from './location';
+import type { Location, LocationPermission, Position } from '@/platform/location';
 
 /** A location service whose switch, permission, prompt answer and position a test sets. */
 export class FakeLocation implements Location {

@@ -1,4 +1,4 @@
-import type { RecentsPreview } from './recents';
+import type { RecentsPreview } from '@/platform/recents';
 
 /** Records every switch of the picture among the recent apps; `hidden` is the last. */
 export class FakeRecentsPreview implements RecentsPreview {

@@ -1,4 +1,4 @@
-import type { MapsLauncher, UrlLauncher } from './launchers';
+import type { MapsLauncher, UrlLauncher } from '@/platform/launchers';
 
 /** A launcher that opens every address but the refused ones, and records what it opened. */
 export class FakeUrlLauncher implements UrlLauncher {

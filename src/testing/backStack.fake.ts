@@ -1,4 +1,4 @@
-import type { BackStack } from './backStack';
+import type { BackStack } from '@/platform/backStack';
 
 /** A browser history of back steps, which the back button walks. */
 export class FakeBackStack implements BackStack {

@@ -1,4 +1,4 @@
-import type { CodeFiles, CodeFilesOptions, CodeFilesOutcome } from './codeFiles';
+import type { CodeFiles, CodeFilesOptions, CodeFilesOutcome } from '@/platform/codeFiles';
 
 /** A reader whose outcome a test sets; it records every file and options it was given. */
 export class FakeCodeFiles implements CodeFiles {

@@ -1,4 +1,4 @@
-import type { Lifecycle, LifecycleMessage } from './lifecycle';
+import type { Lifecycle, LifecycleMessage } from '@/platform/lifecycle';
 
 /** Lifecycle messages and back presses that a test sends; it records whether the app left. */
 export class FakeLifecycle implements Lifecycle {

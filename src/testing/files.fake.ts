@@ -1,4 +1,4 @@
-import type { Files, Picking, SaveOutcome, SavedFile } from './files';
+import type { Files, Picking, SaveOutcome, SavedFile } from '@/platform/files';
 
 /** A file picker whose choice a test sets, and a saver that keeps what it was handed; both record every call. */
 export class FakeFiles implements Files {

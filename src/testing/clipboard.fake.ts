@@ -1,4 +1,4 @@
-import type { Clipboard } from './clipboard';
+import type { Clipboard } from '@/platform/clipboard';
 
 /** A clipboard that keeps what was written, or refuses while `refusal` is set. */
 export class FakeClipboard implements Clipboard {

@@ -1,4 +1,4 @@
-import type { PreferencesBackend } from './preferences.cached';
+import type { PreferencesBackend } from '@/platform/preferences.cached';
 
 /** A scriptable store for tests: slow on purpose, and able to refuse writes. */
 export class FakePreferencesBackend implements PreferencesBackend {

@@ -1,4 +1,4 @@
-import type { TextSize } from './textSize';
+import type { TextSize } from '@/platform/textSize';
 
 /** Counts how often the app asked to follow the system's text size. */
 export class FakeTextSize implements TextSize {

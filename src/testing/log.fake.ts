@@ -1,4 +1,4 @@
-import type { Log } from './log';
+import type { Log } from '@/platform/log';
 
 /** A log that keeps its messages for the test to read. */
 export class FakeLog implements Log {

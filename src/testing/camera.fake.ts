@@ -1,4 +1,4 @@
-import type { Camera, CameraPermission, ScanOptions, ScanOutcome } from './camera';
+import type { Camera, CameraPermission, ScanOptions, ScanOutcome } from '@/platform/camera';
 
 /** A camera whose permission and scan outcome a test sets; it records every scan asked for. */
 export class FakeCamera implements Camera {

@@ -1,4 +1,4 @@
-import type { AppLinks } from './links';
+import type { AppLinks } from '@/platform/links';
 
 /** Links that a test hands to the app: the one it starts with, and those that arrive later. */
 export class FakeAppLinks implements AppLinks {

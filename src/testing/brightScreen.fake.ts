@@ -1,4 +1,4 @@
-import type { BrightScreen } from './brightScreen';
+import type { BrightScreen } from '@/platform/brightScreen';
 
 /** Counts the holds taken and released. */
 export class FakeBrightScreen implements BrightScreen {

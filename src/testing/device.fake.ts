@@ -1,4 +1,4 @@
-import type { Device, Orientation, PackageInfo } from './device';
+import type { Device, Orientation, PackageInfo } from '@/platform/device';
 
 /** A device that is Android unless a test says otherwise; it records the orientations allowed. */
 export class FakeDevice implements Device {
