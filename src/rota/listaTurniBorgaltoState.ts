@@ -49,10 +49,10 @@ import {
   faseTurno,
   headerColors,
   headerText,
-  tempoRimasto,
+  remeasured,
 } from './windows';
 import { zone, zoneInOrdine } from './zones';
-import type { DutyWindows, Zona } from './zones';
+import type { DutyWindows, Zona, ZoneWindow } from './zones';
 import type { AspettoVoce, Fase, Momento } from './windows';
 import { piuVicinaAperta } from './vicinaAperta';
 
@@ -150,14 +150,32 @@ export class listaTurniBorgaltoState extends Observable {
   mese = 0;
   anno = 0;
 
-  inizio_pianura: Date | undefined;
-  fine_pianura: Date | undefined;
-  inizio_montagna: Date | undefined;
-  fine_montagna: Date | undefined;
-  mancaAllafineP: number | undefined;
-  mancaAllafineM: number | undefined;
-  inScadenzaP = false;
-  inScadenzaM = false;
+  /** Every zone's window of the last load that succeeded, its time left measured at each whole minute. */
+  private windows: DutyWindows | undefined;
+  get inizio_pianura(): Date | undefined {
+    return this.windows?.pianura.start;
+  }
+  get fine_pianura(): Date | undefined {
+    return this.windows?.pianura.end;
+  }
+  get inizio_montagna(): Date | undefined {
+    return this.windows?.montagna.start;
+  }
+  get fine_montagna(): Date | undefined {
+    return this.windows?.montagna.end;
+  }
+  get mancaAllafineP(): number | undefined {
+    return this.windows?.pianura.left;
+  }
+  get mancaAllafineM(): number | undefined {
+    return this.windows?.montagna.left;
+  }
+  get inScadenzaP(): boolean {
+    return this.windows?.pianura.endingSoon ?? false;
+  }
+  get inScadenzaM(): boolean {
+    return this.windows?.montagna.endingSoon ?? false;
+  }
 
   rifX = 193;
   rifY = 464;
@@ -254,15 +272,7 @@ export class listaTurniBorgaltoState extends Observable {
   private ogniMinuto(): void {
     const resto = minutoMs - (this.deps.clock.now().getTime() % minutoMs);
     this.fineMinuto = this.deps.clock.setTimeout(() => {
-      const now = this.deps.clock.now();
-      for (const zona of zoneInOrdine) {
-        const campi = zone[zona].campi;
-        const fine = this[campi.fine];
-        if (!fine) continue;
-        const { manca, inScadenza } = tempoRimasto(fine, now);
-        this[campi.manca] = manca;
-        this[campi.inScadenza] = inScadenza;
-      }
+      if (this.windows) this.windows = remeasured(this.windows, this.deps.clock.now());
       this.ogniMinuto();
       this.update();
     }, resto);
@@ -311,7 +321,7 @@ export class listaTurniBorgaltoState extends Observable {
           // the store's copy, as the load just read the point from it
           this.riferimento = this.prefs ? leggiRiferimento(this.prefs) : riferimentoPredefinito;
           this.trovaVicinaMancante();
-          Object.assign(this, finestre);
+          this.windows = finestre;
           this.inCaricamento = false;
           this.datiTurni = documento;
           this.riordinaSeSpostato(documento);
@@ -376,7 +386,7 @@ export class listaTurniBorgaltoState extends Observable {
     const finestre = finestreInCorso(conservato, this.deps.clock.now());
     // once the kept duty ends it is withdrawn even if nothing else rebuilds the screen
     if (finestre) {
-      const resta = finestre.fine_pianura.getTime() - this.deps.clock.now().getTime();
+      const resta = finestre.pianura.end.getTime() - this.deps.clock.now().getTime();
       this.fineConservato = this.deps.clock.setTimeout(() => this.update(), Math.min(resta, massimoTimerMs));
     }
     this.update();
@@ -514,36 +524,25 @@ export class listaTurniBorgaltoState extends Observable {
   intestazione(zona: Zona): Intestazione | undefined {
     const finestra = this.finestra(zona);
     if (!finestra) return undefined;
-    const { inizio, fine, manca, giorno } = finestra;
-    const testo = headerText(zona, fine, inizio, manca, giorno, this.deps.clock.now());
-    return { testo, ...headerColors(zona, manca) };
+    const { start, end, left, giorno } = finestra;
+    const testo = headerText(zona, end, start, left, giorno, this.deps.clock.now());
+    return { testo, ...headerColors(zona, left) };
   }
 
   coloreData(zona: Zona): string {
-    return dateButtonColor(zona, this.finestra(zona)?.inScadenza ?? this[zone[zona].campi.inScadenza]);
+    return dateButtonColor(zona, (this.finestra(zona) ?? this.windows?.[zona])?.endingSoon ?? false);
   }
 
   /**
    * The window of the zone shown: the kept answer's as of now (the duty in force, while
    * it is), else the latest load's.
    */
-  private finestra(zona: Zona) {
-    const campi = zone[zona].campi;
+  private finestra(zona: Zona): (ZoneWindow & { giorno: number }) | undefined {
     const ultimo = this.ultimoTurno;
-    if (ultimo) {
-      const f = ultimo.finestre;
-      if (!copre(f, zona, this.deps.clock.now())) return undefined;
-      return {
-        inizio: f[campi.inizio],
-        fine: f[campi.fine],
-        manca: f[campi.manca],
-        inScadenza: f[campi.inScadenza],
-        giorno: 0,
-      };
-    }
-    const [inizio, fine, manca] = [this[campi.inizio], this[campi.fine], this[campi.manca]];
-    if (!inizio || !fine || manca === undefined) return undefined;
-    return { inizio, fine, manca, inScadenza: this[campi.inScadenza], giorno: this.giorno };
+    if (ultimo)
+      return copre(ultimo.finestre, zona, this.deps.clock.now()) ? { ...ultimo.finestre[zona], giorno: 0 } : undefined;
+    const window = this.windows?.[zona];
+    return window && { ...window, giorno: this.giorno };
   }
 
   /** The present minute: the restricted hours of the cards change only at whole minutes. */
@@ -564,7 +563,7 @@ export class listaTurniBorgaltoState extends Observable {
   /** The zone's window and this moment, for judging its entries open or closed. */
   private momento(zona: Zona): Momento {
     const finestra = this.finestra(zona);
-    return { inizio: finestra?.inizio, fine: finestra?.fine, now: this.deps.clock.now() };
+    return { inizio: finestra?.start, fine: finestra?.end, now: this.deps.clock.now() };
   }
 
   /** Where the moment stands in the zone's window, undefined without one; a card redraws when it moves on. */
@@ -635,8 +634,8 @@ export class listaTurniBorgaltoState extends Observable {
   /** A tap on a zone's header: offers the duty that starts on the next morning. */
   async cambioTurno(zona: Zona): Promise<void> {
     const finestra = this.finestra(zona);
-    if (!finestra || !changeOverAllowed(finestra.manca)) return;
-    const { fine } = finestra;
+    if (!finestra || !changeOverAllowed(finestra.left)) return;
+    const fine = finestra.end;
     const domanda = changeOverQuestion(fine, this.deps.clock.now());
     const risposta = await chiediConferma(this.deps, domanda, rotaTexts().changeDate);
     if (risposta !== 'ok') return;
