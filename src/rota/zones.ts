@@ -1,4 +1,5 @@
 import { medkit } from 'ionicons/icons';
+import { isJsonObject } from '@/services/json';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import type { TextKey } from '@/i18n/catalog';
 import type { rota } from '@/i18n/it/rota';
@@ -76,4 +77,10 @@ export const ulsDistrettoVicino = 300;
 /** An entry the zone's list leaves out; it keeps its index. */
 export function fuoriElenco(zona: Zona, farmacia: FarmaciaTurno): boolean {
   return zone[zona].senzaDistrettoVicino && farmacia.uls === ulsDistrettoVicino;
+}
+
+/** A zone's entries of a document that has not been emptied. */
+export function farmacieDi(doc: RotaDocument | undefined, zona: Zona): FarmaciaTurno[] | undefined {
+  const tabella = doc?.[zone[zona].tabella];
+  return isJsonObject(tabella) && Array.isArray(tabella.farmacie) ? tabella.farmacie : undefined;
 }
