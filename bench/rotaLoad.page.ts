@@ -56,7 +56,7 @@ export async function run(input: RotaLoadInput) {
     pianura: first.documento.tabella_turni.farmacie.length,
     montagna: first.documento.tabella_turni_montagna.farmacie.length,
     sorted: distances.every((d, i) => i === 0 || distances[i - 1]! <= d),
-    inizioPianura: first.finestre.inizio_pianura.getTime(),
+    inizioPianura: first.finestre.pianura.start.getTime(),
   };
 
   for (let i = 0; i < input.warmUp; i++) await getXmlData_new(deps, today);

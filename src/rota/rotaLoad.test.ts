@@ -86,16 +86,20 @@ describe('a good answer', () => {
 
   it('computes both windows from the moment of the load', async () => {
     const { finestre } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
+    // the load's moment is 6 March at 12.00
     expect(finestre).toEqual({
-      inizio_pianura: new Date(2025, 2, 4, 8, 45),
-      fine_pianura: new Date(2025, 2, 6, 8, 45),
-      inizio_montagna: new Date(2025, 2, 1, 8, 45),
-      fine_montagna: new Date(2025, 2, 8, 8, 45),
-      // the load's moment is 6 March at 12.00
-      mancaAllafineP: -(3 * 60 + 15) * 60_000,
-      mancaAllafineM: ((24 + 20) * 60 + 45) * 60_000,
-      inScadenzaP: true,
-      inScadenzaM: false,
+      pianura: {
+        start: new Date(2025, 2, 4, 8, 45),
+        end: new Date(2025, 2, 6, 8, 45),
+        left: -(3 * 60 + 15) * 60_000,
+        endingSoon: true,
+      },
+      montagna: {
+        start: new Date(2025, 2, 1, 8, 45),
+        end: new Date(2025, 2, 8, 8, 45),
+        left: ((24 + 20) * 60 + 45) * 60_000,
+        endingSoon: false,
+      },
     });
   });
 
@@ -108,8 +112,9 @@ describe('a good answer', () => {
   it('at 05.40 on 7 May the duty in force ends at 8.45 that morning, 3 h 5 min later', async () => {
     const now = new Date(2025, 4, 7, 5, 40);
     const { finestre } = await loadAt(now);
-    expect(finestre.fine_pianura).toEqual(new Date(2025, 4, 7, 8, 45));
-    expect(headerText('pianura', finestre.fine_pianura, finestre.inizio_pianura, finestre.mancaAllafineP, 0, now)).toBe(
+    const { start, end, left } = finestre.pianura;
+    expect(end).toEqual(new Date(2025, 4, 7, 8, 45));
+    expect(headerText('pianura', end, start, left, 0, now)).toBe(
       'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 3 h e 5 min.',
     );
   });
@@ -132,13 +137,9 @@ describe('a good answer', () => {
     'the change-over from $name loads the duty that begins the next morning at 8.45',
     async ({ zona, now, begins }) => {
       const { finestre } = await loadAt(now);
-      const [fine, manca] =
-        zona === 'pianura'
-          ? [finestre.fine_pianura, finestre.mancaAllafineP]
-          : [finestre.fine_montagna, finestre.mancaAllafineM];
-      expect(changeOverAllowed(manca)).toBe(true);
-      const next = await loadAt(now, changeOverDate(fine));
-      expect(zona === 'pianura' ? next.finestre.inizio_pianura : next.finestre.inizio_montagna).toEqual(begins);
+      expect(changeOverAllowed(finestre[zona].left)).toBe(true);
+      const next = await loadAt(now, changeOverDate(finestre[zona].end));
+      expect(next.finestre[zona].start).toEqual(begins);
     },
   );
 });

@@ -92,7 +92,7 @@ describe('a kept answer is in force while its plain window holds now', () => {
     const finestre = finestreInCorso(conservato, now);
     expect(finestre !== undefined).toBe(inForce);
     // the time left is measured from now, so the header tells the truth
-    if (finestre) expect(finestre.mancaAllafineP).toBe(at(7, 8, 45).getTime() - now.getTime());
+    if (finestre) expect(finestre.pianura.left).toBe(at(7, 8, 45).getTime() - now.getTime());
   });
 });
 

@@ -5,7 +5,6 @@ import { fill } from '@/i18n/catalog';
 import { rotaTexts } from '@/i18n/it/rota';
 import { allOra, quando } from '@/kit/quando';
 import { computeWindows } from './windows';
-import { zone } from './zones';
 import type { DutyWindows, Zona } from './zones';
 
 /**
@@ -26,8 +25,8 @@ interface UltimoTurno {
 
 /** The zone's window holds `now`: started and not yet ended. */
 export function copre(finestre: DutyWindows, zona: Zona, now: Date): boolean {
-  const { inizio, fine } = zone[zona].campi;
-  return finestre[inizio].getTime() <= now.getTime() && now.getTime() < finestre[fine].getTime();
+  const { start, end } = finestre[zona];
+  return start.getTime() <= now.getTime() && now.getTime() < end.getTime();
 }
 
 /**

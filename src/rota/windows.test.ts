@@ -68,10 +68,8 @@ describe('computeWindows', () => {
     },
   ] as const)('$name', ({ zona, start, end }) => {
     const w = computeWindows(rota(start, start), at(2025, 1, 1));
-    const [inizio, fine] =
-      zona === 'pianura' ? [w.inizio_pianura, w.fine_pianura] : [w.inizio_montagna, w.fine_montagna];
-    expect(inizio).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 8, 45));
-    expect(fine).toEqual(end);
+    expect(w[zona].start).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 8, 45));
+    expect(w[zona].end).toEqual(end);
   });
 
   // Both changes of 2027: 28 March (2.00 becomes 3.00) and 31 October (3.00 becomes 2.00).
@@ -103,19 +101,17 @@ describe('computeWindows', () => {
     '$zona from $start (UTC) across a change of clock time ends at $end (UTC)',
     ({ zona, start, end, now, left }) => {
       const w = computeWindows(rota(start, start), now);
-      const [fine, manca] =
-        zona === 'pianura' ? [w.fine_pianura, w.mancaAllafineP] : [w.fine_montagna, w.mancaAllafineM];
-      expect(fine).toEqual(end);
-      expect(manca).toBe(min(left));
+      expect(w[zona].end).toEqual(end);
+      expect(w[zona].left).toBe(min(left));
     },
   );
 
   it('measures the time left of each zone from now', () => {
     // plain 5 May to 7 May; plateau from Saturday 3 May to 10 May
     const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 3)), at(2025, 5, 6, 23, 0));
-    expect(w.mancaAllafineP).toBe(min(9 * 60 + 45));
-    expect(w.mancaAllafineM).toBe(min(3 * 24 * 60 + 9 * 60 + 45));
-    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([true, false]);
+    expect(w.pianura.left).toBe(min(9 * 60 + 45));
+    expect(w.montagna.left).toBe(min(3 * 24 * 60 + 9 * 60 + 45));
+    expect([w.pianura.endingSoon, w.montagna.endingSoon]).toEqual([true, false]);
   });
 
   it.each([
@@ -126,7 +122,7 @@ describe('computeWindows', () => {
   ])('a time left of $left ms sets the flag: $flag', ({ left, flag }) => {
     const end = at(2025, 5, 7, 8, 45);
     const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 5)), new Date(end.getTime() - left));
-    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([flag, flag]);
+    expect([w.pianura.endingSoon, w.montagna.endingSoon]).toEqual([flag, flag]);
   });
 
   it.each([
@@ -135,10 +131,10 @@ describe('computeWindows', () => {
     { name: 'a fraction', dataInizio: '/Date(17462520.0000)/' },
   ])('counts $name as 1 January 1970, a window long over', ({ dataInizio }) => {
     const w = computeWindows(rota(dataInizio, dataInizio), at(2025, 5, 6));
-    expect(w.inizio_pianura).toEqual(at(1970, 1, 1, 8, 45));
-    expect(w.fine_montagna).toEqual(at(1970, 1, 3, 8, 45));
-    expect(w.mancaAllafineP).toBeLessThan(0);
-    expect([w.inScadenzaP, w.inScadenzaM]).toEqual([true, true]);
+    expect(w.pianura.start).toEqual(at(1970, 1, 1, 8, 45));
+    expect(w.montagna.end).toEqual(at(1970, 1, 3, 8, 45));
+    expect(w.pianura.left).toBeLessThan(0);
+    expect([w.pianura.endingSoon, w.montagna.endingSoon]).toEqual([true, true]);
   });
 });
 
@@ -396,8 +392,8 @@ describe('change-over', () => {
 
   it('at 23.00 on 6 May, with the plain window ending on 7 May, loads 8 May', () => {
     const w = computeWindows(rota(at(2025, 5, 5), at(2025, 5, 3)), at(2025, 5, 6, 23, 0));
-    expect(changeOverAllowed(w.mancaAllafineP)).toBe(true);
-    expect(changeOverDate(w.fine_pianura)).toEqual({ giorno: 8, mese: 5, anno: 2025 });
+    expect(changeOverAllowed(w.pianura.left)).toBe(true);
+    expect(changeOverDate(w.pianura.end)).toEqual({ giorno: 8, mese: 5, anno: 2025 });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { rotaTexts } from '@/i18n/it/rota';
 import { giorniTra } from '@/kit/quando';
 import { colori } from './colori';
 import { zone, zoneInOrdine } from './zones';
-import type { DutyWindows, Zona } from './zones';
+import type { DutyWindows, Zona, ZoneWindow } from './zones';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -34,18 +34,27 @@ function inizioTurno(dataInizio: string): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate(), 8, 45, 0, 0);
 }
 
-/** The time left of a window ending at `fine`, as of `now`, and whether it ends within 720 whole minutes. */
-export function tempoRimasto(fine: Date, now: Date): { manca: number; inScadenza: boolean } {
-  const manca = fine.getTime() - now.getTime();
-  return { manca, inScadenza: wholeMinutes(manca) < scadenzaMinuti };
+/** A window from `start` to `end` with its time left as of `now`: under 720 whole minutes it is ending soon. */
+function measured(start: Date, end: Date, now: Date): ZoneWindow {
+  const left = end.getTime() - now.getTime();
+  return { start, end, left, endingSoon: wholeMinutes(left) < scadenzaMinuti };
 }
 
-function zoneWindow(zona: Zona, dataInizio: string, now: Date) {
-  const inizio = inizioTurno(dataInizio);
+function zoneWindow(zona: Zona, dataInizio: string, now: Date): ZoneWindow {
+  const start = inizioTurno(dataInizio);
   // Calendar days, not elapsed hours: across a change of clock time the end stays at 8.45.
-  const giorni = inizio.getDay() === 6 ? zone[zona].giorniDalSabato : zone[zona].giorni;
-  const fine = new Date(inizio.getFullYear(), inizio.getMonth(), inizio.getDate() + giorni, 8, 45, 0, 0);
-  return { inizio, fine, ...tempoRimasto(fine, now) };
+  const giorni = start.getDay() === 6 ? zone[zona].giorniDalSabato : zone[zona].giorni;
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + giorni, 8, 45, 0, 0);
+  return measured(start, end, now);
+}
+
+/** The same windows with their time left measured again from `now`. */
+export function remeasured(windows: DutyWindows, now: Date): DutyWindows {
+  return byZone((zona) => measured(windows[zona].start, windows[zona].end, now));
+}
+
+function byZone<T>(of: (zona: Zona) => T): Record<Zona, T> {
+  return Object.fromEntries(zoneInOrdine.map((zona) => [zona, of(zona)])) as Record<Zona, T>;
 }
 
 /** Where `now` stands in a window: before its start, within it, or past its end. */
@@ -58,17 +67,7 @@ export function faseTurno(inizio: Date, fine: Date, now: Date): Fase {
 
 /** Every zone's window of a loaded document, with the time left measured from `now`. */
 export function computeWindows(doc: RotaDocument, now: Date): DutyWindows {
-  const finestre = zoneInOrdine.flatMap((zona) => {
-    const { inizio, fine, manca, inScadenza } = zoneWindow(zona, doc[zone[zona].tabella].turno.data_inizio, now);
-    const campi = zone[zona].campi;
-    return [
-      [campi.inizio, inizio],
-      [campi.fine, fine],
-      [campi.manca, manca],
-      [campi.inScadenza, inScadenza],
-    ];
-  });
-  return Object.fromEntries(finestre) as DutyWindows;
+  return byZone((zona) => zoneWindow(zona, doc[zone[zona].tabella].turno.data_inizio, now));
 }
 
 /** A day told from `now` as it follows a time: "di oggi", "di domani", or "di" and its full date. */

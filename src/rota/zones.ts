@@ -1,4 +1,5 @@
 import { medkit } from 'ionicons/icons';
+import { isJsonObject } from '@/services/json';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import type { TextKey } from '@/i18n/catalog';
 import type { rota } from '@/i18n/it/rota';
@@ -10,8 +11,6 @@ type TestoRota = TextKey<typeof rota>;
 interface ZoneData {
   /** The answer's member that holds the zone's table. */
   tabella: keyof RotaDocument;
-  /** The state's fields of the zone's window, under the names the state gives them. */
-  campi: { inizio: string; fine: string; manca: string; inScadenza: string };
   /** Calendar days from the window's start to its end, and from a start on a Saturday. */
   giorni: number;
   giorniDalSabato: number;
@@ -32,7 +31,6 @@ interface ZoneData {
 export const zone = {
   pianura: {
     tabella: 'tabella_turni',
-    campi: { inizio: 'inizio_pianura', fine: 'fine_pianura', manca: 'mancaAllafineP', inScadenza: 'inScadenzaP' },
     giorni: 2,
     giorniDalSabato: 2,
     aCapo: true,
@@ -44,7 +42,6 @@ export const zone = {
   },
   montagna: {
     tabella: 'tabella_turni_montagna',
-    campi: { inizio: 'inizio_montagna', fine: 'fine_montagna', manca: 'mancaAllafineM', inScadenza: 'inScadenzaM' },
     giorni: 2,
     giorniDalSabato: 7,
     aCapo: false,
@@ -61,16 +58,18 @@ export type Zona = keyof typeof zone;
 /** The zone keys in the order of their tabs. */
 export const zoneInOrdine = Object.keys(zone) as Zona[];
 
-type Campi = (typeof zone)[Zona]['campi'];
-
-/** Every zone's window and time left, under the state's field names, as of the moment of a load. */
-export type DutyWindows = { [K in Campi['inizio'] | Campi['fine']]: Date } & {
-  /** The window's end minus the moment of the load, in ms; negative once over. */
-  [K in Campi['manca']]: number;
-} & {
+/** A zone's duty window, with the time left as of the moment it was measured. */
+export interface ZoneWindow {
+  start: Date;
+  end: Date;
+  /** The end minus the moment of measuring, in ms; negative once over. */
+  left: number;
   /** The window ends in less than 720 whole minutes, or is over. */
-  [K in Campi['inScadenza']]: boolean;
-};
+  endingSoon: boolean;
+}
+
+/** Every zone's window, as of the moment of a load. */
+export type DutyWindows = Record<Zona, ZoneWindow>;
 
 /** The "uls" of the neighbouring district: the plain zone's rota carries its pharmacies, which serve another district. */
 export const ulsDistrettoVicino = 300;
@@ -78,4 +77,10 @@ export const ulsDistrettoVicino = 300;
 /** An entry the zone's list leaves out; it keeps its index. */
 export function fuoriElenco(zona: Zona, farmacia: FarmaciaTurno): boolean {
   return zone[zona].senzaDistrettoVicino && farmacia.uls === ulsDistrettoVicino;
+}
+
+/** A zone's entries of a document that has not been emptied. */
+export function farmacieDi(doc: RotaDocument | undefined, zona: Zona): FarmaciaTurno[] | undefined {
+  const tabella = doc?.[zone[zona].tabella];
+  return isJsonObject(tabella) && Array.isArray(tabella.farmacie) ? tabella.farmacie : undefined;
 }

@@ -31,11 +31,13 @@ export interface TabellaTurni {
 }
 
 /**
- * The rota service's answer: the plain zone and the plateau zone. The duty list
- * empties a document in place when the next load starts, so it reads a held one
- * with a guard.
+ * The rota service's answer: one table per duty zone, the plain zone's and the plateau
+ * zone's among them. The duty list empties a document in place when the next load
+ * starts, so it reads a held one with a guard.
  */
 export interface RotaDocument {
   tabella_turni: TabellaTurni;
   tabella_turni_montagna: TabellaTurni;
+  /** Any further zone's table, under the member that the zone's own description names. */
+  [tabella: string]: TabellaTurni;
 }
