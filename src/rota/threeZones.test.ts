@@ -2,13 +2,13 @@
 // the whole duty list state (load, windows, tabs, headers, lists) serves it.
 import { describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '@/buildSettings';
-import { FakeClock } from '@/platform/clock.fake';
-import { FakePlatform } from '@/platform/fake';
+import { FakeClock } from '@/testing/clock.fake';
+import { FakePlatform } from '@/testing/platform.fake';
 import { DialogService } from '@/kit/dialogService';
-import { flush } from '@/kit/flush';
+import { flush } from '@/testing/flush';
 import { colori } from './colori';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
-import { entry, soapAnswer, zone } from './testFixtures';
+import { entry, soapAnswer, zone } from '@/testing/rotaAnswers';
 import type * as Zones from './zones';
 import type { Zona } from './zones';
 
