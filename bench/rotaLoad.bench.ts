@@ -22,6 +22,7 @@ import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
 import { inChromium, type TraceEvent } from './support/inChromium';
 import { largeRotaAnswer } from './support/largeRota';
+import { coveredMs, tasksOf } from './support/trace';
 import { MARKS } from './rotaLoad.page';
 import type * as RotaLoadPage from './rotaLoad.page';
 
@@ -37,31 +38,11 @@ const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
 /** For each pair of marks, the milliseconds of the marking thread's tasks between them. */
 function mainThreadTimes(trace: TraceEvent[]): number[] {
   const marks = trace.filter((e) => e.name === MARKS.start || e.name === MARKS.end).sort((a, b) => a.ts - b.ts);
-  const thread = marks[0];
-  const tasks = trace
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === thread?.pid && e.tid === thread.tid,
-    )
-    .sort((a, b) => a.ts - b.ts);
+  const tasks = marks[0] ? tasksOf(trace, marks[0]) : [];
   // No tasks seen means no figure, not a figure of 0.
   if (!tasks.length) return [];
   const times: number[] = [];
-  for (let i = 0; i + 1 < marks.length; i += 2) {
-    const [from, to] = [marks[i]!.ts, marks[i + 1]!.ts];
-    // The union of the tasks' spans (a nested task counts once), cut to the window.
-    let covered = 0;
-    let reached = from;
-    for (const t of tasks) {
-      const start = Math.max(t.ts, reached);
-      const end = Math.min(t.ts + (t.dur ?? 0), to);
-      if (end > start) {
-        covered += end - start;
-        reached = end;
-      }
-    }
-    times.push(covered / 1000);
-  }
+  for (let i = 0; i + 1 < marks.length; i += 2) times.push(coveredMs(tasks, marks[i]!.ts, marks[i + 1]!.ts));
   return times;
 }
 
