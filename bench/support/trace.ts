@@ -35,3 +35,19 @@ export function coveredMs(tasks: readonly TraceEvent[], from: number, to: number
   }
   return covered / 1000;
 }
+
+/**
+ * For each pair of marks named `start` and `end`, the milliseconds of the marking thread's
+ * tasks between them; nothing when the thread shows no tasks (no figure, not a figure of 0).
+ */
+export function taskTimesBetween(
+  trace: readonly TraceEvent[],
+  { start, end }: { start: string; end: string },
+): number[] {
+  const marks = trace.filter((e) => e.name === start || e.name === end).sort((a, b) => a.ts - b.ts);
+  const tasks = marks[0] ? tasksOf(trace, marks[0]) : [];
+  if (!tasks.length) return [];
+  const times: number[] = [];
+  for (let i = 0; i + 1 < marks.length; i += 2) times.push(coveredMs(tasks, marks[i]!.ts, marks[i + 1]!.ts));
+  return times;
+}
