@@ -24,7 +24,8 @@ let context: OffscreenCanvasRenderingContext2D | null = null;
 /** The region's pixels: from the frame's luma where it has one, else drawn and read back. */
 async function regionPixels({ frame, region }: FrameRequest): Promise<Pixels> {
   const { width, height } = region;
-  const grey = 'copyTo' in frame ? await lumaRegion(frame, region) : undefined;
+  // A copy the browser refuses (a rectangle its format cannot cut, say) is drawn instead.
+  const grey = 'copyTo' in frame ? await lumaRegion(frame, region).catch(() => undefined) : undefined;
   if (grey) return grey;
   context ??= new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2D OffscreenCanvas');
