@@ -63,7 +63,7 @@ async function tapToPaint(page: Page, mark: string, painted: string): Promise<nu
 }
 
 // One card, the first the list holds: the cards are shown or hidden with their tab's panel, and
-// asking each of the thousands every frame would add its own time to what is measured.
+// asking each of them every frame would add its own time to what is measured.
 const shownCards = (list: string) => `!!document.querySelector('${list} .turni-voce')?.checkVisibility()`;
 
 const app = await openBuiltApp('bench-duty-list');
