@@ -6,7 +6,8 @@
  *   median of repeated openings after a warm-up;
  * - tab switch: from the tap on the other zone's tab to the frame its cards are painted in
  *   (budget 100 ms), once both zones have drawn their first group of cards (the page holds only
- *   the groups near the view);
+ *   the groups near the view); beside it the main thread's own time in tasks over the same
+ *   span, from the browser's trace, which frames do not round up;
  * - card tap: from the tap on a card to the frame its new selected state is painted in (budget 50 ms).
  * Run: npm run bench -- dutyList. Prints PASS or FAIL; exits 0 either way.
  */
@@ -17,6 +18,8 @@ import { figureLine, spread } from './support/figures';
 import { righePerGruppo } from '../src/ui/RigheAFinestre';
 import { largeRotaAnswer } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
+import type { TraceEvent } from './support/inChromium';
+import { taskTimesBetween } from './support/trace';
 
 const FIRST_CARD_BUDGET_MS = 300;
 const TAB_BUDGET_MS = 100;
@@ -31,6 +34,9 @@ const answer = largeRotaAnswer(starts, ENTRIES);
 const plainList = '[aria-label="Farmacie di turno in pianura"]';
 const plateauList = '[aria-label="Farmacie di turno in altopiano"]';
 
+/** The marks around each tap, whose main-thread time a trace tells. */
+const TAP_MARKS = { start: 'bench:tap:start', end: 'bench:tap:end' };
+
 /**
  * Clicks the element marked by `mark` and gives the time from the click to the end of the
  * first frame in which `painted` (an expression) holds: a message posted from that frame's
@@ -40,20 +46,25 @@ async function tapToPaint(page: Page, mark: string, painted: string): Promise<nu
   // A text, not a function: tsx would wrap a function's inner names in a helper the page lacks.
   return page.evaluate(`new Promise((resolve) => {
     const target = document.querySelector(${JSON.stringify(mark)});
+    performance.mark('${TAP_MARKS.start}');
     const start = performance.now();
     target.click();
     const look = () => {
       if (!(${painted})) return requestAnimationFrame(look);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port1.onmessage = () => {
+        performance.mark('${TAP_MARKS.end}');
+        resolve(performance.now() - start);
+      };
       channel.port2.postMessage(0);
     };
     requestAnimationFrame(look);
   })`);
 }
 
-const shownCards = (list: string) =>
-  `[...document.querySelectorAll('${list} .turni-voce')].some((c) => c.checkVisibility())`;
+// One card, the first the list holds: the cards are shown or hidden with their tab's panel, and
+// asking each of them every frame would add its own time to what is measured.
+const shownCards = (list: string) => `!!document.querySelector('${list} .turni-voce')?.checkVisibility()`;
 
 const app = await openBuiltApp('bench-duty-list');
 try {
@@ -116,12 +127,20 @@ try {
 
     const toPlateau: number[] = [];
     const toPlain: number[] = [];
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     for (let i = 0; i < SWITCHES; i++) {
       toPlateau.push(await tapToPaint(page, '#turni-tab-1', shownCards(plateauList)));
       toPlain.push(await tapToPaint(page, '#turni-tab-0', shownCards(plainList)));
     }
+    const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+      .traceEvents;
     console.log(figureLine(`tab switch to the plateau ${atRate(rate)}`, toPlateau, TAB_BUDGET_MS, 1));
     console.log(figureLine(`tab switch to the plain ${atRate(rate)}`, toPlain, TAB_BUDGET_MS, 1));
+    const switchTasks = taskTimesBetween(trace, TAP_MARKS);
+    if (switchTasks.length === 2 * SWITCHES)
+      console.log(figureLine(`main-thread time of a tab switch ${atRate(rate)}`, switchTasks, TAB_BUDGET_MS, 1));
+    else console.log(`main-thread time of a tab switch: FAIL (the trace shows ${switchTasks.length} switches)`);
 
     const card = `${plainList} .turni-voce:nth-child(3) .turni-voce__card`;
     const taps: number[] = [];

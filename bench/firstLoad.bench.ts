@@ -9,6 +9,8 @@
  *   4× CPU, beside the blank Ionic React page; the issue sets no target for it: budget 3,500 ms
  *   at 4× (below the 3,534 ms the issue measured for the app on React), the same at 1×. It
  *   includes the splash's fixed 1.3 s.
+ * Every site is served gzipped, as a real host serves it (the tests' static server), so that the
+ * slow network carries the bytes a phone receives; the files' encodings are printed at 1×.
  */
 import type { Browser, Page, Response } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -68,11 +70,17 @@ async function firstLoadFiles(browser: Browser, site: Site, rate: CpuRate, local
   try {
     const page = await context.newPage();
     await throttleCpu(page, rate);
-    const fetched: Array<Promise<{ file: string; kb: number }>> = [];
+    const fetched: Array<Promise<{ file: string; kb: number; encoding: string }>> = [];
     const log = (response: Response) => {
       const path = new URL(response.url()).pathname;
       if (/\.(js|css)$/.test(path))
-        fetched.push(response.body().then((body) => ({ file: path, kb: gzipSync(body, { level: 9 }).length / 1024 })));
+        fetched.push(
+          response.body().then((body) => ({
+            file: path,
+            kb: gzipSync(body, { level: 9 }).length / 1024,
+            encoding: response.headers()['content-encoding'] ?? 'none',
+          })),
+        );
     };
     page.on('response', log);
     await page.goto(site.url);
@@ -145,7 +153,9 @@ try {
       console.log(`${englishLabel}: ${total(english).toFixed(2)} KB`);
       console.log('files of the first screen, gzip KB:');
       console.table(
-        appFiles.map((f) => ({ file: f.file.split('/').pop(), kb: +f.kb.toFixed(1) })).sort((a, b) => b.kb - a.kb),
+        appFiles
+          .map((f) => ({ file: f.file.split('/').pop(), kb: +f.kb.toFixed(1), served: f.encoding }))
+          .sort((a, b) => b.kb - a.kb),
       );
     }
 

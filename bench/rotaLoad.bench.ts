@@ -20,8 +20,9 @@
 import { changeOverInstant, startsOn } from '../server/rota';
 import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
-import { inChromium, type TraceEvent } from './support/inChromium';
+import { inChromium } from './support/inChromium';
 import { largeRotaAnswer } from './support/largeRota';
+import { taskTimesBetween } from './support/trace';
 import { MARKS } from './rotaLoad.page';
 import type * as RotaLoadPage from './rotaLoad.page';
 
@@ -33,37 +34,6 @@ const LOADS = 100;
 const RIF = { X: 200, Y: 200 };
 
 const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
-
-/** For each pair of marks, the milliseconds of the marking thread's tasks between them. */
-function mainThreadTimes(trace: TraceEvent[]): number[] {
-  const marks = trace.filter((e) => e.name === MARKS.start || e.name === MARKS.end).sort((a, b) => a.ts - b.ts);
-  const thread = marks[0];
-  const tasks = trace
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === thread?.pid && e.tid === thread.tid,
-    )
-    .sort((a, b) => a.ts - b.ts);
-  // No tasks seen means no figure, not a figure of 0.
-  if (!tasks.length) return [];
-  const times: number[] = [];
-  for (let i = 0; i + 1 < marks.length; i += 2) {
-    const [from, to] = [marks[i]!.ts, marks[i + 1]!.ts];
-    // The union of the tasks' spans (a nested task counts once), cut to the window.
-    let covered = 0;
-    let reached = from;
-    for (const t of tasks) {
-      const start = Math.max(t.ts, reached);
-      const end = Math.min(t.ts + (t.dur ?? 0), to);
-      if (end > start) {
-        covered += end - start;
-        reached = end;
-      }
-    }
-    times.push(covered / 1000);
-  }
-  return times;
-}
 
 const starts = startsOn({ year: 2025, month: 3, day: 6 });
 const answer = largeRotaAnswer(starts, ENTRIES_PER_ZONE);
@@ -98,7 +68,7 @@ for (const rate of CPU_RATES) {
   const peer = { label: 'DOMParser alone', value: spread(result.domParser).median };
   const entries = `${ENTRIES_PER_ZONE} + ${ENTRIES_PER_ZONE} entries`;
   console.log(figureLine(`whole rota load of ${entries} ${atRate(rate)}`, result.times, WHOLE_BUDGET_MS, 2, peer));
-  const mainThread = mainThreadTimes(trace);
+  const mainThread = taskTimesBetween(trace, MARKS);
   const label = `main-thread time of a rota load of ${entries} ${atRate(rate)}`;
   if (mainThread.length === LOADS) console.log(figureLine(label, mainThread, MAIN_THREAD_BUDGET_MS, 2, peer));
   else console.log(`${label}: FAIL (the trace shows ${mainThread.length} of ${LOADS} loads)`);

@@ -8,11 +8,12 @@
  *   densest certificate fixture; median of many reads; budget 1000/15 ms, since a read must
  *   end before the next is due. Peer: jsQR on the same pixels, told not to look for
  *   inverted codes either.
- * - Main thread busy while aiming at a room: the production build on the stand-in, Chromium's
- *   fake camera filming a room at 30 frames a second; the share of the wall time the page's
- *   main thread spent in tasks (CDP `Performance.getMetrics` TaskDuration, which counts every
- *   task, not only long ones) over 4 s, once the view has been reading for 1 s; budget 15 %.
- *   Beside it the frames read a second (the frames handed to the worker), at most 15.
+ * - Busy while aiming at a room: the production build on the stand-in, Chromium's fake camera
+ *   filming a room at 30 frames a second; the share of the wall time that the page's main
+ *   thread and its reading worker spent in tasks, added (from the browser's trace, which counts
+ *   every task of every thread, not only long ones), over 4 s once the view has been reading
+ *   for 1 s; budget 10 % of a core. Beside it the frames read a second (the frames handed to
+ *   the worker), at most 15.
  * - Certificate shown to read: the camera films 1 s of the room, then 1 s of the
  *   certificate; from the first video frame that shows it (a requestVideoFrameCallback of the
  *   bench's own that judges a 32 × 18 thumbnail of each frame by its white) to the scan view
@@ -23,7 +24,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { cameraReading, prepareZXing, zxingTexts } from '../src/platform/scanner.reader';
 import { viewfinderRegion, type Region } from '../src/platform/scanner.region';
 import { startBuiltApp } from '../tests/e2e/support/builtApp';
@@ -40,11 +41,12 @@ import {
 } from '../tests/e2e/support/fakeCamera';
 import { atRate, CPU_RATES, throttleCpu, type CpuRate } from './support/cpu';
 import { figureLine, spread, valueLine } from './support/figures';
-import { inChromium } from './support/inChromium';
+import { inChromium, type TraceEvent } from './support/inChromium';
+import { coveredMs, tasksOf, threadsNamed } from './support/trace';
 import type * as ScannerPage from './scanner.page';
 
 const READ_BUDGET_MS = Math.floor(1000 / 15);
-const BUSY_BUDGET_PERCENT = 15;
+const BUSY_BUDGET_PERCENT = 10;
 const READS_A_SECOND_BUDGET = 15;
 const SHOWN_TO_READ_BUDGET_MS = 1000;
 const SCANS = 5;
@@ -151,7 +153,7 @@ async function cameraPage(shots: Shot[], rate: CpuRate, initScript: string) {
   await page.getByRole('button', { name: 'Taccuino QrCode' }).click();
   await page.getByRole('button', { name: 'Aggiungi QrCode' }).first().click();
   await page.getByRole('dialog', { name: 'Scansione QrCode' }).waitFor();
-  return { page, close: () => browser.close() };
+  return { browser, page, close: () => browser.close() };
 }
 
 // Notes when each frame is handed to the reading worker.
@@ -161,35 +163,46 @@ const countFrames = `{
   Worker.prototype.postMessage = function (...args) { window.benchFrames.push(performance.now()); return post.apply(this, args); };
 }`;
 
+/** The marks around the window whose tasks the trace tells. */
+const BUSY_MARKS = { start: 'bench:busy:start', end: 'bench:busy:end' };
+
 /**
- * The main thread's share of time in tasks, and the frames read a second, over `ms` of wall time.
- * The rate is that of the median gap between reads: a count over the window took 61 reads at a
- * steady 15 a second for 15.2, by the fencepost, and the reads' span is a few milliseconds short
- * whenever the last read takes a frame a little early, which the loop allows.
+ * The share of `ms` of wall time that the page's main thread and, apart, its workers spent in
+ * tasks, from the browser's trace (a task's time at 4× is its throttled time), and the frames
+ * read a second. The rate is that of the median gap between reads: a count over the window took
+ * 61 reads at a steady 15 a second for 15.2, by the fencepost, and the reads' span is a few
+ * milliseconds short whenever the last read takes a frame a little early, which the loop allows.
  */
-async function busyOver(page: Page, ms: number): Promise<{ busy: number; framesASecond: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  // The metrics count from their enabling on.
-  await cdp.send('Performance.enable');
-  const sample = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
-    return { task: metric('TaskDuration'), wall: metric('Timestamp'), handed: await handedCount() };
-  };
+async function busyOver(
+  browser: Browser,
+  page: Page,
+  ms: number,
+): Promise<{ main: number; workers: number; framesASecond: number }> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   const handedCount = () => page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.length);
-  const before = await sample();
+  const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
+  const from = await handedCount();
+  await mark(BUSY_MARKS.start);
   await page.waitForTimeout(ms);
-  const after = await sample();
-  await cdp.detach();
+  await mark(BUSY_MARKS.end);
+  const to = await handedCount();
+  const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const [start, end] = [BUSY_MARKS.start, BUSY_MARKS.end].map((name) => trace.find((e) => e.name === name)!);
+  const share = (tasks: TraceEvent[]) => (100 * coveredMs(tasks, start!.ts, end!.ts)) / ((end!.ts - start!.ts) / 1000);
+  const workers = threadsNamed(trace, 'DedicatedWorker thread').filter((t) => t.pid === start!.pid);
   const times = await page.evaluate(
-    ([from, to]) => (window as unknown as { benchFrames: number[] }).benchFrames.slice(from, to),
-    [before.handed, after.handed] as const,
+    ([a, b]) => (window as unknown as { benchFrames: number[] }).benchFrames.slice(a, b),
+    [from, to] as const,
   );
-  const wall = after.wall - before.wall;
   const gaps = times.slice(1).map((t, i) => t - times[i]!);
   // To a tenth, the grain of the reads' times on a busy page: the loop is set to 15 exactly.
   const framesASecond = gaps.length ? Math.round(10_000 / spread(gaps).median) / 10 : 0;
-  return { busy: (100 * (after.task - before.task)) / wall, framesASecond };
+  return {
+    main: share(tasksOf(trace, start!)),
+    workers: workers.reduce((sum, t) => sum + share(tasksOf(trace, t)), 0),
+    framesASecond,
+  };
 }
 
 // The time a frame first shows the certificate, and the time the scan view closes.
@@ -227,9 +240,12 @@ try {
   for (const rate of CPU_RATES) {
     const aiming = await cameraPage([{ picture: room, seconds: 1 }], rate, countFrames);
     await aiming.page.waitForTimeout(1000);
-    const { busy, framesASecond } = await busyOver(aiming.page, 4000);
+    const { main, workers, framesASecond } = await busyOver(aiming.browser, aiming.page, 4000);
     await aiming.close();
-    console.log(valueLine(`main thread busy while aiming at a room ${atRate(rate)}`, busy, '%', BUSY_BUDGET_PERCENT));
+    console.log(
+      `${valueLine(`main thread and workers busy while aiming at a room ${atRate(rate)}`, main + workers, '% of a core', BUSY_BUDGET_PERCENT)}` +
+        ` (main thread ${main.toFixed(1)} %, workers ${workers.toFixed(1)} %)`,
+    );
     console.log(valueLine(`frames read ${atRate(rate)}`, framesASecond, 'a second', READS_A_SECOND_BUDGET));
 
     const scanning = await cameraPage(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedFontSize, headerFontSize, labelFontSize } from './labelSizing';
+import { fittedFontSize, headerFontSize, headerFontSizeCache, labelFontSize } from './labelSizing';
 
 describe('labelFontSize', () => {
   it.each([
@@ -48,6 +48,46 @@ describe('headerFontSize', () => {
     { name: 'larger text, fits nowhere: never below 10 × the scale', fitsUpTo: 12, scale: 2, expected: 20 },
   ])('$name', ({ fitsUpTo, scale, expected }) => {
     expect(headerFontSize((size) => size <= fitsUpTo, scale)).toBe(expected);
+  });
+});
+
+describe('headerFontSizeCache', () => {
+  const layout = { text: 'Turno di oggi\nfino alle 8.30', scale: 1, width: 400 };
+  /** A measure that fits up to `fitsUpTo` and counts the sizes it is asked about. */
+  const measure = (fitsUpTo: number) => {
+    const asked: number[] = [];
+    return { asked, fits: (size: number) => (asked.push(size), size <= fitsUpTo) };
+  };
+
+  it.each([
+    { name: 'the same header', changed: {}, measured: false, expected: 14 },
+    { name: 'another text', changed: { text: 'Turno di domani' }, measured: true, expected: 16 },
+    { name: 'another scale', changed: { scale: 1.5 }, measured: true, expected: 15 },
+    { name: 'another width', changed: { width: 300 }, measured: true, expected: 16 },
+  ])('$name is measured again: $measured', ({ changed, measured, expected }) => {
+    const sizeOf = headerFontSizeCache();
+    expect(sizeOf(layout, measure(14).fits)).toBe(14);
+    const second = measure(16);
+    const size = sizeOf({ ...layout, ...changed }, second.fits);
+    expect(second.asked.length > 0).toBe(measured);
+    expect(size).toBe(expected);
+  });
+
+  it('keeps the latest headers, forgetting the one used longest ago', () => {
+    const sizeOf = headerFontSizeCache(2);
+    const [a, b, c] = ['a', 'b', 'c'].map((text) => ({ ...layout, text }));
+    sizeOf(a!, measure(18).fits);
+    sizeOf(b!, measure(18).fits);
+    // a used again: b is now the oldest
+    const again = measure(18);
+    sizeOf(a!, again.fits);
+    expect(again.asked).toEqual([]);
+    sizeOf(c!, measure(18).fits);
+    const [forA, forB] = [measure(18), measure(18)];
+    sizeOf(a!, forA.fits);
+    sizeOf(b!, forB.fits);
+    expect(forA.asked).toEqual([]);
+    expect(forB.asked).not.toEqual([]);
   });
 });
 

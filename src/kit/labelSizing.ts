@@ -29,6 +29,31 @@ export function headerFontSize(fits: (size: number) => boolean, scale = 1): numb
   return sizes.find(fits) ?? sizes.at(-1)!;
 }
 
+/** What a header's fitted size depends on: its text, the user's text scale and the card's width. */
+export interface HeaderLayout {
+  text: string;
+  scale: number;
+  width: number;
+}
+
+/**
+ * `headerFontSize` remembered per text, scale and width, the `limit` latest kept: each fit
+ * lays the page out once per size tried, and a tab switch would otherwise fit an unchanged
+ * header again. A change of any of the three fits again.
+ */
+export function headerFontSizeCache(limit = 8): (layout: HeaderLayout, fits: (size: number) => boolean) => number {
+  const known = new Map<string, number>();
+  return ({ text, scale, width }, fits) => {
+    const key = JSON.stringify([text, scale, width]);
+    const size = known.get(key) ?? headerFontSize(fits, scale);
+    // Latest last: the first key is the one used longest ago.
+    known.delete(key);
+    known.set(key, size);
+    if (known.size > limit) known.delete(known.keys().next().value!);
+    return size;
+  };
+}
+
 /** The sizes that `fittedFontSize` tries lie this far apart. */
 const fitStep = 0.5;
 

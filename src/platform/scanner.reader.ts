@@ -20,7 +20,7 @@ export const cameraReading: ReaderOptions = {
 const fileReading: ReaderOptions = { formats: ['QRCode'], textMode: 'Plain' };
 
 /** The pixels a reader takes: a canvas' ImageData, or the same fields built elsewhere. */
-interface Pixels {
+export interface Pixels {
   data: Uint8ClampedArray;
   width: number;
   height: number;

@@ -17,7 +17,7 @@ import { WaitWidget } from '@/ui/WaitWidget';
 import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
 import type { FarmaciaVicina, Scheda, VicinaAperta } from './listaTurniBorgaltoState';
 import { splitNome } from '@/pharmacy/navigation';
-import { headerFontSize } from '@/kit/labelSizing';
+import { headerFontSizeCache } from '@/kit/labelSizing';
 import { visibleText } from '@/kit/visibleText';
 import { fill } from '@/i18n/catalog';
 import { rotaTexts } from '@/i18n/it/rota';
@@ -547,6 +547,8 @@ function CartaVicina({ state, vicina }: { state: State; vicina: VicinaAperta }) 
   );
 }
 
+const headerSizeFor = headerFontSizeCache();
+
 /** The header card: its text takes the largest size at which it fits in three lines; larger text makes the card grow. */
 function Intestazione({
   testo,
@@ -573,11 +575,13 @@ function Intestazione({
   useLayoutEffect(() => {
     const el = text.current;
     if (!el || !attiva) return;
+    // The card's width, not the text's: the text's own width follows its size.
+    const width = el.parentElement?.clientWidth ?? 0;
     setSize(
-      headerFontSize((s) => {
+      headerSizeFor({ text: testo, scale, width }, (s) => {
         el.style.fontSize = cssFontSize(s, scale);
         return el.scrollHeight <= 3 * Math.ceil(s * 1.25) + 1;
-      }, scale),
+      }),
     );
     el.style.fontSize = '';
   }, [testo, scale, attiva]);

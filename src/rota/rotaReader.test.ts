@@ -154,6 +154,26 @@ describe('readerInWorker', () => {
     expect(await read).toEqual(await readerOnThisThread.read(answer, rif));
   });
 
+  it.each([
+    {
+      name: 'a document without the plateau zone',
+      json: JSON.stringify({ tabella_turni: zone(day, [entry('A', 1, 1)]) }),
+      error: 'Documento turni senza la tabella "tabella_turni_montagna"',
+    },
+    {
+      name: 'a text that is not JSON',
+      json: '{"tabella_turni":',
+      error: 'Risultato del servizio turni non è JSON valido',
+    },
+  ])('a worker that sends $name and then an order: the read is refused', async ({ json, error }) => {
+    const { reader, workers } = setUp();
+    const read = reader.read(answer, rif);
+    const { id } = workers[0]!.posted[0]!;
+    workers[0]!.send({ id, json });
+    workers[0]!.send({ id, ordine: [0] });
+    expect(await failure(read)).toContain(error);
+  });
+
   it('a read the worker leaves unanswered is done on this thread in time, and a late answer is ignored', async () => {
     vi.useFakeTimers();
     const { reader, workers } = setUp({ answerWithinMs: 1_000 });

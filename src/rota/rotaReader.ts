@@ -94,8 +94,8 @@ interface Waiting {
   resolve: (documento: RotaDocument) => void;
   reject: (error: unknown) => void;
   timer: ReturnType<typeof setTimeout>;
-  /** This thread's parse of the result's text, while the worker checks it. */
-  parsed?: RotaDocument;
+  /** This thread's read of the result's text, checked as the worker checks it, or why it is refused. */
+  parsed?: { documento: RotaDocument } | { refused: unknown };
 }
 
 function settleHere(waiting: Omit<Waiting, 'timer'>): void {
@@ -150,19 +150,21 @@ export function readerInWorker(
     if (!w) return;
     workersAnswer = true;
     if ('json' in answer) {
+      // Checked here too: a record crossing from another thread is read like any other.
       try {
-        w.parsed = JSON.parse(answer.json) as RotaDocument;
-      } catch {
-        // Not JSON: the worker's failure follows.
+        w.parsed = { documento: decodeRotaJson(answer.json) };
+      } catch (e) {
+        w.parsed = { refused: e };
       }
       return;
     }
     waiting.delete(answer.id);
     clearTimeout(w.timer);
+    // The worker's own failure tells most; it follows a text that this thread refused too.
     if ('error' in answer) w.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
-    // The worker checked the document that its text reads back as.
-    else if (w.parsed) w.resolve(inOrdine(w.parsed, answer.ordine));
-    else settleHere(w);
+    else if (!w.parsed) settleHere(w);
+    else if ('refused' in w.parsed) w.reject(w.parsed.refused);
+    else w.resolve(inOrdine(w.parsed.documento, answer.ordine));
     if (!waiting.size) restartIdleTimer();
   }
 

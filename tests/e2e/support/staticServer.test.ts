@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './staticServer';
@@ -19,6 +20,24 @@ function get(url: string, path: string): Promise<{ status: number; body: string 
   });
 }
 
+/** A GET that takes `acceptEncoding`, giving the body decoded as its Content-Encoding says. */
+function getEncoded(url: string, path: string, acceptEncoding?: string): Promise<{ encoding?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = request(new URL(path, url), { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        resolve({ encoding, body: (encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('the tests’ static server', () => {
   const base = mkdtempSync(join(tmpdir(), 'static-'));
   // "dist-secret" shares the root's name as a prefix: a plain prefix check lets it out
@@ -30,6 +49,7 @@ describe('the tests’ static server', () => {
     mkdirSync(`${root}-secret`);
     writeFileSync(join(root, 'index.html'), 'the app');
     writeFileSync(join(root, 'a.js'), 'script');
+    writeFileSync(join(root, 'a.png'), 'picture');
     writeFileSync(`${root}-secret/key.txt`, 'secret');
     served = await serveStatic(root);
   });
@@ -48,6 +68,18 @@ describe('the tests’ static server', () => {
     { path: '/100%', status: 400, body: '' },
   ])('$path: $status', async ({ path, status, body }) => {
     expect(await get(served.url, path)).toEqual({ status, body });
+  });
+
+  it.each([
+    { name: 'a script to a browser that takes gzip', path: '/a.js', accept: 'gzip, deflate, br', encoding: 'gzip' },
+    { name: 'the page, gzipped too', path: '/', accept: 'br, gzip', encoding: 'gzip' },
+    { name: 'a script to a client that asks for no encoding', path: '/a.js', accept: undefined, encoding: undefined },
+    { name: 'a script to a client that refuses gzip', path: '/a.js', accept: 'gzip;q=0, br', encoding: undefined },
+    { name: 'a picture, compressed already', path: '/a.png', accept: 'gzip', encoding: undefined },
+  ])('$name: $encoding', async ({ path, accept, encoding }) => {
+    const answer = await getEncoded(served.url, path, accept);
+    expect(answer.encoding).toBe(encoding);
+    expect(answer.body).toBe({ '/a.js': 'script', '/': 'the app', '/a.png': 'picture' }[path]);
   });
 
   it('still serves after a malformed request', async () => {

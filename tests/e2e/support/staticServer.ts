@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, resolve as resolvePath, sep } from 'node:path';
+import { createGzip, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,6 +14,18 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
+
+/** Files a host compresses: text, and the WebAssembly module; pictures are compressed already. */
+const compressed = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.wasm', '.ico']);
+
+/** Whether the request takes gzip: named in Accept-Encoding, and not with "q=0". */
+function takesGzip(req: IncomingMessage): boolean {
+  return (req.headers['accept-encoding'] ?? '').split(',').some((part) => {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
 
 /** The decoded path of a request, or undefined when it holds a malformed escape. */
 function decodedPath(url = '/'): string | undefined {
@@ -45,7 +58,7 @@ function withHarness(html: string, path: string): string {
   return html.replace('<script', `<script src="${path}"></script>\n    <script`);
 }
 
-/** Serves a production build from `root` on 127.0.0.1, as any static web host would. */
+/** Serves a production build from `root` on 127.0.0.1, as any static web host would, gzipped where the browser takes it. */
 export function serveStatic(root: string, { harness }: StaticOptions = {}): Promise<StaticApp> {
   const base = resolvePath(root);
   let offline = false;
@@ -71,12 +84,19 @@ export function serveStatic(root: string, { harness }: StaticOptions = {}): Prom
     }
     const index = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = index;
+    // Compressed as a real host compresses, so that a slow network's figures are the app's.
+    const gzip = compressed.has(extname(file)) && takesGzip(req);
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(gzip && { 'Content-Encoding': 'gzip' }),
     });
     // the app's page only: the build's other pages (the old web view's notice) hold no script
-    if (harness && file === index) res.end(withHarness(readFileSync(file, 'utf8'), harness.path));
+    if (harness && file === index) {
+      const page = withHarness(readFileSync(file, 'utf8'), harness.path);
+      res.end(gzip ? gzipSync(page) : page);
+    } else if (gzip) createReadStream(file).pipe(createGzip()).pipe(res);
     else createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
