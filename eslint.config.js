@@ -91,6 +91,8 @@ function layerBlocks(folder) {
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.e2e', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
+  // the mutation run's sandboxes and reports
+  { ignores: ['.stryker-tmp', 'reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
