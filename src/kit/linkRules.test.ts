@@ -64,6 +64,16 @@ describe('linkify', () => {
       ],
     },
     {
+      name: 'an e-mail address before a web address is still a link',
+      text: 'Scrivi a info@farmacia.example o vedi www.farmacia.example',
+      pieces: [
+        t('Scrivi a '),
+        l('info@farmacia.example', 'mailto:info@farmacia.example'),
+        t(' o vedi '),
+        l('www.farmacia.example', 'http://www.farmacia.example'),
+      ],
+    },
+    {
       name: 'web addresses are found first, so an address holding an @ stays one web link',
       text: 'https://x.example/u@y.it',
       pieces: [l('x.example/u@y.it', 'https://x.example/u@y.it')],

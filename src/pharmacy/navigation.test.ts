@@ -17,6 +17,8 @@ it.each([
   { recapito: '0445  347271', numeri: ['0445  347271'] },
   { recapito: 'tel. 0445-123456 - cell. 347 1234567', numeri: ['0445-123456', '347 1234567'] },
   { recapito: '0445 123456, 0445 123456', numeri: ['0445 123456'] },
+  // the same number written another way is offered once, as first written
+  { recapito: '0445 123456 / 0445-123456', numeri: ['0445 123456'] },
   { recapito: '0445+123456', numeri: ['0445', '+123456'] },
   { recapito: 445123456, numeri: ['445123456'] },
   { recapito: 'nessuno', numeri: [] },

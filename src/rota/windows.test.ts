@@ -199,6 +199,14 @@ describe('headerText', () => {
       text: 'Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 ',
     },
     {
+      // at 8.45 sharp the duty has begun
+      name: 'a chosen date, at its start',
+      zona: 'pianura',
+      left: min(2880),
+      giorno: 5,
+      text: 'Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 ',
+    },
+    {
       name: 'a chosen date, plateau zone',
       zona: 'montagna',
       left: min(2000),
