@@ -168,6 +168,8 @@ function namedRules(member) {
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.e2e', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
+  // the mutation run's sandboxes and reports
+  { ignores: ['.stryker-tmp', 'reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

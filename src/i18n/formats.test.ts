@@ -7,6 +7,9 @@ afterEach(() => showLanguage('it', undefined));
 
 const saturday = new Date(2027, 0, 9, 8, 5);
 const evening = new Date(2027, 11, 31, 19, 2);
+// Sunday 3 January 2027 and the six days after it; the 15th of every month of 2027.
+const week = Array.from({ length: 7 }, (_, i) => new Date(2027, 0, 3 + i, 12));
+const months = Array.from({ length: 12 }, (_, i) => new Date(2027, i, 15, 12));
 
 describe.each<[Language, Record<string, string>]>([
   [
@@ -22,6 +25,9 @@ describe.each<[Language, Record<string, string>]>([
       decimal: '0,8',
       grouped: '1.234',
       large: '12.345',
+      weekdays: 'Domenica Lunedì Martedì Mercoledì Giovedì Venerdì Sabato',
+      weekdaysInSentence: 'domenica lunedì martedì mercoledì giovedì venerdì sabato',
+      months: 'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre',
     },
   ],
   [
@@ -37,6 +43,9 @@ describe.each<[Language, Record<string, string>]>([
       decimal: '0.8',
       grouped: '1,234',
       large: '12,345',
+      weekdays: 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday',
+      weekdaysInSentence: 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday',
+      months: 'January February March April May June July August September October November December',
     },
   ],
 ])('the forms in %s', (language, forms) => {
@@ -68,6 +77,9 @@ describe.each<[Language, Record<string, string>]>([
       decimal: decimal(0.8, 1),
       grouped: wholeNumber(1234),
       large: wholeNumber(12345),
+      weekdays: week.map((d) => fullDate(d).split(' ')[0]).join(' '),
+      weekdaysInSentence: week.map(weekdayInSentence).join(' '),
+      months: months.map(monthName).join(' '),
     }).toEqual(forms);
   });
 });

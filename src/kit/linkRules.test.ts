@@ -16,6 +16,17 @@ describe('linkify', () => {
       text: 'www.farmacia.example e basta',
       pieces: [l('www.farmacia.example', 'http://www.farmacia.example'), t(' e basta')],
     },
+    {
+      name: 'an http:// address is shown without its scheme and opens with it',
+      text: 'http://farmacia.example/turni',
+      pieces: [l('farmacia.example/turni', 'http://farmacia.example/turni')],
+    },
+    {
+      // only a scheme that starts the address is one: a later "http://" is part of what is written
+      name: 'a www. address holding http:// further on is shown whole and opens with http:// in front',
+      text: 'www.farmacia.example/?u=http://x.example',
+      pieces: [l('www.farmacia.example/?u=http://x.example', 'http://www.farmacia.example/?u=http://x.example')],
+    },
     { name: 'a bare domain stays plain text', text: 'farmacia.example', pieces: [t('farmacia.example')] },
     {
       name: 'an upper-case scheme is a web address, opened as written',
@@ -50,6 +61,16 @@ describe('linkify', () => {
         t(' ('),
         l('c@z.it', 'mailto:c@z.it'),
         t(')'),
+      ],
+    },
+    {
+      name: 'an e-mail address before a web address is still a link',
+      text: 'Scrivi a info@farmacia.example o vedi www.farmacia.example',
+      pieces: [
+        t('Scrivi a '),
+        l('info@farmacia.example', 'mailto:info@farmacia.example'),
+        t(' o vedi '),
+        l('www.farmacia.example', 'http://www.farmacia.example'),
       ],
     },
     {

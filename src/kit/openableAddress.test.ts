@@ -9,6 +9,10 @@ describe('the one address a whole text may be opened as', () => {
     ['https://example.org:8443/a/../b#x', 'https://example.org:8443/b#x'],
     ['https://xn--caff-epa.it/menu', 'https://xn--caff-epa.it/menu'],
     ['https://a.example/%E2%80%AE', 'https://a.example/%E2%80%AE'],
+    // a top-level name in punycode
+    ['https://farmacia.xn--p1ai/', 'https://farmacia.xn--p1ai/'],
+    // the longest text offered
+    [`https://a.example/${'a'.repeat(2030)}`, `https://a.example/${'a'.repeat(2030)}`],
   ])('%j opens %j', (text, address) => {
     expect(openableAddress(text)).toBe(address);
   });
@@ -38,6 +42,8 @@ describe('the one address a whole text may be opened as', () => {
     ['an IPv6 address', 'https://[::1]/'],
     ['a host without a dot', 'https://localhost/'],
     ['a host ending in a digit', 'https://example.123/'],
+    ['a host whose last name ends in a digit', 'https://a.example1/'],
+    ['a host starting with a hyphen', 'https://-a.example/'],
     ['no host', 'https:///path'],
     ['a broken port', 'https://example.org:99999/'],
     ['too long', `https://example.org/${'a'.repeat(2048)}`],

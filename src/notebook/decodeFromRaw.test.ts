@@ -199,6 +199,13 @@ describe('decodeFromRaw on generated certificates', () => {
       fields: { vaccineType: 'EU/1/20/1528' },
     },
     {
+      // an integer past 2^53 reads as a bigint
+      name: 'expiry as a 64-bit integer',
+      certificate: certificate({ v: [vaccination] }),
+      expiry: 2n ** 64n - 1n,
+      fields: { vaccineType: 'EU/1/20/1528' },
+    },
+    {
       name: 'test with an offset: 23:30+02:00 is 21:30 UTC of the same day',
       certificate: certificate({ t: [test] }),
       fields: {
@@ -542,6 +549,9 @@ describe('ISO 8601 date-times', () => {
     ['2021-05-01T23:30:00-03', '2021-05-02T02:30:00.000Z', true],
     ['2021-05-01 23:30:00.5z', '2021-05-01T23:30:00.500Z', true],
     ['2020-02-29T12:00Z', '2020-02-29T12:00:00.000Z', true],
+    ['2021-05-01T23:30:00+05:30', '2021-05-01T18:00:00.000Z', true],
+    // the last of every field
+    ['2021-12-31T23:59:59-23:59', '2022-01-01T23:58:59.000Z', true],
     // Years below 100 stay as written.
     ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z', true],
     ['2021-05-01', '2021-04-30T22:00:00.000Z', false],
@@ -556,7 +566,13 @@ describe('ISO 8601 date-times', () => {
     '2021-04-31T00:00:00Z',
     '2021-05-01T24:00:00Z',
     '2021-05-01T10:00:00+24:00',
+    '2021-05-01T10:00:00+05:60',
+    '2021-00-10T00:00:00Z',
+    '2021-05-00T00:00:00Z',
+    '2021-05-01T10:60:00Z',
+    '2021-05-01T10:00:60Z',
     '2021-05-01Z',
+    'x2021-05-01',
   ])('%j is not one', (text) => {
     expect(parseDataOra(text)).toBeUndefined();
   });

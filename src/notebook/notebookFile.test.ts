@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportFileName, exportText, MAX_FILE_BYTES, readNotebookFile } from './notebookFile';
+import { asSaved, exportFileName, exportText, MAX_FILE_BYTES, readNotebookFile } from './notebookFile';
 import type { ImportRefusal } from './notebookFile';
 import { cachedPreferences } from '@/platform/preferences.cached';
 import { FakePreferencesBackend } from '@/testing/preferences.fake';
@@ -107,6 +107,26 @@ describe('reading a notebook file', () => {
   it('refuses a file the system will not give', async () => {
     const gone = { size: 10, text: () => Promise.reject(new DOMException('gone', 'NotReadableError')) };
     expect(await readNotebookFile(gone)).toEqual({ ok: false, reason: 'unreadable' });
+  });
+});
+
+describe('an imported entry as the notebook keeps it', () => {
+  const now = new Date(2025, 4, 5);
+  const saved = { nome: 'Nonna', valore: 'ciao', name: 'Maria Rossi', data: '1980-04-12', tipovaccino: 'Guarigione' };
+
+  it('is kept as it is when it holds what a save writes', () => {
+    expect(asSaved(saved, now)).toEqual(saved);
+  });
+
+  // missing any one of them, its code is read again: this one is a generic code
+  it.each(['name', 'data', 'tipovaccino'] as const)('is read again from its code without "%s"', (missing) => {
+    const { [missing]: _, ...entry } = saved;
+    expect(asSaved(entry, now)).toMatchObject({
+      nome: 'Nonna',
+      valore: 'ciao',
+      name: 'n/a n/a',
+      tipovaccino: 'qrcode',
+    });
   });
 });
 

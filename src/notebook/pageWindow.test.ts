@@ -13,6 +13,9 @@ it.each([
   { name: 'held far ahead', count: 1000, focus: 0, held: 999, pages: [...range(0, WINDOW), 999] },
   { name: 'held inside', count: 1000, focus: 500, held: 501, pages: range(500 - WINDOW, 500 + WINDOW) },
   { name: 'held gone with its entry', count: 10, focus: 0, held: 40, pages: range(0, WINDOW) },
+  { name: 'held the first page', count: 1000, focus: 500, held: 0, pages: [0, ...range(500 - WINDOW, 500 + WINDOW)] },
+  { name: 'held the last page, removed', count: 10, focus: 0, held: 10, pages: range(0, WINDOW) },
+  { name: 'held no page', count: 1000, focus: 500, held: -1, pages: range(500 - WINDOW, 500 + WINDOW) },
 ])('$name: the pages near the focus and the held one, in order', ({ count, focus, held, pages }) => {
   expect(pagesInRow(count, focus, held)).toEqual(pages);
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
-import { GetListTile, GetSubtitle, GetTrailing, pictureLabel } from './summaryRows';
+import { GetListTile, GetSubtitle, GetTrailing, pictureLabel, summaryOfEntry } from './summaryRows';
 
 const holder = { name: 'Maria Rossi', data: '1980-04-12', datatest: '01-05-2021', datavaccino: '2021-06-10' };
 const head = 'Maria Rossi\nnato/a il: 1980-04-12\n';
@@ -29,7 +29,21 @@ describe('notebook card lines', () => {
     expect(GetListTile(scanned, false).text).toBe('Maria [U+202E]issor\nnato il 1980-04-12\nDataQr: 01-05-2021');
   });
 
+  // a stored entry opened again: a test shows the test's date, a vaccination its own
+  it.each([
+    { kind: '', date: '01-05-2021' },
+    { kind: 'EU/1/20/1528', date: '2021-06-10' },
+  ])('the summary of a stored "$kind" entry shows $date', ({ kind, date }) => {
+    expect(summaryOfEntry({ ...holder, tipovaccino: kind })).toEqual({
+      kind,
+      holder: 'Maria Rossi',
+      dob: '1980-04-12',
+      date,
+    });
+  });
+
   it('reads missing values as empty: no kind is a test, no date an empty one', () => {
+    expect(summaryOfEntry({ nome: 'x', valore: 'y' })).toEqual({ kind: '', holder: '', dob: '', date: '' });
     expect(GetSubtitle({ nome: 'x', valore: 'y' }, true, false)).toBe('\nnato/a il: \nDataQr: ');
     expect(GetTrailing({ nome: 'x', valore: 'y' })).toBe('images/tampone.png');
   });

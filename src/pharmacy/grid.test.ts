@@ -28,9 +28,12 @@ it.each([
   { text: '+2', value: 2 },
   { text: ' 7 ', value: 7 },
   { text: '.5', value: 0.5 },
+  { text: '.25', value: 0.25 },
   { text: '5.', value: 5 },
   // the text form of a tiny JSON number
   { text: '1e-7', value: 1e-7 },
+  // and of a huge one
+  { text: '1e21', value: 1e21 },
   { text: '', value: undefined },
   { text: '   ', value: undefined },
   { text: 'errore', value: undefined },
@@ -108,10 +111,14 @@ describe('sortByDistance', () => {
     const far = entry(110, 104);
     const near = entry('100', '100');
     const here = entry(103, 104);
-    const list = [far, near, here];
+    // as far as `near`, on the other side: equals keep the order they came in
+    const opposite = entry(106, 108);
+    const farthest = entry(130, 104);
+    const list = [far, near, farthest, here, opposite];
     sortByDistance(list, byEntry);
-    expect(list).toEqual([here, near, far]);
+    expect(list).toEqual([here, near, opposite, far, farthest]);
     expect(list[0]).toBe(here);
+    expect(list[2]).toBe(opposite);
   });
 
   it('leaves the list as it was when a position does not read', () => {

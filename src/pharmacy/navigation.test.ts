@@ -13,8 +13,12 @@ it.each([
   { recapito: '0445/123456', numeri: ['0445/123456'] },
   { recapito: '+39 0445.12.34-56', numeri: ['+39 0445.12.34-56'] },
   { recapito: '0445 12 34 56', numeri: ['0445 12 34 56'] },
+  // however many blanks part the groups, they stay one number: "0445" alone is never offered
+  { recapito: '0445  347271', numeri: ['0445  347271'] },
   { recapito: 'tel. 0445-123456 - cell. 347 1234567', numeri: ['0445-123456', '347 1234567'] },
   { recapito: '0445 123456, 0445 123456', numeri: ['0445 123456'] },
+  // the same number written another way is offered once, as first written
+  { recapito: '0445 123456 / 0445-123456', numeri: ['0445 123456'] },
   { recapito: '0445+123456', numeri: ['0445', '+123456'] },
   { recapito: 445123456, numeri: ['445123456'] },
   { recapito: 'nessuno', numeri: [] },

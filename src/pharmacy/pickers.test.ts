@@ -116,6 +116,18 @@ describe('filtraServizi', () => {
     expect(filtraServizi(['404'], 'ab')).toHaveLength(1);
     expect(() => filtraServizi(['404'], 'abc')).toThrow(/"404"/);
   });
+
+  // A status code says the service failed; anything else, that the list does not read.
+  it.each([
+    { element: '404', guasto: 'stato' },
+    { element: '503', guasto: 'stato' },
+    { element: 'x503', guasto: 'illeggibile' },
+    { element: '5030', guasto: 'illeggibile' },
+    { element: '604', guasto: 'illeggibile' },
+    { element: 503, guasto: 'illeggibile' },
+  ])('an element $element fails as "$guasto"', ({ element, guasto }) => {
+    expect(() => filtraServizi([element], 'abc')).toThrow(expect.objectContaining({ guasto }));
+  });
 });
 
 describe('a filter that follows the typing', () => {

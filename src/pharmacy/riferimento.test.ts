@@ -66,6 +66,22 @@ it.each<{ name: string; stored: Record<string, string>; riferimento: Riferimento
     stored: { myPosX: '227', tipoRiferimento: 'posizione' },
     riferimento: { tipo: 'memorizzato' },
   },
+  {
+    name: 'the other half of a point',
+    stored: { myPosY: '123', tipoRiferimento: 'farmacia', nome: 'Farmacia Alpina' },
+    riferimento: { tipo: 'memorizzato' },
+  },
+  {
+    name: 'a device position whose nearest pharmacy is stored with blanks around it',
+    stored: {
+      ...punto,
+      tipoRiferimento: 'posizione',
+      nome: ' Farmacia Alpina ',
+      ...presa,
+      posizioneVicinaOra: presa.posizioneOra,
+    },
+    riferimento: { tipo: 'posizione', ora: new Date(Number(presa.posizioneOra)), vicina: 'Farmacia Alpina' },
+  },
 ])('$name', ({ stored, riferimento }) => {
   expect(leggiRiferimento(store(stored))).toEqual(riferimento);
 });

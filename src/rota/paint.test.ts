@@ -18,6 +18,16 @@ function inDark(painted: string): string {
   return m ? darkValues().get(m[1]!)! : painted;
 }
 
+/** The colour a painted value shows in the light scheme, which sets none of the properties: the fallback. */
+function inLight(painted: string): string {
+  return /^var\(--turni-\w+, (#[0-9A-F]{6})\)$/.exec(painted)?.[1] ?? painted;
+}
+
+const schemes = [
+  { scheme: 'light', shown: inLight },
+  { scheme: 'dark', shown: inDark },
+];
+
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;
@@ -48,12 +58,12 @@ describe('painting the palette', () => {
       [new Date(2025, 4, 6, 10), new Date(2025, 4, 6, 23, 30)].map((now) => {
         const turno = { inizio: new Date(2025, 4, 5, 8, 45), fine: new Date(2025, 4, 7, 8, 45), now };
         const fill = entryLook(zona, selected, ' FINO ORE 22', turno).colore;
-        return { what: `${zona} entry ${fill}`, fill, text: entryTextColor(fill) };
+        return { what: `${zona} entry ${fill}`, fill, text: entryTextColor(fill), large: true };
       }),
     ),
     ...[0, 24 * 3_600_000].map((left) => {
       const { card } = headerColors(zona, left);
-      return { what: `${zona} header ${card}`, fill: card, text: headerTextColor(card) };
+      return { what: `${zona} header ${card}`, fill: card, text: headerTextColor(card), large: false };
     }),
   ]);
 
@@ -64,14 +74,23 @@ describe('painting the palette', () => {
     );
   });
 
-  it.each(cards)('keeps AA contrast in the dark for the text of a $what', ({ fill, text }) => {
-    expect(contrast(inDark(paint(fill)), inDark(paintText(text)))).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(schemes.flatMap((scheme) => cards.map((card) => ({ ...scheme, ...card }))))(
+    'keeps AA contrast in the $scheme scheme for the text of a $what',
+    ({ scheme, shown, fill, text, large }) => {
+      // The light fills are the palette as given: on them an entry's bold 20 px text is large text, held to 3:1.
+      const least = scheme === 'light' && large ? 3 : 4.5;
+      expect(contrast(shown(paint(fill)), shown(paintText(text)))).toBeGreaterThanOrEqual(least);
+    },
+  );
 
-  it.each(zoneInOrdine.flatMap((zona) => [true, false].map((flag) => ({ zona, flag }))))(
-    'keeps the white icon of the $zona date button visible in the dark (flag $flag)',
-    ({ zona, flag }) => {
-      expect(contrast(inDark(paint(dateButtonColor(zona, flag))), '#ffffff')).toBeGreaterThanOrEqual(3);
+  it.each(
+    schemes.flatMap((scheme) =>
+      zoneInOrdine.flatMap((zona) => [true, false].map((flag) => ({ ...scheme, zona, flag }))),
+    ),
+  )(
+    'keeps the white icon of the $zona date button visible in the $scheme scheme (flag $flag)',
+    ({ shown, zona, flag }) => {
+      expect(contrast(shown(paint(dateButtonColor(zona, flag))), '#ffffff')).toBeGreaterThanOrEqual(3);
     },
   );
 

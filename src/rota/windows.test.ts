@@ -4,6 +4,7 @@ import { showLanguage } from '@/i18n/language';
 import type { RotaDocument } from '@/services/rotaRecords';
 import type { Json } from '@/services/json';
 import {
+  cambiaConLOra,
   changeOverAllowed,
   changeOverDate,
   coloreFarmaciaConLimite,
@@ -194,6 +195,14 @@ describe('headerText', () => {
       text: 'Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 ',
     },
     {
+      // at 8.45 sharp the duty has begun
+      name: 'a chosen date, at its start',
+      zona: 'pianura',
+      left: min(2880),
+      giorno: 5,
+      text: 'Turno dalle 8.45 Lunedì 5 maggio 2025\nalle 8.45 di Mercoledì 7 maggio 2025 ',
+    },
+    {
       name: 'a chosen date, plateau zone',
       zona: 'montagna',
       left: min(2000),
@@ -377,6 +386,36 @@ describe('entryLook', () => {
   ] as { zona: Zona; limite: string }[])('$zona, "$limite": no words', ({ zona, limite }) => {
     expect(entryLook(zona, false, limite, turno(at(2025, 5, 6, 23, 30))).orario).toBeUndefined();
   });
+});
+
+describe('cambiaConLOra', () => {
+  // The card is drawn again as the minutes pass exactly when its look changes with the hour: a day
+  // of the duty at 10.00 and at 23.30, on an ordinary day and on the day the clocks go forward.
+  const days = [
+    { inizio: at(2025, 5, 5, 8, 45), fine: at(2025, 5, 7, 8, 45), day: [2025, 5, 6] },
+    { inizio: at(2025, 3, 29, 8, 45), fine: at(2025, 3, 31, 8, 45), day: [2025, 3, 30] },
+  ] as const;
+  it.each([
+    { zona: 'pianura', limite: ' FINO ORE 22', changes: true },
+    { zona: 'pianura', limite: 'FINO ORE', changes: true },
+    { zona: 'pianura', limite: 'fino ore 22', changes: false },
+    { zona: 'pianura', limite: '', changes: false },
+    { zona: 'pianura', limite: undefined, changes: false },
+    { zona: 'pianura', limite: 22, changes: false },
+    { zona: 'montagna', limite: ' FINO ORE 22', changes: false },
+  ] as { zona: Zona; limite: Json | undefined; changes: boolean }[])(
+    '$zona, "$limite": $changes',
+    ({ zona, limite, changes }) => {
+      expect(cambiaConLOra(zona, limite)).toBe(changes);
+      for (const { inizio, fine, day } of days) {
+        const [y, mo, d] = day;
+        const [morning, night] = [at(y, mo, d, 10), at(y, mo, d, 23, 30)].map((now) =>
+          entryLook(zona, false, limite, { inizio, fine, now }),
+        );
+        expect(morning!.colore !== night!.colore || morning!.orario !== night!.orario).toBe(changes);
+      }
+    },
+  );
 });
 
 describe('change-over', () => {
