@@ -15,7 +15,7 @@ import type { Page } from '@playwright/test';
 import { startsAt } from '../server/rota';
 import { atRate, CPU_RATES } from './support/cpu';
 import { figureLine, spread } from './support/figures';
-import { righePerGruppo } from '../src/ui/RigheAFinestre';
+import { rowsPerGroup } from '../src/ui/RigheAFinestre';
 import { largeRotaAnswer } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
 import type { TraceEvent } from './support/inChromium';
@@ -115,7 +115,7 @@ try {
     const allGroups = (list: string) =>
       page.waitForFunction(
         ({ list, groups }) => (document.querySelector(list)?.children.length ?? 0) >= groups,
-        { list, groups: Math.ceil(ENTRIES / righePerGruppo) },
+        { list, groups: Math.ceil(ENTRIES / rowsPerGroup) },
         { timeout: 120_000 },
       );
     await allGroups(plainList);

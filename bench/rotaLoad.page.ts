@@ -43,20 +43,20 @@ export async function run(input: RotaLoadInput) {
     // A fresh response per load, as each body can be read once.
     fetch: async () => new Response(body, { status: 200, headers: { 'Content-Type': 'text/xml; charset=utf-8' } }),
     settings: defaultSettings,
-    turni: 'https://turni.example/turni.asmx',
-    puntoRiferimento: async () => input.rif,
+    rota: 'https://turni.example/turni.asmx',
+    referencePoint: async () => input.rif,
     now: () => new Date(input.now),
     reader: appRotaReader,
   };
   const today = { giorno: 0, mese: 0, anno: 0 };
 
   const first = await getXmlData_new(deps, today);
-  const distances = first.documento.tabella_turni.farmacie.map((e) => confrontoFarmacie(e, input.rif.X, input.rif.Y));
+  const distances = first.document.tabella_turni.farmacie.map((e) => confrontoFarmacie(e, input.rif.X, input.rif.Y));
   const loaded = {
-    pianura: first.documento.tabella_turni.farmacie.length,
-    montagna: first.documento.tabella_turni_montagna.farmacie.length,
+    pianura: first.document.tabella_turni.farmacie.length,
+    montagna: first.document.tabella_turni_montagna.farmacie.length,
     sorted: distances.every((d, i) => i === 0 || distances[i - 1]! <= d),
-    inizioPianura: first.finestre.pianura.start.getTime(),
+    inizioPianura: first.windows.pianura.start.getTime(),
   };
 
   for (let i = 0; i < input.warmUp; i++) await getXmlData_new(deps, today);

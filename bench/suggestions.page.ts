@@ -1,6 +1,6 @@
 // In the page: the suggestions of each picker's filter, timed one request at a time (see suggestions.bench.ts).
-import { filtroFarmacie, filtroServizi, isRigaInformazione } from '@/pharmacy/pickers';
-import type { Filtro } from '@/pharmacy/pickers';
+import { pharmacyFilter, serviceFilter, isInformationRow } from '@/pharmacy/pickers';
+import type { Filter } from '@/pharmacy/pickers';
 import type { Json } from '@/services/json';
 
 export interface SuggestionsInput {
@@ -36,7 +36,7 @@ export interface PickerRun {
 
 interface Lato {
   picker: Picker;
-  prepara: () => Filtro<unknown>;
+  prepara: () => Filter<unknown>;
   testi: string[];
   digitato: string;
   trovati: (righe: unknown[]) => number;
@@ -55,15 +55,15 @@ export function run(input: SuggestionsInput): PickerRun {
   const lati: Lato[] = [
     {
       picker: 'farmacie',
-      prepara: () => filtroFarmacie(input.farmacie),
+      prepara: () => pharmacyFilter(input.farmacie),
       testi: input.testiFarmacie,
       digitato: input.digitatoFarmacie,
       trovati: (righe) =>
-        (righe as Parameters<typeof isRigaInformazione>[0][]).filter((s) => !isRigaInformazione(s)).length,
+        (righe as Parameters<typeof isInformationRow>[0][]).filter((s) => !isInformationRow(s)).length,
     },
     {
       picker: 'servizi',
-      prepara: () => filtroServizi(input.servizi),
+      prepara: () => serviceFilter(input.servizi),
       testi: input.testiServizi,
       digitato: input.digitatoServizi,
       // Information rows carry rowid 0; catalogue rows start at 1.

@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
-import { leggiLink, linkTurniVicino } from '../src/app/appLink';
+import { readLink, nearbyDutiesLink } from '../src/app/appLink';
 
 // No Android or iOS SDK builds the native projects here: these read their files instead.
 
 const path = (file: string) => new URL(`../${file}`, import.meta.url);
 const read = (file: string) => readFileSync(path(file), 'utf8');
-const opens = { destinazione: 'turniVicinoAMe' };
+const opens = { destination: 'turniVicinoAMe' };
 
 interface Element {
   name: string;
@@ -70,7 +70,7 @@ describe('the web manifest', () => {
     expect(manifest.shortcuts.map((s) => s.name)).toEqual(['Farmacia di turno vicino a me']);
     // the manifest sits beside the page, at the app's own address
     for (const app of ['https://app.farmacieborgalto.example/', 'https://farmacieborgalto.example/app/']) {
-      expect(leggiLink(new URL(manifest.shortcuts[0]!.url, `${app}manifest.webmanifest`).href, app)).toEqual(opens);
+      expect(readLink(new URL(manifest.shortcuts[0]!.url, `${app}manifest.webmanifest`).href, app)).toEqual(opens);
     }
     // an open window is sent to the link, which the app reads at its start
     expect(manifest.launch_handler.client_mode[0]).toBe('navigate-existing');
@@ -116,8 +116,8 @@ describe('Android', () => {
     const shortcut = shortcuts[0]!;
     const intent = all(shortcut, 'intent')[0]!.attributes;
     expect(intent['android:action']).toBe('android.intent.action.VIEW');
-    expect(intent['android:data']).toBe(linkTurniVicino);
-    expect(leggiLink(intent['android:data']!, 'https://localhost/')).toEqual(opens);
+    expect(intent['android:data']).toBe(nearbyDutiesLink);
+    expect(readLink(intent['android:data']!, 'https://localhost/')).toEqual(opens);
     expect(intent['android:targetPackage']).toBe(applicationId);
     expect(intent['android:targetClass']).toBe(namespace + launcher.attributes['android:name']);
     for (const label of ['android:shortcutShortLabel', 'android:shortcutLongLabel'])
@@ -143,7 +143,7 @@ describe('Android', () => {
   it('the launcher activity lists the shortcuts and takes the link from other apps too', () => {
     const meta = all(launcher, 'meta-data').find((m) => m.attributes['android:name'] === 'android.app.shortcuts');
     expect(meta?.attributes['android:resource']).toBe('@xml/shortcuts');
-    const link = new URL(linkTurniVicino);
+    const link = new URL(nearbyDutiesLink);
     const views = all(launcher, 'intent-filter').filter((f) =>
       all(f, 'action').some((a) => a.attributes['android:name'] === 'android.intent.action.VIEW'),
     );
@@ -171,12 +171,12 @@ describe('iOS', () => {
     expect(item['UIApplicationShortcutItemTitle']).toBe('Farmacia di turno vicino a me');
     expect(item['UIApplicationShortcutItemType']).toMatch(/^it\.farmacieborgalto\.vegliora\./);
     const link = (item['UIApplicationShortcutItemUserInfo'] as Record<string, string>)['link']!;
-    expect(link).toBe(linkTurniVicino);
-    expect(leggiLink(link, 'capacitor://localhost/')).toEqual(opens);
+    expect(link).toBe(nearbyDutiesLink);
+    expect(readLink(link, 'capacitor://localhost/')).toEqual(opens);
     const schemes = (plist['CFBundleURLTypes'] as Record<string, Plist>[]).flatMap(
       (t) => t['CFBundleURLSchemes'] as string[],
     );
-    expect(schemes).toEqual([new URL(linkTurniVicino).protocol.slice(0, -1)]);
+    expect(schemes).toEqual([new URL(nearbyDutiesLink).protocol.slice(0, -1)]);
   });
 
   it('the usage texts and the quick action are Italian on an Italian phone and English on any other', () => {

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { errorText, sintesiErrore } from '@/kit/errorText';
+import { errorText, errorSummary } from '@/kit/errorText';
 import { FailLoad } from '@/ui/FailLoad';
 import type { ScreenContext } from '@/kit/dialogs';
 import { ScreenPage } from '@/ui/ScreenPage';
@@ -25,7 +25,7 @@ interface Fallimento {
 /** The failure panel of a screen that failed, its lead words in the language shown. */
 function Failure({ ctx, fallito, riprova }: { ctx: ScreenContext; fallito: Fallimento; riprova: () => void }) {
   useLanguage();
-  return <FailLoad ctx={ctx} sintesi={sintesiErrore(fallito.cause)} dettaglio={fallito.error} riprova={riprova} />;
+  return <FailLoad ctx={ctx} summary={errorSummary(fallito.cause)} detail={fallito.error} riprova={riprova} />;
 }
 
 export class ScreenErrorBoundary extends Component<Props, { fallito: Fallimento | undefined; attempt: number }> {

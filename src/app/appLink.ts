@@ -1,17 +1,17 @@
 /** Where a link opens the app: the duty list, ordered from where the user is. */
-export type Destinazione = 'turniVicinoAMe';
+export type Destination = 'turniVicinoAMe';
 
 /** The native apps' own scheme, registered for them alone (the app id, so no other app claims it). */
 const schemaApp = 'it.farmacieborgalto.vegliora';
 /** The link of the Android and iOS shortcuts. */
-export const linkTurniVicino = `${schemaApp}://turni-vicino`;
+export const nearbyDutiesLink = `${schemaApp}://turni-vicino`;
 /** The web shortcut opens the app's own address with this query. */
-export const queryTurniVicino = '?apri=turni-vicino';
+export const nearbyDutiesQuery = '?apri=turni-vicino';
 
 /** Longer texts are no link of ours and are not even parsed. */
 const lunghezzaMassima = 2048;
 
-export type LetturaLink = { destinazione: Destinazione } | { ignorato: string };
+export type LinkReading = { destination: Destination } | { ignored: string };
 
 function percorsoPagina(path: string, base: string): boolean {
   return path === base || path === `${base}index.html`;
@@ -22,26 +22,26 @@ function percorsoPagina(path: string, base: string): boolean {
  * `apri=turni-vicino` on the app's own address (`indirizzoApp`, the folder of its page).
  * Anything else is ignored, with the reason for the log.
  */
-export function leggiLink(testo: string, indirizzoApp: string): LetturaLink {
-  if (testo.length > lunghezzaMassima) return { ignorato: `too long (${testo.length} characters)` };
+export function readLink(testo: string, indirizzoApp: string): LinkReading {
+  if (testo.length > lunghezzaMassima) return { ignored: `too long (${testo.length} characters)` };
   let url: URL;
   let app: URL;
   try {
     url = new URL(testo);
     app = new URL(indirizzoApp);
   } catch {
-    return { ignorato: 'not an address' };
+    return { ignored: 'not an address' };
   }
   if (url.protocol === `${schemaApp}:`) {
     const semplice = !url.username && !url.password && !url.port && !url.search && !url.hash;
     // the host of a scheme other than http(s) keeps its case
     if (semplice && url.hostname.toLowerCase() === 'turni-vicino' && (url.pathname === '' || url.pathname === '/'))
-      return { destinazione: 'turniVicinoAMe' };
-    return { ignorato: 'unknown link of the app' };
+      return { destination: 'turniVicinoAMe' };
+    return { ignored: 'unknown link of the app' };
   }
   if (url.origin !== app.origin || url.origin === 'null' || !percorsoPagina(url.pathname, app.pathname))
-    return { ignorato: 'not the app' };
+    return { ignored: 'not the app' };
   const apri = url.searchParams.getAll('apri');
-  if (apri.length === 1 && apri[0] === 'turni-vicino') return { destinazione: 'turniVicinoAMe' };
-  return { ignorato: 'unknown link of the app' };
+  if (apri.length === 1 && apri[0] === 'turni-vicino') return { destination: 'turniVicinoAMe' };
+  return { ignored: 'unknown link of the app' };
 }

@@ -12,7 +12,7 @@ import { Navigator } from '@/kit/navigator';
 import { followLinks } from './followLinks';
 import { screens } from './screens';
 import { Splash } from './Splash';
-import { liberaPerAltri } from '@/rota/ultimoTurnoChiave';
+import { freeForOthers } from '@/rota/ultimoTurnoChiave';
 import { chooseAppLanguage } from './language';
 
 /** Builds the application's services once, with the splash as the first screen. */
@@ -42,7 +42,7 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
   });
   // whichever screen writes, a refused write frees the kept rota copy for it
   platform.preferences().then(
-    (prefs) => liberaPerAltri(prefs, platform.log),
+    (prefs) => freeForOthers(prefs, platform.log),
     () => undefined,
   );
   platform.textSize.follow();

@@ -2,23 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/testing/flush';
 import { FakeAppLinks } from '@/testing/links.fake';
 import { FakeLog } from '@/testing/log.fake';
-import { linkTurniVicino } from './appLink';
-import type { Destinazione } from './appLink';
+import { nearbyDutiesLink } from './appLink';
+import type { Destination } from './appLink';
 import { followLinks } from './followLinks';
 
 function setUp(launch: FakeAppLinks['launch']) {
   const links = new FakeAppLinks();
   links.launch = launch;
   const log = new FakeLog();
-  const opened: Destinazione[] = [];
+  const opened: Destination[] = [];
   const following = followLinks({ links, log }, (d) => void opened.push(d));
   return { links, log, opened, following };
 }
 
 describe('followLinks', () => {
   it('a launch link handed over twice opens its destination once, after the first screen', async () => {
-    const t = setUp(linkTurniVicino);
-    t.links.open(linkTurniVicino);
+    const t = setUp(nearbyDutiesLink);
+    t.links.open(nearbyDutiesLink);
     await flush();
     expect(t.opened).toEqual([]);
     t.following.started();
@@ -30,7 +30,7 @@ describe('followLinks', () => {
     await flush();
     t.following.started();
     expect(t.opened).toEqual([]);
-    t.links.open(linkTurniVicino);
+    t.links.open(nearbyDutiesLink);
     t.links.open(`${t.links.ownAddress}?apri=turni-vicino`);
     expect(t.opened).toEqual(['turniVicinoAMe', 'turniVicinoAMe']);
     expect(t.log.logged).toEqual([]);
@@ -40,11 +40,11 @@ describe('followLinks', () => {
     const t = setUp(`https://evil.example/?apri=turni-vicino`);
     await flush();
     t.following.started();
-    t.links.open(`${linkTurniVicino}/${'x'.repeat(100_000)}`);
+    t.links.open(`${nearbyDutiesLink}/${'x'.repeat(100_000)}`);
     expect(t.opened).toEqual([]);
     expect(t.log.debugs).toEqual([
       'Link ignored, not the app: https://evil.example/?apri=turni-vicino',
-      `Link ignored, too long (100044 characters): ${linkTurniVicino}/${'x'.repeat(76)}`,
+      `Link ignored, too long (100044 characters): ${nearbyDutiesLink}/${'x'.repeat(76)}`,
     ]);
   });
 

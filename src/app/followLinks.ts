@@ -1,7 +1,7 @@
 import type { AppLinks } from '@/platform/links';
 import type { Log } from '@/platform/log';
-import { leggiLink } from './appLink';
-import type { Destinazione } from './appLink';
+import { readLink } from './appLink';
+import type { Destination } from './appLink';
 
 export interface FollowLinksDeps {
   links: AppLinks;
@@ -17,17 +17,17 @@ const mostrato = 120;
  * handed over twice at a launch (iOS gives both the launch address and its event) opens once;
  * after that each opens its destination at once. Links that are not the app's own go to the log.
  */
-export function followLinks(deps: FollowLinksDeps, open: (destinazione: Destinazione) => void): { started(): void } {
+export function followLinks(deps: FollowLinksDeps, open: (destinazione: Destination) => void): { started(): void } {
   let started = false;
-  let pending: Destinazione | undefined;
+  let pending: Destination | undefined;
   const receive = (link: string) => {
-    const lettura = leggiLink(link, deps.links.ownAddress);
-    if ('ignorato' in lettura) {
-      deps.log.debug(`Link ignored, ${lettura.ignorato}: ${link.slice(0, mostrato)}`);
+    const lettura = readLink(link, deps.links.ownAddress);
+    if ('ignored' in lettura) {
+      deps.log.debug(`Link ignored, ${lettura.ignored}: ${link.slice(0, mostrato)}`);
       return;
     }
-    if (started) open(lettura.destinazione);
-    else pending = lettura.destinazione;
+    if (started) open(lettura.destination);
+    else pending = lettura.destination;
   };
   deps.links.onLinkOpened(receive);
   deps.links.launchLink().then(

@@ -1,4 +1,4 @@
-import { chooseLanguage, linguaKey, storedLanguage } from '@/i18n/choice';
+import { chooseLanguage, languageKey, storedLanguage } from '@/i18n/choice';
 import type { Language } from '@/i18n/language';
 import { switchLanguage } from '@/i18n/load';
 import type { Platform } from '@/platform/platform';
@@ -22,15 +22,15 @@ export async function startLanguage(platform: Platform): Promise<void> {
     platform.device.preferredLanguages().catch((): readonly string[] => []),
   ]);
   prefs?.onChangedElsewhere((key) => {
-    const chosen = key === linguaKey ? storedLanguage(prefs.getString(linguaKey)) : undefined;
+    const chosen = key === languageKey ? storedLanguage(prefs.getString(languageKey)) : undefined;
     if (chosen) void show(platform, chosen);
   });
-  await show(platform, chooseLanguage(device, prefs?.getString(linguaKey)));
+  await show(platform, chooseLanguage(device, prefs?.getString(languageKey)));
 }
 
 /** The info dialog's choice: shown at once on every screen, and kept for the next start. */
 export async function chooseAppLanguage(platform: Platform, language: Language): Promise<void> {
-  const stored = platform.preferences().then((prefs) => prefs.setString(linguaKey, language));
+  const stored = platform.preferences().then((prefs) => prefs.setString(languageKey, language));
   stored.catch((e: unknown) => platform.log.error('The language chosen could not be stored', e));
   await show(platform, language);
 }

@@ -2,7 +2,7 @@ import { isLoopbackHost } from '@/services/addresses';
 import type { PackageInfo } from '@/platform/device';
 import type { Log } from '@/platform/log';
 import { parseInteger, readInteger } from '@/services/json';
-import type { DescrizioneAggiornamento } from '@/services/records';
+import type { UpdateDescription } from '@/services/records';
 import { errorText } from '@/kit/errorText';
 import { linkify } from '@/kit/linkRules';
 import { fill } from '@/i18n/catalog';
@@ -29,7 +29,7 @@ export interface VersionCheckDeps {
   /** Whether the device installs the published Android package; elsewhere nothing is asked for. */
   isAndroid: boolean;
   /** The published update description (see the services' `getversion`). */
-  getversion: () => Promise<DescrizioneAggiornamento>;
+  getversion: () => Promise<UpdateDescription>;
   /** Hands the installed version and build to the menu's info action. */
   setInstalled: (version: string, build: string) => void;
   /** Shows the update offer dialog (`aggiornaApp`) with the given text. */
@@ -65,7 +65,7 @@ export async function initPackageInfo(deps: VersionCheckDeps): Promise<void> {
   }
 }
 
-function text(description: DescrizioneAggiornamento, key: keyof DescrizioneAggiornamento): string {
+function text(description: UpdateDescription, key: keyof UpdateDescription): string {
   const value = description[key];
   if (typeof value !== 'string') throw new Error(`Aggiornamento: ${key} non testuale`);
   return value;
@@ -75,7 +75,7 @@ function text(description: DescrizioneAggiornamento, key: keyof DescrizioneAggio
  * The package's address: one link under the link rules, over HTTPS (plain HTTP only on
  * loopback, the local stand-in, as for every server address), or no offer at all.
  */
-function downloadAddress(description: DescrizioneAggiornamento): string {
+function downloadAddress(description: UpdateDescription): string {
   const site = text(description, 'site');
   const pieces = linkify(site);
   const link = pieces.length === 1 && pieces[0]!.kind === 'link' ? pieces[0]!.address : undefined;

@@ -2,7 +2,7 @@ import { languages } from './language';
 import type { Language } from './language';
 
 /** The preference that keeps the language chosen in the info dialog. */
-export const linguaKey = 'lingua';
+export const languageKey = 'lingua';
 
 /** A stored choice, or undefined for anything that is not one of the app's languages. */
 export function storedLanguage(value: unknown): Language | undefined {

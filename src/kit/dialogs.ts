@@ -9,7 +9,7 @@ export interface ScreenContext {
   clock: Clock;
 }
 
-export type Conferma = 'ok' | 'annulla';
+export type Confirmation = 'ok' | 'annulla';
 
 /** A message with one "Ok". Gives "ok", or nothing when dismissed. */
 export function msgBox(ctx: ScreenContext, message: string, title: string): Promise<'ok' | undefined> {
@@ -24,7 +24,7 @@ export function msgBox(ctx: ScreenContext, message: string, title: string): Prom
 
 function ask(ctx: ScreenContext, message: string, title: string, linkify: boolean) {
   const t = commonTexts();
-  return ctx.dialogs.show<Conferma>({
+  return ctx.dialogs.show<Confirmation>({
     kind: 'message',
     title,
     message,
@@ -64,14 +64,14 @@ export function aggiornaApp(ctx: ScreenContext, text: string) {
 }
 
 /** Which of several telephone numbers to call: its dialler address, nothing on "Annulla" or a dismissal. */
-export function scegliNumero(ctx: ScreenContext, numeri: readonly { testo: string; indirizzo: string }[]) {
+export function chooseNumber(ctx: ScreenContext, numeri: readonly { text: string; href: string }[]) {
   const t = commonTexts();
   return ctx.dialogs.show<string | undefined>({
     kind: 'message',
     title: t.call,
     message: t.whichNumber,
     linkify: false,
-    actions: [...numeri.map((n) => ({ label: n.testo, result: n.indirizzo })), { label: t.cancel, result: undefined }],
+    actions: [...numeri.map((n) => ({ label: n.text, result: n.href })), { label: t.cancel, result: undefined }],
   });
 }
 

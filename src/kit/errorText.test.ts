@@ -4,11 +4,11 @@ import { addresses } from '@/services/addresses';
 import { exampleSettings, fakeFetch } from '@/testing/fakeFetch';
 import { getJson } from '@/services/http';
 import { limitedFetch } from '@/services/limits';
-import { maxServizi } from '@/services/listSizes';
+import { maxServices } from '@/services/listSizes';
 import { createServices } from '@/services/requests';
 import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
-import { sintesiErrore } from './errorText';
+import { errorSummary } from './errorText';
 
 const url = addresses(exampleSettings).servizi;
 const limits = { timeoutMs: 30_000, maxBytes: 16 };
@@ -28,7 +28,7 @@ afterEach(() => {
   showLanguage('it', undefined);
 });
 
-describe('sintesiErrore', () => {
+describe('errorSummary', () => {
   it.each<{ name: string; fails: () => Promise<unknown>; words: string; english: string }>([
     {
       name: 'a connection that fails',
@@ -70,7 +70,7 @@ describe('sintesiErrore', () => {
       name: 'a list longer than a province can have',
       fails: () =>
         createServices({
-          fetch: fakeFetch({ [url]: { body: JSON.stringify(Array.from({ length: maxServizi + 1 }, () => ({}))) } }),
+          fetch: fakeFetch({ [url]: { body: JSON.stringify(Array.from({ length: maxServices + 1 }, () => ({}))) } }),
           settings: exampleSettings,
         }).getNomiServizi(),
       words: 'Risposta del servizio non leggibile',
@@ -84,13 +84,13 @@ describe('sintesiErrore', () => {
     },
   ])('$name: $words / $english', async ({ fails, words, english }) => {
     const error = await failureOf(fails());
-    expect(sintesiErrore(error)).toBe(words);
+    expect(errorSummary(error)).toBe(words);
     // the same failure, read again once a visitor has switched language
     showLanguage('en', en);
-    expect(sintesiErrore(error)).toBe(english);
+    expect(errorSummary(error)).toBe(english);
   });
 
   it.each([['a thrown text'], [undefined]])('anything thrown that is no error (%s) is unforeseen', (thrown) => {
-    expect(sintesiErrore(thrown)).toBe('Errore imprevisto');
+    expect(errorSummary(thrown)).toBe('Errore imprevisto');
   });
 });

@@ -1,5 +1,5 @@
-import { ErroreRichiesta } from '@/services/http';
-import type { Guasto } from '@/services/http';
+import { RequestError } from '@/services/http';
+import type { Fault } from '@/services/http';
 import { commonTexts } from '@/i18n/it/common';
 import type { common } from '@/i18n/it/common';
 
@@ -15,7 +15,7 @@ export function errorText(error: unknown): string {
   }
 }
 
-const parole: Record<Guasto, keyof typeof common> = {
+const parole: Record<Fault, keyof typeof common> = {
   connessione: 'noConnection',
   tempo: 'serviceNotAnswering',
   stato: 'serviceUnavailable',
@@ -27,16 +27,16 @@ const parole: Record<Guasto, keyof typeof common> = {
  * The kind of a request's failure: the deepest cause that knows it, since a connection
  * that broke off may have been ended by the time limit or the size bound.
  */
-export function guastoDi(error: unknown): Guasto | undefined {
-  let guasto: Guasto | undefined;
+export function faultOf(error: unknown): Fault | undefined {
+  let guasto: Fault | undefined;
   for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++)
-    if (e instanceof ErroreRichiesta) guasto = e.guasto;
+    if (e instanceof RequestError) guasto = e.fault;
   return guasto;
 }
 
 /** What happened, in the words that lead a failure's message; the technical text is its detail. */
-export function sintesiErrore(error: unknown): string {
-  const guasto = guastoDi(error);
+export function errorSummary(error: unknown): string {
+  const guasto = faultOf(error);
   const t = commonTexts();
   return guasto ? t[parole[guasto]] : t.unexpectedError;
 }

@@ -41,17 +41,17 @@ describe('OpenableList', () => {
     { name: 'moves the opening to another row', taps: [0, 2], selezionato: 2 },
   ])('$name', ({ taps, selezionato }) => {
     const { list } = scripted();
-    taps.forEach((i) => list.tocca(i));
+    taps.forEach((i) => list.tap(i));
     expect(list.selezionato).toBe(selezionato);
   });
 
   it('retries after a failure with a new request, keeping the open row', async () => {
     const { list, requests } = scripted();
-    list.tocca(2);
+    list.tap(2);
     requests[0]!.reject(new Error('rete assente'));
     await flush();
-    expect(list.lista).toEqual({ status: 'failed', error: 'Error: rete assente', sintesi: 'Errore imprevisto' });
-    list.carica();
+    expect(list.lista).toEqual({ status: 'failed', error: 'Error: rete assente', summary: 'Errore imprevisto' });
+    list.load();
     expect(list.lista.status).toBe('pending');
     requests[1]!.resolve(['x', 'y', 'z']);
     await flush();
@@ -61,7 +61,7 @@ describe('OpenableList', () => {
 
   it('shows only the latest request when an older one answers late', async () => {
     const { list, requests } = scripted();
-    list.carica();
+    list.load();
     requests[1]!.resolve(['nuova']);
     await flush();
     requests[0]!.resolve(['vecchia']);
@@ -74,7 +74,7 @@ describe('OpenableList', () => {
     list.dispose();
     const before = updates();
     requests[0]!.resolve(['tardi']);
-    list.carica();
+    list.load();
     await flush();
     expect(requests).toHaveLength(1);
     expect(list.lista.status).toBe('pending');

@@ -15,7 +15,7 @@ export class OpenableList<T> extends Observable {
   /** Starts the first request at once. */
   constructor(private readonly richiesta: (signal: AbortSignal) => Promise<T[]>) {
     super();
-    this.carica();
+    this.load();
   }
 
   get lista(): Pending<T[]> {
@@ -24,14 +24,14 @@ export class OpenableList<T> extends Observable {
   }
 
   /** Replaces the list with a new request; the view shows the wait indicator until it ends. */
-  carica(): void {
+  load(): void {
     if (this.disposed) return;
     void this.slot.follow(this.richiesta);
     this.update();
   }
 
   /** Opens the row at `index`, or closes it when it is the open one. */
-  tocca(index: number): void {
+  tap(index: number): void {
     this.selezionato = this.selezionato === index ? -1 : index;
     this.update();
   }

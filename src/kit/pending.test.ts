@@ -49,8 +49,8 @@ describe('PendingSlot', () => {
   it('a failure held on screen says what happened in the language shown now, not the one it failed in', async () => {
     const slot = new PendingSlot<string>(() => {});
     await slot.follow(() => Promise.reject(new Error('rotto'))).catch(() => {});
-    expect(slot.value).toMatchObject({ status: 'failed', error: 'Error: rotto', sintesi: 'Errore imprevisto' });
+    expect(slot.value).toMatchObject({ status: 'failed', error: 'Error: rotto', summary: 'Errore imprevisto' });
     showLanguage('en', en);
-    expect(slot.value).toMatchObject({ status: 'failed', sintesi: 'Unexpected error' });
+    expect(slot.value).toMatchObject({ status: 'failed', summary: 'Unexpected error' });
   });
 });

@@ -1,19 +1,19 @@
-import { errorText, sintesiErrore } from './errorText';
+import { errorText, errorSummary } from './errorText';
 
 /**
  * A request's result as a value: still running, done with a value, or failed with what
  * happened in words (`sintesi`) and the error's own text.
  */
 export type Pending<T> =
-  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string; sintesi: string };
+  { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string; summary: string };
 
 /** A failure whose words are read in the language shown each time they are drawn. */
 function failure(error: unknown): Pending<never> {
   return {
     status: 'failed',
     error: errorText(error),
-    get sintesi() {
-      return sintesiErrore(error);
+    get summary() {
+      return errorSummary(error);
     },
   };
 }

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useApp } from '@/ui/AppContextProvider';
 import { useLanguage } from '@/ui/useLanguage';
 import { notebookTexts } from '@/i18n/it/notebook';
-import { apri, copia, shownContents } from './codeContents';
+import { openAddress, copyText, shownContents } from './codeContents';
 import type { ContentsDeps } from './codeContents';
 import './codeContents.css';
 
@@ -28,11 +28,11 @@ export function CodeContents({ text }: { text: string }) {
       {shown.cut && <p className="contents__note">{t.shortened}</p>}
       <div className="contents__actions">
         {/* Called straight from the tap: the clipboard is written only during one. */}
-        <button type="button" className="scan__button" onClick={() => void copia(deps, text)}>
+        <button type="button" className="scan__button" onClick={() => void copyText(deps, text)}>
           {t.copy}
         </button>
         {address !== undefined && (
-          <button type="button" className="scan__button" onClick={() => void apri(deps, address)}>
+          <button type="button" className="scan__button" onClick={() => void openAddress(deps, address)}>
             {t.open}
           </button>
         )}

@@ -103,7 +103,7 @@ export default function QrcodeScan({
           <button type="button" className="scan__button" onClick={() => void state.leggiQrCode()}>
             {t.scanAgain}
           </button>
-          <button type="button" className="scan__button" onClick={() => void state.daFile()}>
+          <button type="button" className="scan__button" onClick={() => void state.pickFile()}>
             {t.fromFile}
           </button>
           {state.decoded && (

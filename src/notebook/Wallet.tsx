@@ -19,7 +19,7 @@ import { WaitWidget } from '@/ui/WaitWidget';
 import { addBox, privacyTip } from './icons';
 import type { NotebookEntry } from '@/services/notebookEntry';
 import { notebookStoreOf } from './notebookStore';
-import { esportaTaccuino, importaTaccuino } from './notebookTransfer';
+import { exportNotebook, importNotebook } from './notebookTransfer';
 import type { TransferDeps } from './notebookTransfer';
 import type { ReadFailureReason } from './notebookStore';
 import { Pager } from './Pager';
@@ -94,7 +94,7 @@ function Scheda({ state, entry, invitation, showData }: CardProps) {
             height={40}
           />
         ) : (
-          <IconButton icon={privacyTip} label={t.showData} onClick={() => state.mostraDati()} />
+          <IconButton icon={privacyTip} label={t.showData} onClick={() => state.revealData()} />
         )}
       </div>
       {invitation ? (
@@ -115,7 +115,7 @@ function Scheda({ state, entry, invitation, showData }: CardProps) {
       ) : (
         <div className="wallet__actions">
           <IconButton icon={pencil} label={t.rename} onClick={() => open.QrcodeScan(entry)} />
-          <IconButton icon={trash} label={t.remove} onClick={() => void state.elimina(entry)} />
+          <IconButton icon={trash} label={t.remove} onClick={() => void state.remove(entry)} />
           <button
             type="button"
             className="icon-button"
@@ -340,9 +340,9 @@ export default function Wallet() {
           <ActionsMenu
             disabled={busy}
             actions={[
-              { label: t.addFromFile, onSelect: () => void state.aggiungiDaFile() },
-              { label: t.exportNotebook, onSelect: () => void esportaTaccuino(transfer) },
-              { label: t.importNotebook, onSelect: () => void importaTaccuino(transfer) },
+              { label: t.addFromFile, onSelect: () => void state.addFromFile() },
+              { label: t.exportNotebook, onSelect: () => void exportNotebook(transfer) },
+              { label: t.importNotebook, onSelect: () => void importNotebook(transfer) },
             ]}
           />
         </>

@@ -7,7 +7,7 @@ import { answerDialogs } from '@/testing/dialogAnswers';
 import { DialogService } from '@/kit/dialogService';
 import { flush } from '@/testing/flush';
 import { MessageBars } from '@/kit/messageBars';
-import { apri, copia, SHOWN_CHARACTERS, shownContents } from './codeContents';
+import { openAddress, copyText, SHOWN_CHARACTERS, shownContents } from './codeContents';
 import { genericText } from './summaryRows';
 
 function world(answer?: unknown) {
@@ -69,7 +69,7 @@ describe('copying a code', () => {
   it('puts the whole text on the clipboard and says so', async () => {
     const { deps } = world();
     const text = 'y'.repeat(100 * 1024);
-    await copia(deps, text);
+    await copyText(deps, text);
     expect(deps.clipboard.written).toEqual([text]);
     expect(deps.messageBars.current).toMatchObject({ text: 'Testo copiato', colour: 'accent' });
   });
@@ -77,7 +77,7 @@ describe('copying a code', () => {
   it('says so when the system refuses, and logs why', async () => {
     const { deps } = world();
     deps.clipboard.refusal = new Error('Writing to the clipboard failed');
-    await copia(deps, 'ciao');
+    await copyText(deps, 'ciao');
     expect(deps.messageBars.current).toMatchObject({ text: 'Non è stato possibile copiare il testo', colour: 'red' });
     expect(deps.log.errors).toEqual(['The code could not be copied']);
   });
@@ -90,7 +90,7 @@ describe('opening a code that is an address', () => {
     { answer: undefined, opened: [] },
   ])('the question answered $answer opens $opened', async ({ answer, opened }) => {
     const { deps, shown } = world(answer);
-    await apri(deps, 'https://www.example.org/');
+    await openAddress(deps, 'https://www.example.org/');
     await flush();
     expect(shown).toEqual([{ title: 'Aprire questo indirizzo?', message: 'https://www.example.org/' }]);
     expect(deps.urlLauncher.opened).toEqual(opened);

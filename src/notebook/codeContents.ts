@@ -37,7 +37,7 @@ export interface ContentsDeps extends ScreenContext, LaunchDeps {
 }
 
 /** Copies the whole text, and says whether it went on the clipboard. */
-export async function copia(deps: ContentsDeps, text: string): Promise<void> {
+export async function copyText(deps: ContentsDeps, text: string): Promise<void> {
   try {
     await deps.clipboard.writeText(text);
   } catch (e) {
@@ -49,6 +49,6 @@ export async function copia(deps: ContentsDeps, text: string): Promise<void> {
 }
 
 /** Asks before opening the address, naming it; only "Ok" opens it. */
-export async function apri(deps: ContentsDeps, address: string): Promise<void> {
+export async function openAddress(deps: ContentsDeps, address: string): Promise<void> {
   if ((await chiediConferma(deps, address, notebookTexts().openAddress)) === 'ok') startLaunch(deps, address);
 }

@@ -1,5 +1,5 @@
 /** A date-time that remembers whether it was given in UTC, so its calendar day is the one it was written with. */
-export interface DataOra {
+export interface DateTime {
   instant: Date;
   utc: boolean;
 }
@@ -27,7 +27,7 @@ function zoneOffsetMinutes(zone: string): number | undefined {
  * Parses an ISO 8601 date-time. With a zone designator the result is a UTC time, without
  * one a local time. Gives `undefined` for anything else, impossible dates included.
  */
-export function parseDataOra(text: string): DataOra | undefined {
+export function parseDateTime(text: string): DateTime | undefined {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
@@ -58,7 +58,7 @@ export function parseDataOra(text: string): DataOra | undefined {
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
 /** "dd-MM-yyyy" from the date-time's own calendar fields: UTC ones for a UTC time, local ones otherwise. */
-export function formatDdMmYyyy(d: DataOra): string {
+export function formatDdMmYyyy(d: DateTime): string {
   const t = d.instant;
   const [year, month, day] = d.utc
     ? [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()]

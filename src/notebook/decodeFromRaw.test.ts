@@ -6,7 +6,7 @@ import { unzlibSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MAX_CBOR_ITEMS, MAX_CBOR_NESTING } from './cborBounds';
 import { MAX_INFLATED_BYTES } from './cose';
-import { formatDdMmYyyy, parseDataOra } from './dataOra';
+import { formatDdMmYyyy, parseDateTime } from './dataOra';
 import { decodeFromRaw, initialDecodedFields, testTypeLabel } from './decodeFromRaw';
 import type { DecodedFields } from './decodeFromRaw';
 
@@ -556,7 +556,7 @@ describe('ISO 8601 date-times', () => {
     ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z', true],
     ['2021-05-01', '2021-04-30T22:00:00.000Z', false],
   ])('%s', (text, iso, utc) => {
-    expect(parseDataOra(text)).toEqual({ instant: new Date(iso), utc });
+    expect(parseDateTime(text)).toEqual({ instant: new Date(iso), utc });
   });
 
   it.each([
@@ -574,7 +574,7 @@ describe('ISO 8601 date-times', () => {
     '2021-05-01Z',
     'x2021-05-01',
   ])('%j is not one', (text) => {
-    expect(parseDataOra(text)).toBeUndefined();
+    expect(parseDateTime(text)).toBeUndefined();
   });
 
   it('formats with the fields of the zone it was given in', () => {

@@ -1,8 +1,8 @@
 import { cwtClaims, untagged } from './cose';
-import { parseDataOra } from './dataOra';
-import type { DataOra } from './dataOra';
+import { parseDateTime } from './dataOra';
+import type { DateTime } from './dataOra';
 
-export type { DataOra } from './dataOra';
+export type { DateTime } from './dataOra';
 
 /** What the scan screen shows and saves of a scanned code. */
 export interface DecodedFields {
@@ -13,7 +13,7 @@ export interface DecodedFields {
   /** Date of birth as written; for a generic code the whole scanned text. */
   dob: string | undefined;
   testType: string;
-  testDate: DataOra;
+  testDate: DateTime;
   /** The kind: "qrcode" generic, "" test, "Guarigione" recovery, otherwise the vaccine's "mp". */
   vaccineType: string;
   doseNumber: number;
@@ -126,7 +126,7 @@ export function decodeFromRaw(text: string, now: Date): DecodedFields {
   const test = firstEntry(certificate, 't');
   if (test) {
     const collected = field(test, 'sc');
-    result.testDate = (typeof collected === 'string' && parseDataOra(collected)) || result.testDate;
+    result.testDate = (typeof collected === 'string' && parseDateTime(collected)) || result.testDate;
     result.testType = textField(test, 'tt');
   }
   const name = field(certificate, 'nam');

@@ -140,7 +140,7 @@ describe('the largest notebook the store holds', () => {
   it('exports a file the import takes back whole, on another phone', async () => {
     const store = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
     const largest = filling(MAX_NOTEBOOK_CHARS);
-    expect(await store.importa_greenpass(largest)).toEqual({ ok: true, value: 1 });
+    expect(await store.import_greenpass(largest)).toEqual({ ok: true, value: 1 });
     const held = await store.leggi_greenpass();
     const exported = new Blob([exportText(held.ok ? held.value.entries : [])]);
     expect(exported.size).toBeGreaterThan(3 * MAX_NOTEBOOK_CHARS - 100);
@@ -148,12 +148,12 @@ describe('the largest notebook the store holds', () => {
     const other = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
     const read = await readNotebookFile(exported);
     expect(read).toEqual({ ok: true, entries: largest });
-    expect(read.ok && (await other.importa_greenpass(read.entries))).toEqual({ ok: true, value: 1 });
+    expect(read.ok && (await other.import_greenpass(read.entries))).toEqual({ ok: true, value: 1 });
   });
 
   it('is the largest: one character more is refused, and the notebook stays as it was', async () => {
     const store = new NotebookStore(cachedPreferences(new FakePreferencesBackend({})));
-    expect(await store.importa_greenpass(filling(MAX_NOTEBOOK_CHARS + 1))).toMatchObject({ ok: false, reason: 'full' });
+    expect(await store.import_greenpass(filling(MAX_NOTEBOOK_CHARS + 1))).toMatchObject({ ok: false, reason: 'full' });
     expect(await store.leggi_greenpass()).toMatchObject({ ok: true, value: { empty: true } });
   });
 });

@@ -404,7 +404,7 @@ describe('edit mode', () => {
     { name: 'deleted', change: (w: ReturnType<typeof world>) => w.store.remove_greenpass(vaccinated) },
     {
       name: 'renamed',
-      change: (w: ReturnType<typeof world>) => w.store.sostituisci_greenpass(vaccinated, 'Zia', { stored: vaccinated }),
+      change: (w: ReturnType<typeof world>) => w.store.replace_greenpass(vaccinated, 'Zia', { stored: vaccinated }),
     },
   ])('a rename of an entry $name elsewhere meanwhile stores nothing and says so', async ({ change }) => {
     const w = world(notebook);
@@ -496,7 +496,7 @@ describe('notebook screen', () => {
 
   it('one tap on a privacy tip or the show/hide picture reveals every card, the picture hides them again', () => {
     const state = world().walletState();
-    state.mostraDati();
+    state.revealData();
     expect(state.showData).toBe(true);
     state.toggleShowData();
     expect(state.showData).toBe(false);
@@ -513,7 +513,7 @@ describe('notebook screen', () => {
     const state = w.walletState();
     await state.listaPass();
     state.setPage(page);
-    const deleting = state.elimina(entries.find((e) => e.nome === remove)!);
+    const deleting = state.remove(entries.find((e) => e.nome === remove)!);
     expect(await w.dialog()).toMatchObject({ title: 'Stai per eliminare:', message: remove });
     await w.answer('ok');
     await deleting;
@@ -531,7 +531,7 @@ describe('notebook screen', () => {
     const state = w.walletState();
     await state.listaPass();
     state.setPage(2);
-    const deleting = state.elimina(entries[2]!);
+    const deleting = state.remove(entries[2]!);
     await w.answer(answer);
     await deleting;
     expect(state.currentPage).toBe(2);
@@ -542,7 +542,7 @@ describe('notebook screen', () => {
     const w = world(JSON.stringify([entries[0]]));
     const state = w.walletState();
     await state.listaPass();
-    const deleting = state.elimina(entries[0]!);
+    const deleting = state.remove(entries[0]!);
     await w.answer('ok');
     await deleting;
     expect(w.stored()).toBe('[]');
@@ -569,7 +569,7 @@ describe('notebook screen', () => {
     expect(state).toMatchObject({ readFailure: 'corrupt', qrList: undefined });
     await state.listaPass();
     expect(w.device.log.logged.filter((l) => l.includes('notebook'))).toHaveLength(1);
-    const deleting = state.elimina({ nome: 'A', valore: 'x' });
+    const deleting = state.remove({ nome: 'A', valore: 'x' });
     await w.answer('ok');
     await deleting;
     expect(w.stored()).toBe(corrupt);
@@ -608,7 +608,7 @@ describe('a code from a file', () => {
     const w = world();
     picked(w, [VACCINATION]);
     const wallet = w.walletState();
-    const adding = wallet.aggiungiDaFile();
+    const adding = wallet.addFromFile();
     // the picker opens within the tap, before anything is awaited
     expect(w.device.files.picks).toEqual([fileTypes]);
     await adding;
@@ -626,7 +626,7 @@ describe('a code from a file', () => {
   it('read on the notebook without a code opens nothing', async () => {
     const w = world();
     picked(w, []);
-    await w.walletState().aggiungiDaFile();
+    await w.walletState().addFromFile();
     expect((await w.dialog()) as { message: string }).toMatchObject({ message: 'Nessun QR code trovato nel file' });
     expect(w.opened).toEqual([]);
   });
@@ -641,7 +641,7 @@ describe('a code from a file', () => {
     let finish!: () => void;
     w.device.codeFiles.pending = new Promise((r) => (finish = r));
     const wallet = w.walletState();
-    const adding = wallet.aggiungiDaFile();
+    const adding = wallet.addFromFile();
     await until(() => wallet.fileReading.reading);
     wallet.setOnTop(false);
     expect(w.device.codeFiles.reads[0]!.options.signal?.aborted).toBe(true);
@@ -655,7 +655,7 @@ describe('a code from a file', () => {
     wallet.setOnTop(true);
     w.device.codeFiles.pending = undefined;
     picked(w, [TEST]);
-    await wallet.aggiungiDaFile();
+    await wallet.addFromFile();
     expect(w.opened).toEqual([TEST]);
   });
 
@@ -663,7 +663,7 @@ describe('a code from a file', () => {
     const w = world();
     picked(w, [VACCINATION]);
     const wallet = w.walletState();
-    const adding = wallet.aggiungiDaFile();
+    const adding = wallet.addFromFile();
     wallet.setOnTop(false);
     await adding;
     expect(w.device.codeFiles.reads).toHaveLength(0);
@@ -674,7 +674,7 @@ describe('a code from a file', () => {
     const w = world();
     picked(w, [VACCINATION, TEST]);
     const wallet = w.walletState();
-    const adding = wallet.aggiungiDaFile();
+    const adding = wallet.addFromFile();
     expect(await w.dialog()).toMatchObject({ message: 'Nel file ci sono 2 QR code: quale vuoi aggiungere?' });
     wallet.setOnTop(false);
     await w.answer(TEST);
@@ -686,7 +686,7 @@ describe('a code from a file', () => {
     const w = world();
     const state = await scanned(w, 'https://example.org');
     picked(w, [TEST]);
-    const reading = state.daFile();
+    const reading = state.pickFile();
     expect(w.device.files.picks).toEqual([fileTypes]);
     await reading;
     expect(state.lastResult).toBe(TEST);
@@ -704,10 +704,10 @@ describe('a code from a file', () => {
     picked(w, [TEST]);
     w.device.files.holdOpen = true;
     const state = w.scanState();
-    void state.daFile();
+    void state.pickFile();
     // while the picker is open, neither button starts anything
     await state.leggiQrCode();
-    void state.daFile();
+    void state.pickFile();
     expect([w.device.camera.scans.length, w.device.files.picks.length]).toEqual([0, 1]);
 
     w.device.files.closePicker();
@@ -726,7 +726,7 @@ describe('a code from a file', () => {
     let finish!: () => void;
     w.device.codeFiles.pending = new Promise((r) => (finish = r));
     const state = w.scanState();
-    const reading = state.daFile();
+    const reading = state.pickFile();
     await until(() => state.fileReading.reading);
     state.dispose();
     finish();

@@ -260,7 +260,7 @@ describe('import', () => {
   ])('$name', async ({ held, file, added, after }) => {
     const prefs = fakePreferences(held === undefined ? undefined : JSON.stringify(held));
     const store = storeOver(prefs);
-    expect(await store.importa_greenpass(file)).toEqual({ ok: true, value: added });
+    expect(await store.import_greenpass(file)).toEqual({ ok: true, value: added });
     expect(JSON.parse((await prefs.memory()) ?? '[]')).toEqual(after);
     expect(prefs.device.writes.length).toBe(added === 0 ? 0 : 1);
   });
@@ -273,7 +273,7 @@ describe('import', () => {
     await first.aggiungi_greenpass('Tampone', molecularTest);
     const read = await first.leggi_greenpass();
     const target = fakePreferences();
-    expect(await storeOver(target).importa_greenpass(read.ok ? read.value.entries : [])).toEqual({
+    expect(await storeOver(target).import_greenpass(read.ok ? read.value.entries : [])).toEqual({
       ok: true,
       value: 3,
     });
@@ -283,11 +283,11 @@ describe('import', () => {
   it('leaves the notebook as it was when the device refuses the write, or the stored text is unreadable', async () => {
     const refusing = fakePreferences(JSON.stringify([A]));
     refusing.device.refuses = () => true;
-    expect(await storeOver(refusing).importa_greenpass([B])).toMatchObject({ ok: false, reason: 'writeRefused' });
+    expect(await storeOver(refusing).import_greenpass([B])).toMatchObject({ ok: false, reason: 'writeRefused' });
     expect(await refusing.memory()).toBe(JSON.stringify([A]));
 
     const corrupt = fakePreferences('[{"nome":"a","valore":7}]');
-    expect(await storeOver(corrupt).importa_greenpass([B])).toMatchObject({ ok: false, reason: 'corrupt' });
+    expect(await storeOver(corrupt).import_greenpass([B])).toMatchObject({ ok: false, reason: 'corrupt' });
     expect(await corrupt.memory()).toBe('[{"nome":"a","valore":7}]');
     expect(corrupt.device.writes.length).toBe(0);
   });
@@ -296,7 +296,7 @@ describe('import', () => {
     const prefs = fakePreferences();
     const store = storeOver(prefs);
     const saved = store.aggiungi_greenpass('Ricetta', generic);
-    const imported = store.importa_greenpass([A, e('Ricetta', 'https://example.org/ricetta')]);
+    const imported = store.import_greenpass([A, e('Ricetta', 'https://example.org/ricetta')]);
     await saved;
     expect(await imported).toEqual({ ok: true, value: 1 });
     expect(JSON.parse((await prefs.memory())!).map((x: { nome: string }) => x.nome)).toEqual(['Ricetta', 'A']);

@@ -150,7 +150,7 @@ export class NotebookStore {
    * new entry at the end, in one write, so that a refused write loses neither. An entry no
    * longer stored is not brought back.
    */
-  sostituisci_greenpass(old: EntryKey, nome: string, content: NewContent): Promise<StoreResult<void>> {
+  replace_greenpass(old: EntryKey, nome: string, content: NewContent): Promise<StoreResult<void>> {
     return this.serialised(async (prefs) => {
       const stored = storedEntries(prefs);
       if (!stored.ok) return stored;
@@ -168,7 +168,7 @@ export class NotebookStore {
    * The import of another notebook: appends its entries that this one does not hold (same
    * "nome" and "valore"), as they are, in one write. Gives how many were added.
    */
-  importa_greenpass(entries: readonly NotebookEntry[]): Promise<StoreResult<number>> {
+  import_greenpass(entries: readonly NotebookEntry[]): Promise<StoreResult<number>> {
     return this.serialised(async (prefs) => {
       const stored = storedEntries(prefs);
       if (!stored.ok) return stored;

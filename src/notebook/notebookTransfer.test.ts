@@ -10,7 +10,7 @@ import { NotebookStore } from './notebookStore';
 import { decodeFromRaw } from './decodeFromRaw';
 import { buildEntry } from './entryLayout';
 import { VACCINATION } from '@/testing/certificates';
-import { esportaTaccuino, importaTaccuino } from './notebookTransfer';
+import { exportNotebook, importNotebook } from './notebookTransfer';
 import type { TransferDeps } from './notebookTransfer';
 import { importedText } from './transferMessages';
 
@@ -62,7 +62,7 @@ function world(greenpass?: string) {
 describe('export', () => {
   it('after "Ok" on the health-data notice, hands over one file of the stored entries, named by the local day', async () => {
     const w = world(STORED);
-    const done = esportaTaccuino(w.deps);
+    const done = exportNotebook(w.deps);
     expect(await w.dialog()).toEqual({ title: 'Esporta taccuino', message: expect.stringContaining('dati sanitari') });
     await w.answer('ok');
     await done;
@@ -82,7 +82,7 @@ describe('export', () => {
     { name: 'a dismissal', answer: undefined },
   ])('writes nothing after $name on the notice', async ({ answer }) => {
     const w = world(STORED);
-    const done = esportaTaccuino(w.deps);
+    const done = exportNotebook(w.deps);
     await w.answer(answer);
     await done;
     expect(w.device.files.saved).toEqual([]);
@@ -99,7 +99,7 @@ describe('export', () => {
     },
   ])('says why $name exports nothing, without the notice', async ({ stored, says }) => {
     const w = world(stored);
-    const done = esportaTaccuino(w.deps);
+    const done = exportNotebook(w.deps);
     expect(await w.dialog()).toEqual({ title: 'Esporta taccuino', message: says });
     await w.answer('ok');
     await done;
@@ -109,7 +109,7 @@ describe('export', () => {
 
   it('exports the notebook as it is when the notice is answered, and nothing once it has been emptied meanwhile', async () => {
     const w = world(STORED);
-    let done = esportaTaccuino(w.deps);
+    let done = exportNotebook(w.deps);
     await w.dialog();
     w.device.preferencesBackend.changeElsewhere('greenpass', '[{"nome":"Altro","valore":"x"}]');
     await w.answer('ok');
@@ -118,7 +118,7 @@ describe('export', () => {
       '{"formato":"vegliora-taccuino","versione":1,"greenpass":[{"nome":"Altro","valore":"x"}]}',
     ]);
 
-    done = esportaTaccuino(w.deps);
+    done = exportNotebook(w.deps);
     await w.dialog();
     w.device.preferencesBackend.changeElsewhere('greenpass', '[]');
     await w.answer('ok');
@@ -131,7 +131,7 @@ describe('export', () => {
   it('tells of a file that could not be handed over, and says nothing of a share sheet closed without a choice', async () => {
     const w = world(STORED);
     w.device.files.saveOutcome = new Error('disk full');
-    let done = esportaTaccuino(w.deps);
+    let done = exportNotebook(w.deps);
     await w.answer('ok');
     expect(await w.dialog()).toMatchObject({
       message: 'Il file del taccuino non è stato creato o consegnato: riprova.',
@@ -141,7 +141,7 @@ describe('export', () => {
     expect(w.device.log.errors.some((e) => e.includes('not handed over'))).toBe(true);
 
     w.device.files.saveOutcome = 'cancelled';
-    done = esportaTaccuino(w.deps);
+    done = exportNotebook(w.deps);
     await w.answer('ok');
     await done;
     expect(w.dialogs.open).toEqual([]);
@@ -155,7 +155,7 @@ describe('import', () => {
 
   it('asks the picker for a notebook file at once, and does nothing when none is picked', async () => {
     const w = world(STORED);
-    const done = importaTaccuino(w.deps);
+    const done = importNotebook(w.deps);
     // no pause before the picker: a browser opens it only within the tap
     expect(w.device.files.picks).toEqual([['application/json', '.json']]);
     await done;
@@ -195,7 +195,7 @@ describe('import', () => {
   ])('adds the new entries of $name and says how many', async ({ stored, text, after, bar }) => {
     const w = world(stored);
     w.device.files.picked = file(text);
-    await importaTaccuino(w.deps);
+    await importNotebook(w.deps);
     expect(w.stored()).toBe(after);
     expect(w.refreshed).toBe(1);
     expect(w.bar()).toBe(bar);
@@ -211,7 +211,7 @@ describe('import', () => {
       { nome: 'Ricetta', valore: 'https://example.org', 'Seq.': '1/2' },
     ];
     w.device.files.picked = file(wrap(JSON.stringify(bare)));
-    await importaTaccuino(w.deps);
+    await importNotebook(w.deps);
     const scanned = bare.map((e) => buildEntry(e.nome, decodeFromRaw(e.valore, NOW), false));
     expect(JSON.parse(w.stored()!)).toEqual(scanned);
     expect(scanned[0]).toMatchObject({ name: 'Gabriele Musterfrau-Gößinger', tipovaccino: 'EU/1/20/1528' });
@@ -225,7 +225,7 @@ describe('import', () => {
   ])('refuses $name with a message and leaves the notebook as it was', async ({ text, says }) => {
     const w = world(STORED);
     w.device.files.picked = file(text);
-    const done = importaTaccuino(w.deps);
+    const done = importNotebook(w.deps);
     expect(await w.dialog()).toEqual({ title: 'Importa taccuino', message: expect.stringContaining(says) });
     await w.answer('ok');
     await done;
@@ -238,7 +238,7 @@ describe('import', () => {
     const w = world(STORED);
     w.device.preferencesBackend.refuses = () => true;
     w.device.files.picked = file('[{"nome":"Zia","valore":"Z"}]');
-    const done = importaTaccuino(w.deps);
+    const done = importNotebook(w.deps);
     expect(await w.dialog()).toMatchObject({ message: expect.stringContaining('non ha salvato il taccuino') });
     await w.answer('ok');
     await done;

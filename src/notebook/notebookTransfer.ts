@@ -48,7 +48,7 @@ async function exportable(deps: TransferDeps): Promise<NotebookEntry[] | undefin
  * "Esporta taccuino": after the health-data notice is answered "Ok", the notebook as it is
  * then goes to the user as one file. An empty or unreadable notebook writes none.
  */
-export async function esportaTaccuino(deps: TransferDeps): Promise<void> {
+export async function exportNotebook(deps: TransferDeps): Promise<void> {
   if ((await exportable(deps)) === undefined) return;
   const { healthDataNotice, exportNotebook } = notebookTexts();
   if ((await chiediConferma(deps.ctx, healthDataNotice, exportNotebook)) !== 'ok') return;
@@ -76,7 +76,7 @@ export async function esportaTaccuino(deps: TransferDeps): Promise<void> {
  * opens none later); the file's entries that the notebook lacks are added, and the user is
  * told how many, or why none.
  */
-export async function importaTaccuino(deps: TransferDeps): Promise<void> {
+export async function importNotebook(deps: TransferDeps): Promise<void> {
   const file = await deps.files.pickFile(NOTEBOOK_FILE_TYPES).file;
   if (file === undefined) return;
   const read = await readNotebookFile(file);
@@ -85,7 +85,7 @@ export async function importaTaccuino(deps: TransferDeps): Promise<void> {
     return;
   }
   const now = deps.ctx.clock.now();
-  const added = await deps.store.importa_greenpass(read.entries.map((e) => asSaved(e, now)));
+  const added = await deps.store.import_greenpass(read.entries.map((e) => asSaved(e, now)));
   if (!added.ok) {
     deps.log.error(`notebook import: ${added.detail}`);
     void msgBox(deps.ctx, storeFailureText(added.reason), notebookTexts().importNotebook);

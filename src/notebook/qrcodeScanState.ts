@@ -183,7 +183,7 @@ export class QrcodeScanState extends Observable {
   }
 
   /** "Da immagine o PDF": the picker opens within the tap, then the file's code goes on as a scanned one. */
-  async daFile(): Promise<void> {
+  async pickFile(): Promise<void> {
     if (this.locks > 0) return;
     // The pick whole, not its file alone: the lock ends when the picker is seen closed.
     await this.fromFile(this.fileReading.pick());
@@ -202,7 +202,7 @@ export class QrcodeScanState extends Observable {
         { label: commonTexts().ok, result: 'ok' },
       ],
     });
-    if (answer === 'file') await this.daFile();
+    if (answer === 'file') await this.pickFile();
   }
 
   /** Leaving the screen ends a file's reading with nothing more shown. */
@@ -278,6 +278,6 @@ export class QrcodeScanState extends Observable {
     const { store } = this.deps;
     if (!this.qrSalvato) return store.aggiungi_greenpass(nome, this.fields);
     const content = this.shownEntry ? { stored: this.shownEntry } : { fields: this.fields };
-    return store.sostituisci_greenpass(this.qrSalvato, nome, content);
+    return store.replace_greenpass(this.qrSalvato, nome, content);
   }
 }

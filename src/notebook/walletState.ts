@@ -51,7 +51,7 @@ export class WalletState extends Observable {
    * chosen of several, opens the scan screen with it. The notebook's other ways to a screen
    * wait meanwhile, and a screen opened over it all the same ends the read unseen.
    */
-  async aggiungiDaFile(): Promise<void> {
+  async addFromFile(): Promise<void> {
     const picked = this.fileReading.pick().file.then((file) => (this.onTop ? file : undefined));
     const text = await this.fileReading.code(picked);
     if (text !== undefined) this.deps.openRead(text);
@@ -101,7 +101,7 @@ export class WalletState extends Observable {
   }
 
   /** The privacy-tip button: reveals the dates of every card. */
-  mostraDati(): void {
+  revealData(): void {
     this.showData = true;
     this.update();
   }
@@ -112,7 +112,7 @@ export class WalletState extends Observable {
   }
 
   /** Asks, and on "ok" only, removes the entry; the focus moves one card back. */
-  async elimina(entry: NotebookEntry): Promise<void> {
+  async remove(entry: NotebookEntry): Promise<void> {
     const answer = await chiediConferma(this.deps.ctx, entry.nome ?? '', 'Stai per eliminare:');
     if (answer !== 'ok') return;
     if (this.currentPage > 0) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '@/i18n/en';
 import { showLanguage } from '@/i18n/language';
-import { testoDistanza } from './distanza';
+import { distanceText } from './distanza';
 
 /** The grid distance that is `km` on the ground. */
 const units = (km: number) => km / 0.104;
@@ -23,16 +23,16 @@ it.each([
   { km: 1234.4, text: 'a 1.234 km' },
   { km: 1_234_567, text: 'a 1.234.567 km' },
 ])('$km km reads "$text"', ({ km, text }) => {
-  expect(testoDistanza(units(km))).toBe(text);
+  expect(distanceText(units(km))).toBe(text);
 });
 
 it('a grid unit is 104 m', () => {
-  expect(testoDistanza(10)).toBe('a 1,0 km');
-  expect(testoDistanza(22.5)).toBe('a 2,3 km');
+  expect(distanceText(10)).toBe('a 1,0 km');
+  expect(distanceText(22.5)).toBe('a 2,3 km');
 });
 
 it.each([NaN, Infinity, -1])('gives nothing for the distance %s', (d) => {
-  expect(testoDistanza(d)).toBeUndefined();
+  expect(distanceText(d)).toBeUndefined();
 });
 
 describe('in English', () => {
@@ -44,6 +44,6 @@ describe('in English', () => {
     { km: 1234.4, text: '1,234 km away' },
   ])('$km km reads "$text"', ({ km, text }) => {
     showLanguage('en', en);
-    expect(testoDistanza(units(km))).toBe(text);
+    expect(distanceText(units(km))).toBe(text);
   });
 });

@@ -10,7 +10,7 @@ const kmPerUnit = 0.104;
  * and whole kilometres from 10 on. The tenths are rounded first, so 9.96 km reads "a 10 km",
  * never "a 10,0 km". Undefined for a distance that is not a finite, non-negative number.
  */
-export function testoDistanza(distanzaGriglia: number): string | undefined {
+export function distanceText(distanzaGriglia: number): string | undefined {
   if (!Number.isFinite(distanzaGriglia) || distanzaGriglia < 0) return undefined;
   const decimi = Math.round(distanzaGriglia * kmPerUnit * 10);
   const km = decimi < 100 ? decimal(decimi / 10, 1) : wholeNumber(Math.round(distanzaGriglia * kmPerUnit));

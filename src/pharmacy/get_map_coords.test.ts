@@ -47,7 +47,7 @@ describe('get_map_coords', () => {
   it.each<{
     name: string;
     enabled?: boolean;
-    permessoNelle?: FakeLocation['permessoNelle'];
+    permessoNelle?: FakeLocation['permissionIn'];
     permission: LocationPermission;
     noticeAnswer?: unknown;
     promptAnswer?: LocationPermission;
@@ -106,7 +106,7 @@ describe('get_map_coords', () => {
     '$name',
     async ({ enabled = true, permessoNelle, permission, noticeAnswer, promptAnswer = 'granted', ...expected }) => {
       const { location, shown, bars, run } = setUp(
-        { enabled, permission, promptAnswer, ...(permessoNelle ? { permessoNelle } : {}) },
+        { enabled, permission, promptAnswer, ...(permessoNelle ? { permissionIn: permessoNelle } : {}) },
         noticeAnswer,
       );
       const point = await run();

@@ -48,8 +48,8 @@ export async function get_map_coords(deps: MapCoordsDeps, ctx: ScreenContext): P
     const comePermettere = {
       impostazioniApp: t.allowInAppSettings,
       impostazioniSito: t.allowInSiteSettings,
-    } satisfies Record<Location['permessoNelle'], string>;
-    void msgBox(ctx, comePermettere[location.permessoNelle], t.positionDenied);
+    } satisfies Record<Location['permissionIn'], string>;
+    void msgBox(ctx, comePermettere[location.permissionIn], t.positionDenied);
     return nessunaPosizione;
   }
   deps.messageBars.show(t.gpsWaiting, 'accent', 3000);

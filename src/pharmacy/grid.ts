@@ -1,4 +1,4 @@
-import { ErroreRichiesta } from '@/services/http';
+import { RequestError } from '@/services/http';
 import { asText, isJsonObject } from '@/services/json';
 import type { Json } from '@/services/json';
 import type { Farmacia } from '@/services/records';
@@ -39,7 +39,7 @@ export function readDecimal(text: string): number | undefined {
 function coordinate(text: string, what: string, nome: Json | undefined): number {
   const value = readDecimal(text);
   if (value === undefined)
-    throw new ErroreRichiesta('illeggibile', `Posizione non valida per "${asText(nome)}": ${what} = "${text}"`);
+    throw new RequestError('illeggibile', `Posizione non valida per "${asText(nome)}": ${what} = "${text}"`);
   return value;
 }
 
@@ -53,8 +53,7 @@ function distance(x: number, y: number, rifX: number, rifY: number): number {
  */
 export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: number): number {
   const posizione = entry.posizione;
-  if (!isJsonObject(posizione))
-    throw new ErroreRichiesta('illeggibile', `Posizione mancante per "${asText(entry.nome)}"`);
+  if (!isJsonObject(posizione)) throw new RequestError('illeggibile', `Posizione mancante per "${asText(entry.nome)}"`);
   const x = coordinate(asText(posizione['X']), 'X', entry.nome);
   const y = coordinate(asText(posizione['Y']), 'Y', entry.nome);
   return distance(x, y, rifX, rifY);
@@ -67,7 +66,7 @@ export function confrontoFarmacie(entry: FarmaciaTurno, rifX: number, rifY: numb
 export function confrontoNomiFarmacie(record: Farmacia, rifX: number, rifY: number): number {
   const [xText, yText] = asText(record.posizione).split(',');
   if (xText === undefined || yText === undefined)
-    throw new ErroreRichiesta(
+    throw new RequestError(
       'illeggibile',
       `Posizione non valida per "${asText(record.nome)}": ${asText(record.posizione)}`,
     );

@@ -4,7 +4,7 @@ import { FakeClock } from '@/testing/clock.fake';
 import { FakeUrlLauncher } from '@/testing/launchers.fake';
 import { FakeLog } from '@/testing/log.fake';
 import { DialogService } from '@/kit/dialogService';
-import { chiama, mapsQuery, numeriTelefono, splitNome } from './navigation';
+import { dial, mapsQuery, phoneNumbers, splitName } from './navigation';
 
 it.each([
   { recapito: '0445 347271 / 343 3222150', numeri: ['0445 347271', '343 3222150'] },
@@ -25,17 +25,17 @@ it.each([
   { recapito: '', numeri: [] },
   { recapito: undefined, numeri: [] },
 ])('numeriTelefono($recapito)', ({ recapito, numeri }) => {
-  expect(numeriTelefono(recapito).map((n) => n.testo)).toEqual(numeri);
+  expect(phoneNumbers(recapito).map((n) => n.text)).toEqual(numeri);
 });
 
 it('dials a number with its plus and nothing but its digits', () => {
-  expect(numeriTelefono('+39 0445.12.34-56 / 347 1234567').map((n) => n.indirizzo)).toEqual([
+  expect(phoneNumbers('+39 0445.12.34-56 / 347 1234567').map((n) => n.href)).toEqual([
     'tel://+390445123456',
     'tel://3471234567',
   ]);
 });
 
-describe('chiama', () => {
+describe('dial', () => {
   /** The call's dependencies, with a launcher that opens every address but `refused`. */
   function setup(refused?: string) {
     const dialogs = new DialogService();
@@ -52,7 +52,7 @@ describe('chiama', () => {
     { recapito: 'nessuno', address: 'tel://' },
   ])('dials the only number of "$recapito" without asking', async ({ recapito, address }) => {
     const { deps, dialogs, opened } = setup();
-    await chiama(deps, recapito);
+    await dial(deps, recapito);
     await flush();
     expect(dialogs.open).toHaveLength(0);
     expect(opened).toEqual([address]);
@@ -60,7 +60,7 @@ describe('chiama', () => {
 
   it('offers a choice of several numbers and dials the one chosen', async () => {
     const { deps, dialogs, opened } = setup();
-    const done = chiama(deps, '0445 347271 / 343 3222150');
+    const done = dial(deps, '0445 347271 / 343 3222150');
     const [dialog] = dialogs.open;
     expect(dialog?.spec).toMatchObject({
       kind: 'message',
@@ -82,7 +82,7 @@ describe('chiama', () => {
     { name: 'a dismissal', result: undefined },
   ])('dials nothing after $name', async ({ result }) => {
     const { deps, dialogs, opened } = setup();
-    const done = chiama(deps, '0445 347271 / 343 3222150');
+    const done = dial(deps, '0445 347271 / 343 3222150');
     dialogs.open[0]!.close(result);
     await done;
     await flush();
@@ -91,7 +91,7 @@ describe('chiama', () => {
 
   it('a number the system cannot dial is only logged', async () => {
     const { deps, opened, errors } = setup('tel://0445301730');
-    await chiama(deps, '0445 301730');
+    await dial(deps, '0445 301730');
     await flush();
     expect(opened).toEqual([]);
     expect(errors).toEqual(['Error: Could not launch tel://0445301730']);
@@ -132,5 +132,5 @@ it.each([
   { nome: undefined, heading: 'null', detail: '' },
   { nome: 'Farmacia \u202EafLA - \u2067Borgo', heading: 'Farmacia [U+202E]afLA ', detail: '[U+2067]Borgo' },
 ])('splitNome("$nome")', ({ nome, heading, detail }) => {
-  expect(splitNome(nome)).toEqual({ heading, detail });
+  expect(splitName(nome)).toEqual({ heading, detail });
 });

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/kit/dialogs';
-import { scegliNumero } from '@/kit/dialogs';
+import { chooseNumber } from '@/kit/dialogs';
 import type { LaunchDeps } from '@/kit/launch';
 import { startLaunch } from '@/kit/launch';
 import { visibleText } from '@/kit/visibleText';
@@ -9,9 +9,9 @@ import type { Json } from '@/services/json';
 const bracketed = /\([^)]*\)/g;
 
 /** One telephone number of a "recapito": as written, and the dialler address that calls it. */
-export interface NumeroTelefono {
-  testo: string;
-  indirizzo: string;
+export interface PhoneNumber {
+  text: string;
+  href: string;
 }
 
 // Digit groups joined by blanks or by one dot, hyphen or slash; a separator with a
@@ -20,11 +20,11 @@ export interface NumeroTelefono {
 const numero = /\+?\d+(?:(?: +|[./-])\d+)*/g;
 
 /** The numbers a "recapito" holds, in order and each once; a leading "+" is kept. */
-export function numeriTelefono(recapito: Json | undefined): NumeroTelefono[] {
-  const numeri = new Map<string, NumeroTelefono>();
+export function phoneNumbers(recapito: Json | undefined): PhoneNumber[] {
+  const numeri = new Map<string, PhoneNumber>();
   for (const [testo] of asText(recapito).matchAll(numero)) {
     const indirizzo = 'tel://' + testo.replace(/[^+\d]/g, '');
-    if (!numeri.has(indirizzo)) numeri.set(indirizzo, { testo, indirizzo });
+    if (!numeri.has(indirizzo)) numeri.set(indirizzo, { text: testo, href: indirizzo });
   }
   return [...numeri.values()];
 }
@@ -34,9 +34,9 @@ export function numeriTelefono(recapito: Json | undefined): NumeroTelefono[] {
  * offered to choose from. A "recapito" without digits still hands "tel://" to the
  * system, which may refuse it.
  */
-export async function chiama(deps: ScreenContext & LaunchDeps, recapito: Json | undefined): Promise<void> {
-  const numeri = numeriTelefono(recapito);
-  const scelto = numeri.length > 1 ? await scegliNumero(deps, numeri) : (numeri[0]?.indirizzo ?? 'tel://');
+export async function dial(deps: ScreenContext & LaunchDeps, recapito: Json | undefined): Promise<void> {
+  const numeri = phoneNumbers(recapito);
+  const scelto = numeri.length > 1 ? await chooseNumber(deps, numeri) : (numeri[0]?.href ?? 'tel://');
   if (scelto) startLaunch(deps, scelto);
 }
 
@@ -55,7 +55,7 @@ export function mapsQuery(indirizzo: Json | undefined, nome: Json | undefined): 
  * before the first "-" as it stands; the detail is the text between the first and the
  * second "-", trimmed, or "" when the name holds no "-". Both with their direction marks visible.
  */
-export function splitNome(nome: Json | undefined): { heading: string; detail: string } {
+export function splitName(nome: Json | undefined): { heading: string; detail: string } {
   const [heading, detail] = visibleText(asText(nome)).split('-');
   return { heading, detail: (detail ?? '').trim() };
 }

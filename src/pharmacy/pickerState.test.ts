@@ -7,8 +7,8 @@ import type { Json } from '@/services/json';
 import { createServices } from '@/services/requests';
 import { addresses } from '@/services/addresses';
 import { pharmacy } from '@/i18n/it/pharmacy';
-import { FarmaciePickerState, PAUSA_MS, ServiziPickerState } from './pickerState';
-import { ErroreCollegamento } from '@/services/http';
+import { PharmacyPickerState, PAUSE_MS, ServicePickerState } from './pickerState';
+import { ConnectionError } from '@/services/http';
 import { leggi_posizione_farmacia } from './preferenze';
 import { flush } from '@/testing/flush';
 
@@ -27,7 +27,7 @@ function farmaciePicker(opts: { lista?: () => Promise<readonly Json[]>; stored?:
   const device = new FakePlatform(opts.stored);
   const lista = vi.fn(opts.lista ?? (async () => farmacie));
   const platform = device.platform(clock);
-  const state = new FarmaciePickerState({
+  const state = new PharmacyPickerState({
     getNomiFarmacie: lista,
     preferences: platform.preferences,
     clock,
@@ -38,9 +38,9 @@ function farmaciePicker(opts: { lista?: () => Promise<readonly Json[]>; stored?:
 }
 
 /** Types `testo` and lets the pause run out. */
-async function digita(p: { state: FarmaciePickerState | ServiziPickerState; clock: FakeClock }, testo: string) {
-  p.state.scrivi(testo);
-  p.clock.advance(PAUSA_MS);
+async function digita(p: { state: PharmacyPickerState | ServicePickerState; clock: FakeClock }, testo: string) {
+  p.state.input(testo);
+  p.clock.advance(PAUSE_MS);
   await settle();
 }
 
@@ -52,7 +52,7 @@ describe('the list request', () => {
     for (const testo of ['f', 'fa', 'far', 'farm', 'alpina', 'rocco']) await digita(p, testo);
     await Promise.all([p.state.cercafarmacie('xyz'), p.state.cercafarmacie('alp')]);
     expect(p.lista).toHaveBeenCalledTimes(1);
-    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia San Rocco - Brenzola' })] });
+    expect(p.state.outcome).toEqual({ rows: [expect.objectContaining({ nome: 'Farmacia San Rocco - Brenzola' })] });
   });
 
   it('makes even a short text wait for the list', async () => {
@@ -70,26 +70,26 @@ describe('the list request', () => {
   it('once failed, fails every later request of the picker, short texts too', async () => {
     const p = farmaciePicker({ lista: () => Promise.reject(new TypeError('Failed to fetch')) });
     await digita(p, 'alpina');
-    const fallito = { errore: 'Errore imprevisto', dettaglio: 'TypeError: Failed to fetch' };
-    expect(p.state.esito).toEqual(fallito);
+    const fallito = { error: 'Errore imprevisto', detail: 'TypeError: Failed to fetch' };
+    expect(p.state.outcome).toEqual(fallito);
     await digita(p, 'fa');
-    expect(p.state.esito).toEqual(fallito);
+    expect(p.state.outcome).toEqual(fallito);
     await expect(p.state.cercafarmacie('rocco')).rejects.toThrow('Failed to fetch');
     expect(p.lista).toHaveBeenCalledTimes(1);
   });
 
   it('offline, says there is no connection and tries again on request', async () => {
-    const failure = new ErroreCollegamento(
+    const failure = new ConnectionError(
       'Collegamento al server non riuscito (http://127.0.0.1:9/BachecaTurni/farmacie.aspx): Failed to fetch',
     );
     let online = false;
     const p = farmaciePicker({ lista: async () => (online ? farmacie : Promise.reject(failure)) });
     await digita(p, 'alpina');
-    expect(p.state.esito).toEqual({ errore: pharmacy.listOffline, dettaglio: `Error: ${failure.message}` });
+    expect(p.state.outcome).toEqual({ error: pharmacy.listOffline, detail: `Error: ${failure.message}` });
     online = true;
-    p.state.riprova();
+    p.state.retry();
     await settle();
-    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
+    expect(p.state.outcome).toEqual({ rows: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
     expect(p.lista).toHaveBeenCalledTimes(2);
   });
 
@@ -97,14 +97,14 @@ describe('the list request', () => {
     const settings = defaultSettings;
     const fetch = fakeFetch({ [addresses(settings).servizi]: { status: 404, body: 'Not Found' } });
     const clock = new FakeClock(new Date());
-    const state = new ServiziPickerState({ getNomiServizi: createServices({ fetch, settings }).getNomiServizi, clock });
+    const state = new ServicePickerState({ getNomiServizi: createServices({ fetch, settings }).getNomiServizi, clock });
     await digita({ state, clock }, 'pressione');
-    expect(state.esito).toEqual({
-      errore: 'Il servizio non è disponibile',
-      dettaglio: expect.stringMatching(/^Error: .*"404"/),
+    expect(state.outcome).toEqual({
+      error: 'Il servizio non è disponibile',
+      detail: expect.stringMatching(/^Error: .*"404"/),
     });
     await digita({ state, clock }, 'pr');
-    expect(state.esito).toEqual({ righe: [{ descrizione: '-', sinonimi: 'metti almeno 3 caratteri', rowid: 0 }] });
+    expect(state.outcome).toEqual({ rows: [{ descrizione: '-', sinonimi: 'metti almeno 3 caratteri', rowid: 0 }] });
     expect(fetch.calls).toHaveLength(1);
   });
 });
@@ -112,62 +112,62 @@ describe('the list request', () => {
 describe('the typing pause', () => {
   it('asks for suggestions only after 300 ms without a change', async () => {
     const p = farmaciePicker();
-    p.state.scrivi('alp');
-    p.clock.advance(PAUSA_MS - 1);
-    p.state.scrivi('alpi');
-    p.clock.advance(PAUSA_MS - 1);
+    p.state.input('alp');
+    p.clock.advance(PAUSE_MS - 1);
+    p.state.input('alpi');
+    p.clock.advance(PAUSE_MS - 1);
     await settle();
     expect(p.lista).not.toHaveBeenCalled();
-    expect(p.state.aperto).toBe(true);
-    expect(p.state.inAttesa).toBe(false);
+    expect(p.state.open).toBe(true);
+    expect(p.state.waiting).toBe(false);
     p.clock.advance(1);
-    expect(p.state.inAttesa).toBe(true);
+    expect(p.state.waiting).toBe(true);
     await settle();
-    expect(p.state.inAttesa).toBe(false);
-    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
+    expect(p.state.waiting).toBe(false);
+    expect(p.state.outcome).toEqual({ rows: [expect.objectContaining({ nome: 'Farmacia Alpina - Valdòra' })] });
     expect(p.clock.pendingTimers).toBe(0);
   });
 
   it('keeps the earlier suggestions while newer ones are on their way', async () => {
     let consegna!: (l: Json[]) => void;
     const p = farmaciePicker({ lista: () => new Promise((resolve) => (consegna = resolve)) });
-    p.state.scrivi('alpina');
-    p.clock.advance(PAUSA_MS);
+    p.state.input('alpina');
+    p.clock.advance(PAUSE_MS);
     // nothing earlier to show: the view shows the progress indicator
-    expect(p.state).toMatchObject({ inAttesa: true, esito: undefined });
+    expect(p.state).toMatchObject({ waiting: true, outcome: undefined });
     consegna(farmacie);
     await settle();
-    const prima = p.state.esito;
-    p.state.scrivi('rocco');
-    p.clock.advance(PAUSA_MS);
-    expect(p.state.inAttesa).toBe(true);
-    expect(p.state.esito).toBe(prima);
+    const prima = p.state.outcome;
+    p.state.input('rocco');
+    p.clock.advance(PAUSE_MS);
+    expect(p.state.waiting).toBe(true);
+    expect(p.state.outcome).toBe(prima);
     await settle();
-    expect(p.state.esito).toEqual({ righe: [expect.objectContaining({ codice: '102' })] });
+    expect(p.state.outcome).toEqual({ rows: [expect.objectContaining({ codice: '102' })] });
   });
 
   it('leaves no timer and takes no result once the picker is gone', async () => {
     const p = farmaciePicker();
-    p.state.scrivi('alp');
+    p.state.input('alp');
     p.state.dispose();
     expect(p.clock.pendingTimers).toBe(0);
-    p.clock.advance(PAUSA_MS);
+    p.clock.advance(PAUSE_MS);
     await settle();
     expect(p.lista).not.toHaveBeenCalled();
   });
 
   it('the clear button empties the field, closes the box, cancels the pause and forgets the suggestions', async () => {
     const p = farmaciePicker();
-    p.state.scrivi('alpina');
-    p.clock.advance(PAUSA_MS);
+    p.state.input('alpina');
+    p.clock.advance(PAUSE_MS);
     await settle();
-    p.state.scrivi('alpin');
-    p.state.cancella();
-    expect(p.state).toMatchObject({ testo: '', aperto: false, esito: undefined });
+    p.state.input('alpin');
+    p.state.clear();
+    expect(p.state).toMatchObject({ text: '', open: false, outcome: undefined });
     expect(p.clock.pendingTimers).toBe(0);
     // focusing the empty field again opens no box of stale rows
-    p.state.riapri();
-    expect(p.state.aperto).toBe(false);
+    p.state.reopen();
+    expect(p.state.open).toBe(false);
   });
 });
 
@@ -178,10 +178,10 @@ describe('choosing a pharmacy', () => {
     p.host.scelta.mockImplementation(() => ordine.push('scelta'));
     p.host.dopoScelta.mockImplementation(() => ordine.push('dopoScelta'));
     const [alpina] = await p.state.cercafarmacie('alpina');
-    p.state.scegli(alpina!, p.host);
+    p.state.choose(alpina!, p.host);
     expect(ordine).toEqual(['scelta', 'dopoScelta']);
     expect(p.host.scelta).toHaveBeenCalledWith(alpina);
-    expect(p.state).toMatchObject({ testo: 'Farmacia Alpina - Valdòra', aperto: false });
+    expect(p.state).toMatchObject({ text: 'Farmacia Alpina - Valdòra', open: false });
     await settle();
     expect(Object.fromEntries(p.device.preferencesBackend.stored)).toEqual({
       nome: 'Farmacia Alpina - Valdòra',
@@ -198,16 +198,16 @@ describe('choosing a pharmacy', () => {
   it('stores 0 for coordinates that are not numbers', async () => {
     const p = farmaciePicker();
     const [rocco] = await p.state.cercafarmacie('rocco');
-    p.state.scegli(rocco!, p.host);
+    p.state.choose(rocco!, p.host);
     expect(await leggi_posizione_farmacia(p.preferences)).toMatchObject({ myPosX: 0, myPosY: 0, posx: 0, posy: 0 });
   });
 
   it.each(['fa', 'xyz'])('on the information row for "%s" leaves "-" and does nothing else', async (testo) => {
     const p = farmaciePicker({ stored: { nome: 'Farmacia Vecchia - Borgo', codice: '7' } });
     const [riga] = await p.state.cercafarmacie(testo);
-    p.state.scegli(riga!, p.host);
+    p.state.choose(riga!, p.host);
     await settle();
-    expect(p.state.testo).toBe('-');
+    expect(p.state.text).toBe('-');
     expect(p.host.scelta).not.toHaveBeenCalled();
     expect(p.host.dopoScelta).not.toHaveBeenCalled();
     expect(p.device.preferencesBackend.writes).toEqual([]);
@@ -217,7 +217,7 @@ describe('choosing a pharmacy', () => {
     const p = farmaciePicker();
     p.device.preferencesBackend.refuses = () => true;
     const [alpina] = await p.state.cercafarmacie('alpina');
-    p.state.scegli(alpina!, p.host);
+    p.state.choose(alpina!, p.host);
     expect(p.host.scelta).toHaveBeenCalled();
     await settle();
     expect(p.device.log.logged).toContain('Farmacia di riferimento non salvata');
@@ -236,7 +236,7 @@ describe('the stored pharmacy at start', () => {
   ])('shows $name', async ({ nome, atteso }) => {
     const p = farmaciePicker({ stored: { nome, codice: '101' } });
     await p.state.leggivalorefarmacia();
-    expect(p.state.testo).toBe(atteso);
+    expect(p.state.text).toBe(atteso);
   });
 
   it('leaves the field empty with nothing stored', async () => {
@@ -251,7 +251,7 @@ describe('the stored pharmacy at start', () => {
       posy: 0,
     });
     await p.state.leggivalorefarmacia();
-    expect(p.state.testo).toBe('');
+    expect(p.state.text).toBe('');
   });
 
   it('runs once per picker', async () => {
@@ -259,15 +259,15 @@ describe('the stored pharmacy at start', () => {
     await p.state.leggivalorefarmacia();
     await (await p.preferences()).setString('nome', 'Farmacia San Rocco - Brenzola');
     await p.state.leggivalorefarmacia();
-    expect(p.state.testo).toBe('Farmacia Alpina ');
+    expect(p.state.text).toBe('Farmacia Alpina ');
   });
 
   it('never overwrites what the user typed meanwhile', async () => {
     const p = farmaciePicker({ stored: { nome: 'Farmacia Alpina - Valdòra', codice: '101' } });
     const lettura = p.state.leggivalorefarmacia();
-    p.state.scrivi('ro');
+    p.state.input('ro');
     await lettura;
-    expect(p.state.testo).toBe('ro');
+    expect(p.state.text).toBe('ro');
   });
 });
 
@@ -289,11 +289,11 @@ describe('choosing a service', () => {
     },
   ])('hands $name to the host and shows its description', async ({ testo, atteso, campo }) => {
     const clock = new FakeClock(new Date());
-    const state = new ServiziPickerState({ getNomiServizi: async () => servizi, clock });
+    const state = new ServicePickerState({ getNomiServizi: async () => servizi, clock });
     const scelta = vi.fn();
     const [riga] = await state.cercaservizi(testo);
-    state.scegli(riga!, scelta);
+    state.choose(riga!, scelta);
     expect(scelta).toHaveBeenCalledWith(atteso);
-    expect(state.testo).toBe(campo);
+    expect(state.text).toBe(campo);
   });
 });

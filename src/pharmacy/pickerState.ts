@@ -2,20 +2,20 @@ import type { Clock } from '@/platform/clock';
 import type { Log } from '@/platform/log';
 import type { PreferencesProvider } from '@/platform/preferences';
 import { asText } from '@/services/json';
-import { errorText, guastoDi, sintesiErrore } from '@/kit/errorText';
+import { errorText, faultOf, errorSummary } from '@/kit/errorText';
 import { Observable } from '@/kit/observable';
 import { pharmacyTexts } from '@/i18n/it/pharmacy';
-import { CODICE_INFORMAZIONE, filtroFarmacie, filtroServizi, isRigaInformazione } from './pickers';
-import type { Filtro, ParoleAggiunte, PharmacySuggestion, ServiceSuggestion } from './pickers';
-import { leggi_posizione_farmacia, nomeMostrato, salva_posizione_farmacia } from './preferenze';
+import { INFORMATION_CODE, pharmacyFilter, serviceFilter, isInformationRow } from './pickers';
+import type { Filter, ExtraWords, PharmacySuggestion, ServiceSuggestion } from './pickers';
+import { leggi_posizione_farmacia, shownName, salva_posizione_farmacia } from './preferenze';
 
 /** Typing must pause this long before the suggestions are asked for. */
-export const PAUSA_MS = 300;
+export const PAUSE_MS = 300;
 
-function esitoErrore(error: unknown): { errore: string; dettaglio: string } {
+function esitoErrore(error: unknown): { error: string; detail: string } {
   return {
-    errore: guastoDi(error) === 'connessione' ? pharmacyTexts().listOffline : sintesiErrore(error),
-    dettaglio: errorText(error),
+    error: faultOf(error) === 'connessione' ? pharmacyTexts().listOffline : errorSummary(error),
+    detail: errorText(error),
   };
 }
 
@@ -23,7 +23,7 @@ function esitoErrore(error: unknown): { errore: string; dettaglio: string } {
  * What the suggestion box shows once a request has ended: the rows, or what happened
  * in words, with the error's own text for its details.
  */
-export type Esito<R> = { righe: R[] } | { errore: string; dettaglio: string };
+export type Outcome<R> = { rows: R[] } | { error: string; detail: string };
 
 /**
  * One type-ahead field: its text, its suggestion box and the list it filters.
@@ -32,16 +32,16 @@ export type Esito<R> = { righe: R[] } | { errore: string; dettaglio: string };
  * when the list arrives.
  */
 export class PickerState<R> extends Observable {
-  testo = '';
+  text = '';
   /** Whether the suggestion box is open. */
-  aperto = false;
+  open = false;
   /** A suggestion request is on its way. */
-  inAttesa = false;
+  waiting = false;
   /** The latest request's outcome, shown until a newer one ends. */
-  esito: Esito<R> | undefined;
+  outcome: Outcome<R> | undefined;
 
   private elenco: Promise<readonly unknown[]> | undefined;
-  private filtro: Promise<Filtro<R>> | undefined;
+  private filtro: Promise<Filter<R>> | undefined;
   private annullaPausa: (() => void) | undefined;
   private richiesta = 0;
   private chiuso = false;
@@ -50,7 +50,7 @@ export class PickerState<R> extends Observable {
 
   constructor(
     private readonly richiediElenco: () => Promise<readonly unknown[]>,
-    private readonly preparaFiltro: (elenco: readonly unknown[]) => Filtro<R>,
+    private readonly preparaFiltro: (elenco: readonly unknown[]) => Filter<R>,
     private readonly clock: Clock,
   ) {
     super();
@@ -62,22 +62,22 @@ export class PickerState<R> extends Observable {
   }
 
   /** The suggestions for `testo`, once the list has arrived (even a short text waits for it). */
-  async suggerimenti(testo: string): Promise<R[]> {
+  async suggestions(testo: string): Promise<R[]> {
     this.elenco ??= this.richiediElenco();
     this.filtro ??= this.elenco.then(this.preparaFiltro);
     return (await this.filtro)(testo);
   }
 
   /** The user changed the field's text: the suggestions follow once typing pauses. */
-  scrivi(testo: string): void {
+  input(testo: string): void {
     this.toccato = true;
-    this.testo = testo;
-    this.aperto = true;
+    this.text = testo;
+    this.open = true;
     this.annullaPausa?.();
     this.annullaPausa = this.clock.setTimeout(() => {
       this.annullaPausa = undefined;
       void this.chiedi(testo);
-    }, PAUSA_MS);
+    }, PAUSE_MS);
     this.update();
   }
 
@@ -85,39 +85,39 @@ export class PickerState<R> extends Observable {
    * The clear button: the field empties and the suggestions of the old text go with
    * it, so focusing the field again opens nothing. The host keeps its last choice.
    */
-  cancella(): void {
+  clear(): void {
     this.annullaPausa?.();
     this.annullaPausa = undefined;
     this.richiesta++;
     this.toccato = true;
-    this.testo = '';
-    this.aperto = false;
-    this.inAttesa = false;
-    this.esito = undefined;
+    this.text = '';
+    this.open = false;
+    this.waiting = false;
+    this.outcome = undefined;
     this.update();
   }
 
   /** The retry of a failed list: the list is asked for again, for the text in the field. */
-  riprova(): void {
+  retry(): void {
     if (this.chiuso) return;
     this.elenco = undefined;
     this.filtro = undefined;
-    this.esito = undefined;
-    this.aperto = true;
-    void this.chiedi(this.testo);
+    this.outcome = undefined;
+    this.open = true;
+    void this.chiedi(this.text);
   }
 
   /** The field lost the focus, or the user dismissed the box. */
-  chiudi(): void {
-    if (!this.aperto) return;
-    this.aperto = false;
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
     this.update();
   }
 
   /** The field took the focus again: the box shows what it held, if anything. */
-  riapri(): void {
-    if (this.aperto || (this.esito === undefined && !this.inAttesa)) return;
-    this.aperto = true;
+  reopen(): void {
+    if (this.open || (this.outcome === undefined && !this.waiting)) return;
+    this.open = true;
     this.update();
   }
 
@@ -134,30 +134,30 @@ export class PickerState<R> extends Observable {
     this.annullaPausa?.();
     this.annullaPausa = undefined;
     this.toccato = true;
-    this.testo = testo;
-    this.aperto = false;
+    this.text = testo;
+    this.open = false;
     this.update();
   }
 
   private async chiedi(testo: string): Promise<void> {
     if (this.chiuso) return;
     const mia = ++this.richiesta;
-    this.inAttesa = true;
+    this.waiting = true;
     this.update();
-    let esito: Esito<R>;
+    let esito: Outcome<R>;
     try {
-      esito = { righe: await this.suggerimenti(testo) };
+      esito = { rows: await this.suggestions(testo) };
     } catch (error) {
       esito = esitoErrore(error);
     }
     if (mia !== this.richiesta) return;
-    this.esito = esito;
-    this.inAttesa = false;
+    this.outcome = esito;
+    this.waiting = false;
     this.update();
   }
 }
 
-export interface FarmaciePickerDeps {
+export interface PharmacyPickerDeps {
   getNomiFarmacie: () => Promise<readonly unknown[]>;
   preferences: PreferencesProvider;
   clock: Clock;
@@ -165,17 +165,17 @@ export interface FarmaciePickerDeps {
 }
 
 /** What the pharmacy picker's host hears of a choice. */
-export interface SceltaFarmacia {
+export interface PharmacyChoice {
   scelta: (record: PharmacySuggestion) => void;
   dopoScelta?: () => void;
 }
 
 /** The pharmacy picker: every choice also becomes the stored reference pharmacy. */
-export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
+export class PharmacyPickerState extends PickerState<PharmacySuggestion> {
   private letto = false;
 
-  constructor(private readonly deps: FarmaciePickerDeps) {
-    super(deps.getNomiFarmacie, filtroFarmacie, deps.clock);
+  constructor(private readonly deps: PharmacyPickerDeps) {
+    super(deps.getNomiFarmacie, pharmacyFilter, deps.clock);
   }
 
   get nomiFarmacie(): Promise<readonly unknown[]> | undefined {
@@ -183,13 +183,13 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
   }
 
   cercafarmacie(testo: string): Promise<PharmacySuggestion[]> {
-    return this.suggerimenti(testo);
+    return this.suggestions(testo);
   }
 
   /** A suggestion was chosen; an information row only leaves "-" in the field. */
-  scegli(record: PharmacySuggestion, host: SceltaFarmacia): void {
+  choose(record: PharmacySuggestion, host: PharmacyChoice): void {
     this.mostraScelta(record.nome ?? '');
-    if (isRigaInformazione(record)) return;
+    if (isInformationRow(record)) return;
     const { nome = '', via = '', codice = '', X = '', Y = '' } = record;
     salva_posizione_farmacia(this.deps.preferences, nome, via, codice, X, Y).catch((e: unknown) =>
       this.deps.log.error('Farmacia di riferimento non salvata', e),
@@ -204,8 +204,8 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
     this.letto = true;
     try {
       const salvata = await leggi_posizione_farmacia(this.deps.preferences);
-      if (salvata.codice === CODICE_INFORMAZIONE || this.toccato) return;
-      this.testo = nomeMostrato(salvata.nome);
+      if (salvata.codice === INFORMATION_CODE || this.toccato) return;
+      this.text = shownName(salvata.nome);
       this.update();
     } catch (e) {
       this.deps.log.error('Farmacia di riferimento non letta', e);
@@ -213,17 +213,17 @@ export class FarmaciePickerState extends PickerState<PharmacySuggestion> {
   }
 }
 
-export interface ServiziPickerDeps {
+export interface ServicePickerDeps {
   getNomiServizi: () => Promise<readonly unknown[]>;
   clock: Clock;
   /** More words a service is found by, beside the catalogue's own. */
-  paroleAggiunte?: ParoleAggiunte;
+  extraWords?: ExtraWords;
 }
 
 /** The service picker: every choice, information rows included, goes to the host. */
-export class ServiziPickerState extends PickerState<ServiceSuggestion> {
-  constructor(deps: ServiziPickerDeps) {
-    super(deps.getNomiServizi, (elenco) => filtroServizi(elenco, deps.paroleAggiunte), deps.clock);
+export class ServicePickerState extends PickerState<ServiceSuggestion> {
+  constructor(deps: ServicePickerDeps) {
+    super(deps.getNomiServizi, (elenco) => serviceFilter(elenco, deps.extraWords), deps.clock);
   }
 
   get nomiServizi(): Promise<readonly unknown[]> | undefined {
@@ -231,10 +231,10 @@ export class ServiziPickerState extends PickerState<ServiceSuggestion> {
   }
 
   cercaservizi(testo: string): Promise<ServiceSuggestion[]> {
-    return this.suggerimenti(testo);
+    return this.suggestions(testo);
   }
 
-  scegli(record: ServiceSuggestion, scelta: (record: ServiceSuggestion) => void): void {
+  choose(record: ServiceSuggestion, scelta: (record: ServiceSuggestion) => void): void {
     this.mostraScelta(asText(record.descrizione));
     scelta(record);
   }

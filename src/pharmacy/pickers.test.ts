@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '@/services/json';
-import { filtroFarmacie, filtroServizi } from './pickers';
-import type { Filtro } from './pickers';
+import { pharmacyFilter, serviceFilter } from './pickers';
+import type { Filter } from './pickers';
 
 // One text sought through a fresh filter: the whole list is walked.
-const filtraFarmacie = (lista: readonly Json[], testo: string) => filtroFarmacie(lista)(testo);
-const filtraServizi = (lista: readonly Json[], testo: string) => filtroServizi(lista)(testo);
+const filtraFarmacie = (lista: readonly Json[], testo: string) => pharmacyFilter(lista)(testo);
+const filtraServizi = (lista: readonly Json[], testo: string) => serviceFilter(lista)(testo);
 
 const farmacie: Json[] = [
   { codice: '101', nome: 'Farmacia Alpina - Valdòra', indirizzo: 'Via Roma 12', posizione: '230,120' },
@@ -126,13 +126,13 @@ describe('filtraServizi', () => {
     { element: '604', guasto: 'illeggibile' },
     { element: 503, guasto: 'illeggibile' },
   ])('an element $element fails as "$guasto"', ({ element, guasto }) => {
-    expect(() => filtraServizi([element], 'abc')).toThrow(expect.objectContaining({ guasto }));
+    expect(() => filtraServizi([element], 'abc')).toThrow(expect.objectContaining({ fault: guasto }));
   });
 });
 
 describe('a filter that follows the typing', () => {
   /** What a request gives: its rows, or its failure's text. */
-  const esito = <R>(filtra: Filtro<R>, testo: string) => {
+  const esito = <R>(filtra: Filter<R>, testo: string) => {
     try {
       return { righe: filtra(testo) };
     } catch (error) {
@@ -162,13 +162,13 @@ describe('a filter that follows the typing', () => {
     // Σ is ς at the end of a word and σ elsewhere: " ΟΣ" is not the start of " ΟΣΑ" once folded.
     { name: 'a capital that folds by its place', testi: [' ΟΣ', ' ΟΣΑ', ' ος'] },
   ])('$name: the same suggestions as a walk of the whole list', ({ testi }) => {
-    const filtra = filtroFarmacie(lista);
-    for (const testo of testi) expect(esito(filtra, testo)).toEqual(esito(filtroFarmacie(lista), testo));
+    const filtra = pharmacyFilter(lista);
+    for (const testo of testi) expect(esito(filtra, testo)).toEqual(esito(pharmacyFilter(lista), testo));
   });
 
   it('a request that failed leaves later ones to fail or match as the whole list does', () => {
     const storta: Json[] = [...lista, { codice: '9', nome: 'Farmacia Storta', indirizzo: 'Via Po', posizione: '12' }];
-    const filtra = filtroFarmacie(storta);
+    const filtra = pharmacyFilter(storta);
     expect(esito(filtra, 'farmacia')).toEqual({ errore: 'Posizione non valida: 12' });
     expect(esito(filtra, 'farmacia s')).toEqual({ errore: 'Posizione non valida: 12' });
     expect(esito(filtra, 'farmacia sa').righe).toHaveLength(5);
@@ -186,7 +186,7 @@ describe('a filter that follows the typing', () => {
         const attese = servizi.filter(
           (s) => piegato(s.descrizione).includes(piegato(cercato)) || piegato(s.sinonimi).includes(piegato(cercato)),
         );
-        const righe = filtroServizi(servizi)(cercato);
+        const righe = serviceFilter(servizi)(cercato);
         expect(righe).toEqual(
           attese.length ? attese : [expect.objectContaining({ sinonimi: 'nessuna corrispondenza' })],
         );
@@ -228,8 +228,8 @@ describe('a filter that follows the typing', () => {
     );
     fc.assert(
       fc.property(elenco, fc.array(modifica, { maxLength: 30 }), fc.boolean(), (dati, modifiche, diServizi) => {
-        const prepara = (): Filtro<unknown> =>
-          diServizi ? filtroServizi(servizi(dati)) : filtroFarmacie(farmacie(dati));
+        const prepara = (): Filter<unknown> =>
+          diServizi ? serviceFilter(servizi(dati)) : pharmacyFilter(farmacie(dati));
         const filtra = prepara();
         let testo = '';
         for (const modifica of modifiche) {

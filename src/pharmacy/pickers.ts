@@ -1,4 +1,4 @@
-import { ErroreRichiesta } from '@/services/http';
+import { RequestError } from '@/services/http';
 import { asText, isJsonObject, members } from '@/services/json';
 import type { JsonObject } from '@/services/json';
 import type { Farmacia, Servizio } from '@/services/records';
@@ -18,18 +18,18 @@ export interface PharmacySuggestion {
 export type ServiceSuggestion = Pick<Servizio, 'descrizione' | 'sinonimi' | 'rowid'>;
 
 /** The code of the pharmacy picker's information rows: a row that names no pharmacy. */
-export const CODICE_INFORMAZIONE = '#errore#';
+export const INFORMATION_CODE = '#errore#';
 
 const rigaFarmacia = (messaggio: string): PharmacySuggestion => ({
   nome: '-',
   via: messaggio,
-  codice: CODICE_INFORMAZIONE,
+  codice: INFORMATION_CODE,
 });
 
 const rigaServizio = (messaggio: string): ServiceSuggestion => ({ descrizione: '-', sinonimi: messaggio, rowid: 0 });
 
-export function isRigaInformazione(record: PharmacySuggestion): boolean {
-  return record.codice === CODICE_INFORMAZIONE;
+export function isInformationRow(record: PharmacySuggestion): boolean {
+  return record.codice === INFORMATION_CODE;
 }
 
 /**
@@ -39,7 +39,7 @@ export function isRigaInformazione(record: PharmacySuggestion): boolean {
 const piega = (testo: string) => testo.toLowerCase().replace(/[\u2018\u2019]/g, "'");
 
 /** The suggestions of one held list for a typed text; it fails as the list's elements make it fail. */
-export type Filtro<R> = (testo: string) => R[];
+export type Filter<R> = (testo: string) => R[];
 
 /** The catalogue's error row: the status code it was answered with, as a text. */
 const rigaDiStato = (element: unknown) => typeof element === 'string' && /^[1-5]\d\d$/.test(element);
@@ -63,11 +63,11 @@ function filtro<R>(
   testiDi: (record: JsonObject) => string[],
   suggerimento: (record: JsonObject) => R,
   informazione: (messaggio: string) => R,
-): Filtro<R> {
+): Filter<R> {
   const voci = elenco.map((element): Voce<R> => {
     if (!isJsonObject(element))
       return {
-        illeggibile: new ErroreRichiesta(
+        illeggibile: new RequestError(
           rigaDiStato(element) ? 'stato' : 'illeggibile',
           `Elemento dell'elenco non leggibile: ${JSON.stringify(element)}`,
         ),
@@ -146,7 +146,7 @@ function contiene(testi: readonly string[], cercato: string): boolean {
 function suggerimentoFarmacia(farmacia: Farmacia): PharmacySuggestion {
   const posizione = asText(farmacia.posizione).split(',');
   if (posizione.length < 2)
-    throw new ErroreRichiesta('illeggibile', `Posizione non valida: ${asText(farmacia.posizione)}`);
+    throw new RequestError('illeggibile', `Posizione non valida: ${asText(farmacia.posizione)}`);
   return {
     nome: asText(farmacia.nome),
     via: asText(farmacia.indirizzo),
@@ -162,15 +162,15 @@ function suggerimentoServizio(servizio: Servizio): ServiceSuggestion {
 }
 
 /** The filter of the pharmacy list, matching on `nome`. */
-export function filtroFarmacie(nomiFarmacie: readonly unknown[]): Filtro<PharmacySuggestion> {
+export function pharmacyFilter(nomiFarmacie: readonly unknown[]): Filter<PharmacySuggestion> {
   return filtro(nomiFarmacie, (farmacia) => [asText(farmacia.nome)], suggerimentoFarmacia, rigaFarmacia);
 }
 
 /** Words of the app's own for a catalogue record, matched as its synonyms are. */
-export type ParoleAggiunte = (servizio: Servizio) => string;
+export type ExtraWords = (servizio: Servizio) => string;
 
 /** The filter of the service catalogue, matching on `descrizione`, `sinonimi` or the words `aggiunte` gives. */
-export function filtroServizi(nomiServizi: readonly unknown[], aggiunte?: ParoleAggiunte): Filtro<ServiceSuggestion> {
+export function serviceFilter(nomiServizi: readonly unknown[], aggiunte?: ExtraWords): Filter<ServiceSuggestion> {
   return filtro(
     nomiServizi,
     (servizio) => [asText(servizio.descrizione), asText(servizio.sinonimi), ...(aggiunte ? [aggiunte(servizio)] : [])],

@@ -1,11 +1,11 @@
 import type { PreferencesProvider } from '@/platform/preferences';
 import { readDecimal } from './grid';
-import { CODICE_INFORMAZIONE } from './pickers';
-import { chiaveTipoRiferimento } from './riferimento';
-import type { TipoRiferimento } from './riferimento';
+import { INFORMATION_CODE } from './pickers';
+import { referenceKindKey } from './riferimento';
+import type { ReferenceKind } from './riferimento';
 
 /** The stored reference pharmacy, each key holding its stored value or its default. */
-export interface PosizioneFarmacia {
+export interface PharmacyPosition {
   nome: string;
   indirizzo: string;
   codice: string;
@@ -45,13 +45,13 @@ export async function salva_posizione_farmacia(
     prefs.setNumber('myPosY', posY),
     prefs.setNumber('posx', posX),
     prefs.setNumber('posy', posY),
-    prefs.setString(chiaveTipoRiferimento, 'farmacia' satisfies TipoRiferimento),
+    prefs.setString(referenceKindKey, 'farmacia' satisfies ReferenceKind),
   ]);
 }
 
-export async function leggi_posizione_farmacia(prefsProvider: PreferencesProvider): Promise<PosizioneFarmacia> {
+export async function leggi_posizione_farmacia(prefsProvider: PreferencesProvider): Promise<PharmacyPosition> {
   const prefs = await prefsProvider();
-  const testo = (key: string) => prefs.getString(key) ?? CODICE_INFORMAZIONE;
+  const testo = (key: string) => prefs.getString(key) ?? INFORMATION_CODE;
   const numero = (key: string) => prefs.getNumber(key) ?? 0;
   return {
     nome: testo('nome'),
@@ -65,7 +65,7 @@ export async function leggi_posizione_farmacia(prefsProvider: PreferencesProvide
 }
 
 /** What the pharmacy field shows of a stored name: the part before its first "-", blanks kept. */
-export function nomeMostrato(nome: string): string {
+export function shownName(nome: string): string {
   const trattino = nome.indexOf('-');
   return trattino < 0 ? nome : nome.slice(0, trattino);
 }

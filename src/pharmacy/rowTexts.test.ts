@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '@/services/json';
-import { hasNote, lineText, noteText, sottotitoloFarmacia, sottotitoloServizio, titleText } from './rowTexts';
+import { hasNote, lineText, noteText, pharmacySubtitle, serviceSubtitle, titleText } from './rowTexts';
 
 describe('a row note', () => {
   it.each<{ name: string; note: Json | undefined; has: boolean; shown: string; servizio: string; farmacia: string }>([
@@ -48,8 +48,8 @@ describe('a row note', () => {
   ])('$name', ({ note, has, shown, servizio, farmacia }) => {
     expect(hasNote(note)).toBe(has);
     expect(noteText(note)).toBe(shown);
-    expect(sottotitoloServizio(note)).toBe(servizio);
-    expect(sottotitoloFarmacia(note)).toBe(farmacia);
+    expect(serviceSubtitle(note)).toBe(servizio);
+    expect(pharmacySubtitle(note)).toBe(farmacia);
   });
 });
 

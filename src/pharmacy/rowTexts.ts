@@ -31,13 +31,13 @@ export function titleText(value: Json | undefined): string {
 }
 
 /** Under a closed service row: whether it opens to more. */
-export function sottotitoloServizio(sito: Json | undefined): string {
+export function serviceSubtitle(sito: Json | undefined): string {
   const t = pharmacyTexts();
   return hasNote(sito) ? t.tapForMore : t.noMoreInformation;
 }
 
 /** Under a closed pharmacy row: whether it opens to a note or only to its contacts. */
-export function sottotitoloFarmacia(descrizione: Json | undefined): string {
+export function pharmacySubtitle(descrizione: Json | undefined): string {
   const t = pharmacyTexts();
   return hasNote(descrizione) ? t.tapForMore : t.tapForContacts;
 }

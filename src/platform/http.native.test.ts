@@ -80,8 +80,8 @@ describe('requests through the native plugin', () => {
       {
         fetch: nativeFetch(plugin, origins()),
         settings,
-        turni: addresses(settings).turni,
-        puntoRiferimento: async () => ({ X: 200, Y: 200 }),
+        rota: addresses(settings).turni,
+        referencePoint: async () => ({ X: 200, Y: 200 }),
         now: () => new Date(2025, 2, 6, 12, 0),
         reader: readerOnThisThread,
       },

@@ -42,7 +42,7 @@ export function nativeLocation(plugin: GeolocationApi): Location {
     return ultimo;
   };
   return {
-    permessoNelle: 'impostazioniApp',
+    permissionIn: 'impostazioniApp',
     async isServiceEnabled() {
       try {
         await plugin.checkPermissions();

@@ -18,7 +18,7 @@ export interface Location {
    * Where the user allows the position once the system no longer asks: the app's
    * settings on a phone, the site's settings in a browser.
    */
-  readonly permessoNelle: 'impostazioniApp' | 'impostazioniSito';
+  readonly permissionIn: 'impostazioniApp' | 'impostazioniSito';
   /** Whether the location service (GPS) is switched on. */
   isServiceEnabled(): Promise<boolean>;
   /** The current permission, without asking the user. */

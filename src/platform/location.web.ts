@@ -19,7 +19,7 @@ export function webLocation(nav: Navigator = navigator): Location {
     }
   };
   return {
-    permessoNelle: 'impostazioniSito',
+    permissionIn: 'impostazioniSito',
     isServiceEnabled: async () => 'geolocation' in nav,
     checkPermission: check,
     async requestPermission() {

@@ -1,6 +1,6 @@
-import { RegistroFarmacie } from './RegistroFarmacie';
+import { PharmacyRegistry } from './RegistroFarmacie';
 
 /** The pharmacies registered with the association's service. */
 export default function Aderenti() {
-  return <RegistroFarmacie registro="aderenti" />;
+  return <PharmacyRegistry registro="aderenti" />;
 }

@@ -1,6 +1,6 @@
-import { RegistroFarmacie } from './RegistroFarmacie';
+import { PharmacyRegistry } from './RegistroFarmacie';
 
 /** The pharmacies not registered with the association's service. */
 export default function NonAderenti() {
-  return <RegistroFarmacie registro="nonAderenti" />;
+  return <PharmacyRegistry registro="nonAderenti" />;
 }

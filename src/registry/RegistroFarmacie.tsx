@@ -1,18 +1,18 @@
 import { call, location, medkit, sad } from 'ionicons/icons';
 import { useApp } from '@/ui/AppContextProvider';
-import { chiama } from '@/pharmacy/navigation';
-import { FarmaciaRow } from '@/ui/FarmaciaRow';
+import { dial } from '@/pharmacy/navigation';
+import { PharmacyRow } from '@/ui/FarmaciaRow';
 import type { Farmacia } from '@/services/records';
 import type { RowIcon } from '@/ui/ExpandableRow';
 import { RowAction } from '@/ui/ExpandableRow';
 import { OpenableList } from '@/kit/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
-import type { Registro } from './registro';
-import { richiestaRegistro, serviziDi, titoloRegistro } from './registro';
+import type { Registry } from './registro';
+import { registryRequest, servicesOf, registryTitle } from './registro';
 import { registryTexts } from '@/i18n/it/registry';
 
-function iconaConNota(registro: Registro): RowIcon {
+function iconaConNota(registro: Registry): RowIcon {
   const t = registryTexts();
   return registro === 'aderenti'
     ? { icon: location, label: t.registeredPharmacy, className: 'icon--green' }
@@ -20,31 +20,31 @@ function iconaConNota(registro: Registro): RowIcon {
 }
 
 /** The registered or the non-registered pharmacies: the same screen, told which list it shows. */
-export function RegistroFarmacie({ registro }: { registro: Registro }) {
+export function PharmacyRegistry({ registro }: { registro: Registry }) {
   const app = useApp();
-  const state = useOpenableList(() => new OpenableList<Farmacia>(richiestaRegistro(registro, app.services)));
+  const state = useOpenableList(() => new OpenableList<Farmacia>(registryRequest(registro, app.services)));
   const open = app.screens;
   const t = registryTexts();
   return (
-    <ScreenPage title={titoloRegistro(registro, state.lista)} scroll={false}>
+    <ScreenPage title={registryTitle(registro, state.lista)} scroll={false}>
       <OpenableListView
         state={state}
-        vuoto={t.noPharmacyFound}
+        empty={t.noPharmacyFound}
         row={(farmacia, i, isOpen) => (
-          <FarmaciaRow
-            farmacia={farmacia}
-            iconaConNota={iconaConNota(registro)}
+          <PharmacyRow
+            pharmacy={farmacia}
+            iconWithNote={iconaConNota(registro)}
             open={isOpen}
-            onToggle={() => state.tocca(i)}
+            onToggle={() => state.tap(i)}
             actions={
               <>
-                <RowAction icon={call} label={t.call} onPress={() => void chiama(app, farmacia.recapito)} />
+                <RowAction icon={call} label={t.call} onPress={() => void dial(app, farmacia.recapito)} />
                 {registro === 'aderenti' && (
                   <RowAction
                     icon={medkit}
                     label={t.services}
                     onPress={() => {
-                      const { codice, nome } = serviziDi(farmacia);
+                      const { codice, nome } = servicesOf(farmacia);
                       open.cerca_servizi_farmacia(codice, nome);
                     }}
                   />

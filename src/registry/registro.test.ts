@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Farmacia } from '@/services/records';
 import type { Pending } from '@/kit/pending';
-import type { Registro } from './registro';
-import { richiestaRegistro, serviziDi, titoloRegistro } from './registro';
+import type { Registry } from './registro';
+import { registryRequest, servicesOf, registryTitle } from './registro';
 
 const righe = (n: number): Pending<Farmacia[]> => ({
   status: 'done',
@@ -10,9 +10,9 @@ const righe = (n: number): Pending<Farmacia[]> => ({
 });
 
 describe('the title', () => {
-  it.each<{ registro: Registro; lista: Pending<Farmacia[]>; title: string }>([
+  it.each<{ registro: Registry; lista: Pending<Farmacia[]>; title: string }>([
     { registro: 'aderenti', lista: { status: 'pending' }, title: 'Farmacie REGISTRATE: ' },
-    { registro: 'aderenti', lista: { status: 'failed', error: 'x', sintesi: 'y' }, title: 'Farmacie REGISTRATE: ' },
+    { registro: 'aderenti', lista: { status: 'failed', error: 'x', summary: 'y' }, title: 'Farmacie REGISTRATE: ' },
     { registro: 'aderenti', lista: righe(0), title: 'Farmacie REGISTRATE: ' },
     { registro: 'aderenti', lista: righe(1), title: 'Farmacie REGISTRATE: 1' },
     { registro: 'aderenti', lista: righe(112), title: 'Farmacie REGISTRATE: 112' },
@@ -20,11 +20,11 @@ describe('the title', () => {
     { registro: 'nonAderenti', lista: righe(0), title: 'Farmacie NON registrate ' },
     { registro: 'nonAderenti', lista: righe(37), title: 'Farmacie NON registrate 37' },
   ])('$registro with $lista.status $lista.value.length: "$title"', ({ registro, lista, title }) => {
-    expect(titoloRegistro(registro, lista)).toBe(title);
+    expect(registryTitle(registro, lista)).toBe(title);
   });
 });
 
-it.each<{ registro: Registro; asked: string }>([
+it.each<{ registro: Registry; asked: string }>([
   { registro: 'aderenti', asked: 'getAderenti' },
   { registro: 'nonAderenti', asked: 'getNonAderenti' },
 ])('$registro fills its list with $asked', async ({ registro, asked }) => {
@@ -32,7 +32,7 @@ it.each<{ registro: Registro; asked: string }>([
     getAderenti: async () => [{ nome: 'getAderenti' }],
     getNonAderenti: async () => [{ nome: 'getNonAderenti' }],
   };
-  expect(await richiestaRegistro(registro, services)(new AbortController().signal)).toEqual([{ nome: asked }]);
+  expect(await registryRequest(registro, services)(new AbortController().signal)).toEqual([{ nome: asked }]);
 });
 
 describe('"Servizi" opens the services of', () => {
@@ -49,6 +49,6 @@ describe('"Servizi" opens the services of', () => {
     },
     { name: '"sconosciuto" when the name is missing', farmacia: { codice: '7' }, codice: 7, nome: 'sconosciuto' },
   ])('$name', ({ farmacia, codice, nome }) => {
-    expect(serviziDi(farmacia)).toEqual({ codice, nome });
+    expect(servicesOf(farmacia)).toEqual({ codice, nome });
   });
 });

@@ -6,11 +6,11 @@ import { titleText } from '@/pharmacy/rowTexts';
 import { registryTexts } from '@/i18n/it/registry';
 
 /** Which of the twin lists: the pharmacies registered with the association's service, or the others. */
-export type Registro = 'aderenti' | 'nonAderenti';
+export type Registry = 'aderenti' | 'nonAderenti';
 
 /** The request that fills the list. */
-export function richiestaRegistro(
-  registro: Registro,
+export function registryRequest(
+  registro: Registry,
   services: Pick<Services, 'getAderenti' | 'getNonAderenti'>,
 ): (signal: AbortSignal) => Promise<Farmacia[]> {
   return registro === 'aderenti' ? services.getAderenti : services.getNonAderenti;
@@ -22,7 +22,7 @@ function conteggio(lista: Pending<Farmacia[]>): number | undefined {
 }
 
 /** The title, with the row count once a list of at least one row has arrived. */
-export function titoloRegistro(registro: Registro, lista: Pending<Farmacia[]>): string {
+export function registryTitle(registro: Registry, lista: Pending<Farmacia[]>): string {
   const t = registryTexts();
   const titolo = registro === 'aderenti' ? t.registeredTitle : t.unregisteredTitle;
   const n = conteggio(lista) ?? 0;
@@ -30,6 +30,6 @@ export function titoloRegistro(registro: Registro, lista: Pending<Farmacia[]>): 
 }
 
 /** What "Servizi" opens: the pharmacy's code (0 when it is not a decimal integer) and its name. */
-export function serviziDi(farmacia: Farmacia): { codice: number; nome: string } {
+export function servicesOf(farmacia: Farmacia): { codice: number; nome: string } {
   return { codice: readInteger(farmacia.codice), nome: titleText(farmacia.nome) };
 }

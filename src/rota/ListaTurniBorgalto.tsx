@@ -5,8 +5,8 @@ import { useApp } from '@/ui/AppContextProvider';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import { FailLoad } from '@/ui/FailLoad';
 import { Icon } from '@/ui/Icon';
-import { RigaOrdine } from '@/ui/RigaOrdine';
-import { RigheAFinestre } from '@/ui/RigheAFinestre';
+import { OrderRowView } from '@/ui/RigaOrdine';
+import { WindowedRows } from '@/ui/RigheAFinestre';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenPage } from '@/ui/ScreenPage';
 import { useBatchedCount } from '@/ui/useBatchedCount';
@@ -14,9 +14,9 @@ import { useLanguage } from '@/ui/useLanguage';
 import { useObservable } from '@/ui/useObservable';
 import { cssFontSize, useTextScale } from '@/ui/useTextScale';
 import { WaitWidget } from '@/ui/WaitWidget';
-import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
-import type { FarmaciaVicina, Scheda, VicinaAperta } from './listaTurniBorgaltoState';
-import { splitNome } from '@/pharmacy/navigation';
+import { listaTurniBorgaltoState, tabs } from './listaTurniBorgaltoState';
+import type { NearbyPharmacy, Tab, NearestOpen } from './listaTurniBorgaltoState';
+import { splitName } from '@/pharmacy/navigation';
 import { headerFontSizeCache } from '@/kit/labelSizing';
 import { visibleText } from '@/kit/visibleText';
 import { fill } from '@/i18n/catalog';
@@ -24,18 +24,18 @@ import { rotaTexts } from '@/i18n/it/rota';
 import { asText } from '@/services/json';
 import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { paint, paintText } from './paint';
-import { cambiaConLOra, entryTextColor, headerTextColor } from './windows';
-import type { Fase } from './windows';
-import { fuoriElenco, zone, zoneInOrdine } from './zones';
-import type { Zona } from './zones';
+import { changesWithTime, entryTextColor, headerTextColor } from './windows';
+import type { Phase } from './windows';
+import { outsideList, zone, zoneOrder } from './zones';
+import type { ZoneKey } from './zones';
 import './listaTurni.css';
 
 type State = listaTurniBorgaltoState;
 
-function etichetta(scheda: Scheda): { label: string; icon: string; className?: string } {
+function etichetta(scheda: Tab): { label: string; icon: string; className?: string } {
   const t = rotaTexts();
   if (scheda === 'posizione') return { label: t.positionTab, icon: business };
-  const { label, ...resto } = zone[scheda].scheda;
+  const { label, ...resto } = zone[scheda].tab;
   return { label: t[label], ...resto };
 }
 
@@ -75,7 +75,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
   );
   useEffect(() => {
     state.start();
-    if (ordinaDaPosizione) state.ordinaPerPosizioneAlCaricamento();
+    if (ordinaDaPosizione) state.sortByPositionOnLoad();
     return () => state.dispose();
   }, [state, ordinaDaPosizione]);
   useObservable(state);
@@ -87,10 +87,10 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
     <ScreenPage
       title={t.title}
       scroll={false}
-      actions={<IconButton icon={refresh} label={t.refresh} onClick={state.aggiorna} />}
+      actions={<IconButton icon={refresh} label={t.refresh} onClick={state.refresh} />}
       headerExtra={
         <div className="turni-tabs" role="tablist" onKeyDown={(e) => tastoSchede(e, state)}>
-          {schede.map((scheda, i) => {
+          {tabs.map((scheda, i) => {
             const { label, icon, className } = etichetta(scheda);
             return (
               <button
@@ -102,7 +102,7 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
                 aria-controls={`turni-pannello-${i}`}
                 tabIndex={scheda === tab ? 0 : -1}
                 className="turni-tab"
-                onClick={() => state.cambiaTab(scheda)}
+                onClick={() => state.switchTab(scheda)}
               >
                 <Icon icon={icon} className={className} />
                 <span>{label}</span>
@@ -125,12 +125,12 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
           if (!start || !touch) return;
           const dx = touch.clientX - start.x;
           if (Math.abs(dx) < swipePx || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
-          const next = schede[schede.indexOf(tab) + (dx < 0 ? 1 : -1)];
-          if (next) state.cambiaTab(next);
+          const next = tabs[tabs.indexOf(tab) + (dx < 0 ? 1 : -1)];
+          if (next) state.switchTab(next);
         }}
       >
         {/* Both zones stay built, the hidden one undrawn: a change of tab only shows the other. */}
-        {zoneInOrdine.map((zona) => (
+        {zoneOrder.map((zona) => (
           <Pannello key={zona} scheda={zona} tab={tab}>
             {zona === 'pianura' ? (
               <PaginaPianura state={state} attiva={tab === zona} />
@@ -143,8 +143,8 @@ export default function ListaTurniBorgalto({ ordinaDaPosizione = false }: { ordi
           {tab === 'posizione' && (
             <div className="turni-posizione">
               <Widget_cerca_farmacie
-                scelta={state.applicaFarmaciaScelta}
-                dopoScelta={() => state.cambiaTab('pianura')}
+                scelta={state.applyChosenPharmacy}
+                dopoScelta={() => state.switchTab('pianura')}
                 leggiValore={true}
                 apriSopra={false}
               />
@@ -169,14 +169,14 @@ function tastoSchede(e: KeyboardEvent, state: State) {
   const mossa = mossaSchede[e.key];
   if (!mossa || e.altKey || e.ctrlKey || e.metaKey) return;
   e.preventDefault();
-  const i = mossa(schede.indexOf(state.my_tab_ctr), schede.length);
-  state.cambiaTab(schede[i]!);
+  const i = mossa(tabs.indexOf(state.my_tab_ctr), tabs.length);
+  state.switchTab(tabs[i]!);
   document.getElementById(`turni-tab-${i}`)?.focus();
 }
 
 /** A tab's page; hidden, it is neither drawn nor in the accessibility tree. */
-function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; children: ReactNode }) {
-  const i = schede.indexOf(scheda);
+function Pannello({ scheda, tab, children }: { scheda: Tab; tab: Tab; children: ReactNode }) {
+  const i = tabs.indexOf(scheda);
   return (
     <div
       id={`turni-pannello-${i}`}
@@ -190,17 +190,15 @@ function Pannello({ scheda, tab, children }: { scheda: Scheda; tab: Scheda; chil
   );
 }
 
-function Fallito({ state, fallito }: { state: State; fallito: { error: string; sintesi: string } }) {
+function Fallito({ state, fallito }: { state: State; fallito: { error: string; summary: string } }) {
   const app = useApp();
   return (
     <FailLoad
-      riprova={state.riprova}
-      sintesi={fallito.sintesi}
-      dettaglio={fallito.error}
+      riprova={state.retry}
+      summary={fallito.summary}
+      detail={fallito.error}
       ctx={app}
-      alternativa={
-        state.ultimoTurnoDisponibile ? { etichetta: rotaTexts().showKept, azione: state.mostraUltimoTurno } : undefined
-      }
+      alternative={state.lastRotaAvailable ? { label: rotaTexts().showKept, action: state.showLastRota } : undefined}
     />
   );
 }
@@ -208,7 +206,7 @@ function Fallito({ state, fallito }: { state: State; fallito: { error: string; s
 function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
   const lista = state.listaFarmacie;
   if (!lista || lista.status === 'pending') return attiva ? <WaitWidget /> : null;
-  if (lista.status === 'failed' && !state.ultimoTurno) return attiva ? <Fallito state={state} fallito={lista} /> : null;
+  if (lista.status === 'failed' && !state.lastRota) return attiva ? <Fallito state={state} fallito={lista} /> : null;
   const selezionata = state.indiceSelezionato >= 0;
   return (
     <Contenuto
@@ -216,12 +214,12 @@ function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
       zona="pianura"
       attiva={attiva}
       onTap={() => {
-        state.tapAssociato();
+        state.associateTap();
         // closes the on-screen keyboard of the picker
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        void state.cambioTurno('pianura');
+        void state.changeOver('pianura');
       }}
-      onLongPress={() => state.pressioneLungaAssociato()}
+      onLongPress={() => state.associateLongPress()}
       pulsanti={
         selezionata ? (
           <ChiamaIndicazioni state={state} />
@@ -230,7 +228,7 @@ function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
             icon={locate}
             label={rotaTexts().nearMe}
             color={blueGrey}
-            onPress={() => void state.ordinaPerPosizione()}
+            onPress={() => void state.sortByPosition()}
             etichetta
           />
         )
@@ -240,8 +238,8 @@ function PaginaPianura({ state, attiva }: { state: State; attiva: boolean }) {
 }
 
 /** The page of a zone other than the plain one: it waits for the readiness of the plateau. */
-function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; attiva: boolean }) {
-  const contenuto = state.contenutoMontagna;
+function PaginaMontagna({ state, zona, attiva }: { state: State; zona: ZoneKey; attiva: boolean }) {
+  const contenuto = state.plateauContent;
   const lista = state.listaFarmacie;
   // hidden, a page keeps only its cards, the part that is costly to build again
   if (!attiva && contenuto !== 'turni') return null;
@@ -259,7 +257,7 @@ function PaginaMontagna({ state, zona, attiva }: { state: State; zona: Zona; att
       state={state}
       zona={zona}
       attiva={attiva}
-      onTap={() => void state.cambioTurno(zona)}
+      onTap={() => void state.changeOver(zona)}
       pulsanti={state.indiceSelezionato >= 0 && <ChiamaIndicazioni state={state} />}
     />
   );
@@ -270,15 +268,15 @@ function ChiamaIndicazioni({ state }: { state: State }) {
   const t = rotaTexts();
   return (
     <>
-      <Fab icon={call} label={t.call} color={blueGrey} onPress={() => state.chiama()} etichetta />
-      <Fab icon={navigate} label={t.directions} color={blueGrey} onPress={() => state.naviga()} etichetta />
+      <Fab icon={call} label={t.call} color={blueGrey} onPress={() => state.call()} etichetta />
+      <Fab icon={navigate} label={t.directions} color={blueGrey} onPress={() => state.navigate()} etichetta />
     </>
   );
 }
 
 interface ContenutoProps {
   state: State;
-  zona: Zona;
+  zona: ZoneKey;
   /** Its tab is shown. */
   attiva: boolean;
   onTap: () => void;
@@ -289,13 +287,13 @@ interface ContenutoProps {
 
 /** A zone's header card, its list and its floating buttons. */
 function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: ContenutoProps) {
-  const intestazione = state.intestazione(zona);
-  const farmacie = state.farmacie(zona);
-  const ordine = zona === 'pianura' && farmacie.some((f) => !fuoriElenco(zona, f)) ? state.rigaOrdine : undefined;
-  const ultimo = state.ultimoTurno;
-  const ordinamenti = zona === 'pianura' ? state.ordinamenti : 0;
-  const vicina = zona === 'pianura' ? state.vicinaAperta : undefined;
-  const selezionato = state.selezionatoIn(zona);
+  const intestazione = state.header(zona);
+  const farmacie = state.pharmacies(zona);
+  const ordine = zona === 'pianura' && farmacie.some((f) => !outsideList(zona, f)) ? state.orderRow : undefined;
+  const ultimo = state.lastRota;
+  const ordinamenti = zona === 'pianura' ? state.reorderings : 0;
+  const vicina = zona === 'pianura' ? state.nearestOpen : undefined;
+  const selezionato = state.selectedIn(zona);
   const zonaRef = useRef<HTMLDivElement>(null);
   const ordineMostrato = useRef(ordinamenti);
   // The selected card is read in full before calling: brought into the list's view,
@@ -327,7 +325,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
         )}
         {intestazione && (
           <Intestazione
-            testo={intestazione.testo}
+            testo={intestazione.text}
             card={intestazione.card}
             border={intestazione.border}
             attiva={attiva}
@@ -335,7 +333,7 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
             onLongPress={onLongPress}
           />
         )}
-        {ordine && <RigaOrdine riga={ordine} />}
+        {ordine && <OrderRowView riga={ordine} />}
         {vicina && <CartaVicina state={state} vicina={vicina} />}
         {/* a new order starts the cards again from the top */}
         <ElencoVoci
@@ -345,8 +343,8 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
           zona={zona}
           farmacie={farmacie}
           selezionato={selezionato}
-          minuto={state.minuto}
-          fase={state.fase(zona)}
+          minuto={state.minute}
+          fase={state.phase(zona)}
         />
       </div>
       {attiva && (
@@ -360,14 +358,14 @@ function Contenuto({ state, zona, attiva, onTap, onLongPress, pulsanti }: Conten
 
 interface ElencoVociProps {
   state: State;
-  zona: Zona;
+  zona: ZoneKey;
   farmacie: FarmaciaTurno[];
   /** The index of the selected entry, −1 for none. */
   selezionato: number;
   /** The cards' colours are judged at this minute. */
   minuto: number;
   /** Where the moment stands in the zone's duty: every card turns when it moves on. */
-  fase: Fase | undefined;
+  fase: Phase | undefined;
 }
 
 /**
@@ -388,17 +386,17 @@ const ElencoVoci = memo(function ElencoVoci({
   // Each shown card's place among the shown ones, for screen readers, which see only those drawn.
   const posti = useMemo(() => {
     let n = 0;
-    return { di: farmacie.map((f) => (fuoriElenco(zona, f) ? 0 : ++n)), tutti: n };
+    return { di: farmacie.map((f) => (outsideList(zona, f) ? 0 : ++n)), tutti: n };
   }, [farmacie, zona]);
   return (
-    <RigheAFinestre
+    <WindowedRows
       className="turni-lista"
-      label={rotaTexts()[zone[zona].elenco]}
+      label={rotaTexts()[zone[zona].listLabel]}
       count={quante}
       scroller={scroller}
-      tenuta={selezionato}
-      altezzaRiga={altezzaVoce}
-      gruppo={(inizio, fine) => (
+      held={selezionato}
+      rowHeight={altezzaVoce}
+      group={(inizio, fine) => (
         <GruppoVoci
           state={state}
           zona={zona}
@@ -439,7 +437,7 @@ const GruppoVoci = memo(function GruppoVoci({
   const voci: ReactNode[] = [];
   for (let i = inizio; i < fine; i++) {
     const farmacia = farmacie[i]!;
-    if (!fuoriElenco(zona, farmacia))
+    if (!outsideList(zona, farmacia))
       voci.push(
         <Voce
           key={i}
@@ -450,7 +448,7 @@ const GruppoVoci = memo(function GruppoVoci({
           di={posti.tutti}
           farmacia={farmacia}
           selezionata={i === selezionato}
-          minuto={cambiaConLOra(zona, farmacia.limite) ? minuto : 0}
+          minuto={changesWithTime(zona, farmacia.limite) ? minuto : 0}
           fase={fase}
         />,
       );
@@ -460,7 +458,7 @@ const GruppoVoci = memo(function GruppoVoci({
 
 interface VoceProps {
   state: State;
-  zona: Zona;
+  zona: ZoneKey;
   indice: number;
   /** Its place among the cards shown, from 1, and how many they are. */
   posto: number;
@@ -469,14 +467,14 @@ interface VoceProps {
   selezionata: boolean;
   /** A new minute redraws a card with restricted hours: its colour is judged at the present moment. */
   minuto: number;
-  fase: Fase | undefined;
+  fase: Phase | undefined;
 }
 
 /** One card, redrawn only when what it shows changes: a selection redraws two cards. */
 const Voce = memo(function Voce({ state, zona, indice, posto, di, farmacia, selezionata }: VoceProps) {
   useLanguage();
-  const { colore, orario, distanza } = state.voce(zona, indice, farmacia);
-  const { heading, detail } = splitNome(farmacia.nome);
+  const { color: colore, hours: orario, distance: distanza } = state.entry(zona, indice, farmacia);
+  const { heading, detail } = splitName(farmacia.nome);
   return (
     <div className="turni-voce" role="listitem" aria-posinset={posto} aria-setsize={di}>
       <button
@@ -484,7 +482,7 @@ const Voce = memo(function Voce({ state, zona, indice, posto, di, farmacia, sele
         className="turni-voce__card"
         style={{ background: paint(colore), color: paintText(entryTextColor(colore)) }}
         aria-pressed={selezionata}
-        onClick={() => state.seleziona(indice)}
+        onClick={() => state.select(indice)}
       >
         <span className="turni-voce__titolo">{heading + visibleText(asText(farmacia.limite))}</span>
         {orario && <span className="turni-voce__orario">{orario}</span>}
@@ -498,8 +496,8 @@ const Voce = memo(function Voce({ state, zona, indice, posto, di, farmacia, sele
 });
 
 /** A pharmacy's name and place on the nearest-open card: the name's two parts, each trimmed. */
-function nomeLuogo({ farmacia }: FarmaciaVicina): { nome: string; luogo: string } {
-  const { heading, detail } = splitNome(farmacia.nome);
+function nomeLuogo({ pharmacy: farmacia }: NearbyPharmacy): { nome: string; luogo: string } {
+  const { heading, detail } = splitName(farmacia.nome);
   return detail === '' ? { nome: heading.trim(), luogo: '' } : { nome: detail, luogo: heading.trim() };
 }
 
@@ -507,11 +505,11 @@ function nomeLuogo({ farmacia }: FarmaciaVicina): { nome: string; luogo: string 
  * Above the plain list once it is ordered from the user's point: the nearest pharmacy open
  * now, with its own call and directions, so that nobody need read down the list at night.
  */
-function CartaVicina({ state, vicina }: { state: State; vicina: VicinaAperta }) {
+function CartaVicina({ state, vicina }: { state: State; vicina: NearestOpen }) {
   const titolo = useId();
   const t = rotaTexts();
-  const { aperta } = vicina;
-  const chiusa = aperta?.farmacia === vicina.vicina.farmacia ? undefined : nomeLuogo(vicina.vicina);
+  const { open: aperta } = vicina;
+  const chiusa = aperta?.pharmacy === vicina.nearest.pharmacy ? undefined : nomeLuogo(vicina.nearest);
   const mostrata = aperta && nomeLuogo(aperta);
   return (
     <section className="turni-vicina" aria-labelledby={titolo}>
@@ -528,13 +526,13 @@ function CartaVicina({ state, vicina }: { state: State; vicina: VicinaAperta }) 
       {aperta && mostrata ? (
         <>
           <p className="turni-vicina__nome">{mostrata.nome}</p>
-          <p className="turni-vicina__riga">{[mostrata.luogo, aperta.distanza].filter(Boolean).join(' · ')}</p>
+          <p className="turni-vicina__riga">{[mostrata.luogo, aperta.distance].filter(Boolean).join(' · ')}</p>
           <div className="turni-vicina__azioni">
-            <button type="button" className="turni-vicina__azione" onClick={() => state.chiama(aperta.farmacia)}>
+            <button type="button" className="turni-vicina__azione" onClick={() => state.call(aperta.pharmacy)}>
               <Icon icon={call} />
               <span>{t.call}</span>
             </button>
-            <button type="button" className="turni-vicina__azione" onClick={() => state.naviga(aperta.farmacia)}>
+            <button type="button" className="turni-vicina__azione" onClick={() => state.navigate(aperta.pharmacy)}>
               <Icon icon={navigate} />
               <span>{t.directions}</span>
             </button>
@@ -628,15 +626,15 @@ function Intestazione({
  * The row of buttons at the right, the date button last, under the list rather than over it:
  * a button over a card would hide what the card says (closed, open until when).
  */
-function PulsantiFlottanti({ state, zona, children }: { state: State; zona: Zona; children?: ReactNode }) {
+function PulsantiFlottanti({ state, zona, children }: { state: State; zona: ZoneKey; children?: ReactNode }) {
   return (
     <div className="turni-fabs">
       {children}
       <Fab
         icon={calendar}
         label={rotaTexts().chooseDate}
-        color={state.coloreData(zona)}
-        onPress={() => void state.scegliData()}
+        color={state.dateColor(zona)}
+        onPress={() => void state.chooseDate()}
       />
     </div>
   );

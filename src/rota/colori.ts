@@ -1,5 +1,5 @@
 /** The duty list's palette. */
-export const colori = {
+export const colors = {
   teal: '#009688',
   grey: '#9E9E9E',
   blue: '#2196F3',

@@ -17,17 +17,17 @@ import { errorText } from '@/kit/errorText';
 import { PendingSlot } from '@/kit/pending';
 import type { Pending } from '@/kit/pending';
 import { answerText } from './rotaDocument';
-import type { RispostaTurni } from './rotaDocument';
+import type { RotaAnswer } from './rotaDocument';
 import { appRotaReader } from './appRotaReader';
 import { getXmlData_new as caricaTurni } from './rotaLoad';
-import type { DataTurno } from './rotaLoad';
-import { bannerUltimoTurno, copre, daConservare, decodificaUltimoTurno, finestreInCorso } from './ultimoTurno';
-import type { TurnoConservato } from './ultimoTurno';
-import { chiaveUltimoTurno } from './ultimoTurnoChiave';
+import type { DutyDate } from './rotaLoad';
+import { lastRotaBanner, covers, toKeep, decodeLastRota, currentWindows } from './ultimoTurno';
+import type { KeptRota } from './ultimoTurno';
+import { lastRotaKey } from './ultimoTurnoChiave';
 import { remeasured } from './windows';
-import type { Momento } from './windows';
+import type { Moment } from './windows';
 import { farmacieDi } from './zones';
-import type { DutyWindows, Zona } from './zones';
+import type { DutyWindows, ZoneKey } from './zones';
 import type { ShownRota, ShownWindow } from './dutyView';
 
 export interface DutyLoadDeps {
@@ -55,9 +55,9 @@ export interface LoadPoint {
 }
 
 /** The kept rota shown in place of a failed load, as of this moment. */
-export interface UltimoTurnoMostrato {
-  documento: RotaDocument;
-  finestre: DutyWindows;
+export interface ShownLastRota {
+  document: RotaDocument;
+  windows: DutyWindows;
   banner: string;
 }
 
@@ -82,7 +82,7 @@ export class DutyLoad implements ShownRota {
   datiTurni: RotaDocument | undefined;
   inCaricamento = false;
   /** The date asked for; all three 0 for the duty in force now. */
-  data: DataTurno = { giorno: 0, mese: 0, anno: 0 };
+  data: DutyDate = { giorno: 0, mese: 0, anno: 0 };
   /** Every zone's window of the last load that succeeded, its time left measured at each whole minute. */
   windows: DutyWindows | undefined;
   /** The plateau's readiness wait has given its result. */
@@ -94,7 +94,7 @@ export class DutyLoad implements ShownRota {
   private attesaMontagna: Promise<true> | undefined;
   private fineMinuto: (() => void) | undefined;
   /** The kept answer, decoded once the latest load has failed. */
-  private conservato: TurnoConservato | undefined;
+  private conservato: KeptRota | undefined;
   /** The user asked for the kept answer in place of the failed load. */
   private mostraConservato = false;
   private fineConservato: (() => void) | undefined;
@@ -136,15 +136,15 @@ export class DutyLoad implements ShownRota {
       {
         fetch: this.deps.fetch,
         settings: this.deps.settings,
-        turni: this.deps.addresses.turni,
-        puntoRiferimento: () => this.point.stored(),
+        rota: this.deps.addresses.turni,
+        referencePoint: () => this.point.stored(),
         now: () => this.deps.clock.now(),
         reader: appRotaReader,
       },
       { ...this.data },
       signal,
     ).then(
-      ({ documento, rifX, rifY, finestre, risposta }) => {
+      ({ document: documento, rifX, rifY, windows: finestre, answer: risposta }) => {
         if (corrente()) {
           this.windows = finestre;
           this.inCaricamento = false;
@@ -173,7 +173,7 @@ export class DutyLoad implements ShownRota {
   }
 
   /** Loads the duty of another date. */
-  loadDate(data: DataTurno): void {
+  loadDate(data: DutyDate): void {
     this.data = { ...data };
     this.reload();
   }
@@ -192,12 +192,12 @@ export class DutyLoad implements ShownRota {
   }
 
   /** Keeps a received answer on the device; a refusal only costs the copy. */
-  private async conserva(risposta: RispostaTurni, finestre: DutyWindows, ricevuto: Date): Promise<void> {
+  private async conserva(risposta: RotaAnswer, finestre: DutyWindows, ricevuto: Date): Promise<void> {
     try {
-      const testo = daConservare(answerText(risposta), finestre, ricevuto);
+      const testo = toKeep(answerText(risposta), finestre, ricevuto);
       if (testo === undefined) return;
       const prefs = await this.preferences;
-      await prefs.setString(chiaveUltimoTurno, testo);
+      await prefs.setString(lastRotaKey, testo);
     } catch (e) {
       this.deps.log.error(errorText(e));
     }
@@ -205,11 +205,11 @@ export class DutyLoad implements ShownRota {
 
   /** After a failed load: decodes the kept answer, ordered by the stored point, for the offer. */
   private async preparaConservato(corrente: () => boolean): Promise<void> {
-    let conservato: TurnoConservato | undefined;
+    let conservato: KeptRota | undefined;
     let punto: GridPoint;
     try {
       const prefs = await this.preferences;
-      conservato = decodificaUltimoTurno(prefs.getString(chiaveUltimoTurno));
+      conservato = decodeLastRota(prefs.getString(lastRotaKey));
       if (!conservato) return;
       punto = await this.point.stored();
     } catch (e) {
@@ -217,9 +217,9 @@ export class DutyLoad implements ShownRota {
       return;
     }
     if (!corrente()) return;
-    this.point.orderKept(conservato.documento.tabella_turni.farmacie, punto);
+    this.point.orderKept(conservato.document.tabella_turni.farmacie, punto);
     this.conservato = conservato;
-    const finestre = finestreInCorso(conservato, this.deps.clock.now());
+    const finestre = currentWindows(conservato, this.deps.clock.now());
     // once the kept duty ends it is withdrawn even if nothing else rebuilds the screen
     if (finestre) {
       const resta = finestre.pianura.end.getTime() - this.deps.clock.now().getTime();
@@ -241,12 +241,16 @@ export class DutyLoad implements ShownRota {
   }
 
   /** The kept answer shown in place of the failed load; withdrawn once its plain duty has ended. */
-  get kept(): UltimoTurnoMostrato | undefined {
+  get kept(): ShownLastRota | undefined {
     if (!this.fallito() || !this.mostraConservato || !this.conservato) return undefined;
     const now = this.deps.clock.now();
-    const finestre = finestreInCorso(this.conservato, now);
+    const finestre = currentWindows(this.conservato, now);
     if (!finestre) return undefined;
-    return { documento: this.conservato.documento, finestre, banner: bannerUltimoTurno(this.conservato.ricevuto, now) };
+    return {
+      document: this.conservato.document,
+      windows: finestre,
+      banner: lastRotaBanner(this.conservato.received, now),
+    };
   }
 
   /** Shows the kept answer in place of the failed load, if it is offered; false when it is not. */
@@ -257,7 +261,7 @@ export class DutyLoad implements ShownRota {
   }
 
   private inCorso(): DutyWindows | undefined {
-    return this.conservato && finestreInCorso(this.conservato, this.deps.clock.now());
+    return this.conservato && currentWindows(this.conservato, this.deps.clock.now());
   }
 
   private fallito(): boolean {
@@ -292,7 +296,7 @@ export class DutyLoad implements ShownRota {
    * (a rota that never comes would otherwise keep it waiting), else the wait until
    * its readiness wait has given its result and no load runs.
    */
-  get contenutoMontagna(): 'fallito' | 'attesa' | 'vuoto' | 'turni' {
+  get plateauContent(): 'fallito' | 'attesa' | 'vuoto' | 'turni' {
     if (this.fallito()) return this.kept ? 'turni' : 'fallito';
     if (!this.montagnaPronta || this.inCaricamento) return 'attesa';
     return this.haTurni() ? 'turni' : 'vuoto';
@@ -303,11 +307,11 @@ export class DutyLoad implements ShownRota {
   }
 
   /** The entries of a zone as shown: the plain zone of the latest load, the others of `datiTurni`. */
-  entries(zona: Zona): FarmaciaTurno[] {
+  entries(zona: ZoneKey): FarmaciaTurno[] {
     const ultimo = this.kept;
     if (ultimo)
-      return copre(ultimo.finestre, zona, this.deps.clock.now())
-        ? (farmacieDi(ultimo.documento, zona) ?? nessuna)
+      return covers(ultimo.windows, zona, this.deps.clock.now())
+        ? (farmacieDi(ultimo.document, zona) ?? nessuna)
         : nessuna;
     const lista = this.pending;
     const doc = zona !== 'pianura' ? this.datiTurni : lista?.status === 'done' ? lista.value : undefined;
@@ -317,24 +321,24 @@ export class DutyLoad implements ShownRota {
   /** The plain entries on screen, which a new reference point reorders: the loaded or the kept ones. */
   plainEntriesShown(): FarmaciaTurno[] | undefined {
     const ultimo = this.kept;
-    return farmacieDi(this.datiTurni, 'pianura') ?? (ultimo && farmacieDi(ultimo.documento, 'pianura'));
+    return farmacieDi(this.datiTurni, 'pianura') ?? (ultimo && farmacieDi(ultimo.document, 'pianura'));
   }
 
   /**
    * The window of the zone shown: the kept answer's as of now (the duty in force, while
    * it is), else the latest load's.
    */
-  shownWindow(zona: Zona): ShownWindow | undefined {
+  shownWindow(zona: ZoneKey): ShownWindow | undefined {
     const ultimo = this.kept;
     if (ultimo)
-      return copre(ultimo.finestre, zona, this.deps.clock.now()) ? { ...ultimo.finestre[zona], giorno: 0 } : undefined;
+      return covers(ultimo.windows, zona, this.deps.clock.now()) ? { ...ultimo.windows[zona], giorno: 0 } : undefined;
     const window = this.windows?.[zona];
     return window && { ...window, giorno: this.data.giorno };
   }
 
   /** The zone's window shown and this moment, for judging its entries open or closed. */
-  moment(zona: Zona): Momento {
+  moment(zona: ZoneKey): Moment {
     const window = this.shownWindow(zona);
-    return { inizio: window?.start, fine: window?.end, now: this.deps.clock.now() };
+    return { start: window?.start, end: window?.end, now: this.deps.clock.now() };
   }
 }

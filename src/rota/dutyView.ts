@@ -15,21 +15,21 @@ import { chiediConferma, msgBox, prendiData } from '@/kit/dialogs';
 import { errorText } from '@/kit/errorText';
 import type { MessageBars } from '@/kit/messageBars';
 import { rotaTexts } from '@/i18n/it/rota';
-import { chiama, mapsQuery } from '@/pharmacy/navigation';
-import type { DataTurno } from './rotaLoad';
+import { dial, mapsQuery } from '@/pharmacy/navigation';
+import type { DutyDate } from './rotaLoad';
 import {
   changeOverAllowed,
   changeOverDate,
   changeOverQuestion,
   dateButtonColor,
   entryLook,
-  faseTurno,
+  dutyPhase,
   headerColors,
   headerText,
 } from './windows';
-import type { AspettoVoce, Fase, Momento } from './windows';
-import { zoneInOrdine } from './zones';
-import type { DutyWindows, Zona, ZoneWindow } from './zones';
+import type { EntryLook, Phase, Moment } from './windows';
+import { zoneOrder } from './zones';
+import type { DutyWindows, ZoneKey, ZoneWindow } from './zones';
 
 export interface DutyViewDeps {
   settings: Pick<Settings, 'sogliaAssociato'>;
@@ -48,33 +48,33 @@ export type ShownWindow = ZoneWindow & { giorno: number };
 
 /** The rota as the view reads it, and the loads it asks for. */
 export interface ShownRota {
-  entries(zona: Zona): FarmaciaTurno[];
-  shownWindow(zona: Zona): ShownWindow | undefined;
+  entries(zona: ZoneKey): FarmaciaTurno[];
+  shownWindow(zona: ZoneKey): ShownWindow | undefined;
   /** The latest load's windows, whatever is shown. */
   readonly windows: DutyWindows | undefined;
-  moment(zona: Zona): Momento;
-  loadDate(data: DataTurno): void;
+  moment(zona: ZoneKey): Moment;
+  loadDate(data: DutyDate): void;
 }
 
 /** What a zone's header card shows. */
-export interface Intestazione {
-  testo: string;
+export interface Header {
+  text: string;
   card: string;
   border: string;
 }
 
 /** An entry's card: its colour, its restricted hours in words, its distance once a point is in force. */
-export interface Voce extends AspettoVoce {
-  distanza?: string;
+export interface DutyEntry extends EntryLook {
+  distance?: string;
 }
 
 /** The screen's tabs: one per zone, then the reference pharmacy's. */
-export type Scheda = Zona | 'posizione';
-export const schede: readonly Scheda[] = [...zoneInOrdine, 'posizione'];
+export type Tab = ZoneKey | 'posizione';
+export const tabs: readonly Tab[] = [...zoneOrder, 'posizione'];
 
 export class DutyView {
   /** The tab shown. */
-  my_tab_ctr: Scheda = 'pianura';
+  my_tab_ctr: Tab = 'pianura';
   indiceSelezionato = -1;
   contatoreAssociato = 0;
 
@@ -86,7 +86,7 @@ export class DutyView {
     private readonly changed: () => void,
   ) {}
 
-  cambiaTab(tab: Scheda): void {
+  switchTab(tab: Tab): void {
     if (tab === this.my_tab_ctr) return;
     this.my_tab_ctr = tab;
     this.indiceSelezionato = -1;
@@ -94,13 +94,13 @@ export class DutyView {
   }
 
   /** A tap on an entry of the zone shown toggles its selection. */
-  seleziona(indice: number): void {
+  select(indice: number): void {
     this.indiceSelezionato = this.indiceSelezionato === indice ? -1 : indice;
     this.changed();
   }
 
   /** The index of the entry selected in that zone, −1 for none: the selection is always of the zone shown. */
-  selezionatoIn(zona: Zona): number {
+  selectedIn(zona: ZoneKey): number {
     return zona === this.my_tab_ctr ? this.indiceSelezionato : -1;
   }
 
@@ -110,21 +110,21 @@ export class DutyView {
     return this.rota.entries(tab)[this.indiceSelezionato];
   }
 
-  intestazione(zona: Zona): Intestazione | undefined {
+  header(zona: ZoneKey): Header | undefined {
     const finestra = this.rota.shownWindow(zona);
     if (!finestra) return undefined;
     const { start, end, left, giorno } = finestra;
     const testo = headerText(zona, end, start, left, giorno, this.deps.clock.now());
-    return { testo, ...headerColors(zona, left) };
+    return { text: testo, ...headerColors(zona, left) };
   }
 
-  coloreData(zona: Zona): string {
+  dateColor(zona: ZoneKey): string {
     const window = this.rota.shownWindow(zona) ?? this.rota.windows?.[zona];
     return dateButtonColor(zona, window?.endingSoon ?? false);
   }
 
   /** The present minute: the restricted hours of the cards change only at whole minutes. */
-  get minuto(): number {
+  get minute(): number {
     return Math.floor(this.deps.clock.now().getTime() / 60_000);
   }
 
@@ -132,23 +132,23 @@ export class DutyView {
    * An entry's card; the restricted hours are judged at this moment. The distance is
    * shown only in the plain zone, the one ordered from the reference point.
    */
-  voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    const aspetto = entryLook(zona, indice === this.selezionatoIn(zona), farmacia.limite, this.rota.moment(zona));
+  entry(zona: ZoneKey, indice: number, farmacia: FarmaciaTurno): DutyEntry {
+    const aspetto = entryLook(zona, indice === this.selectedIn(zona), farmacia.limite, this.rota.moment(zona));
     const distanza = zona === 'pianura' ? this.distanza(farmacia) : undefined;
-    return distanza ? { ...aspetto, distanza } : aspetto;
+    return distanza ? { ...aspetto, distance: distanza } : aspetto;
   }
 
   /** Where the moment stands in the zone's window, undefined without one; a card redraws when it moves on. */
-  fase(zona: Zona): Fase | undefined {
-    const { inizio, fine, now } = this.rota.moment(zona);
-    return inizio && fine ? faseTurno(inizio, fine, now) : undefined;
+  phase(zona: ZoneKey): Phase | undefined {
+    const { start: inizio, end: fine, now } = this.rota.moment(zona);
+    return inizio && fine ? dutyPhase(inizio, fine, now) : undefined;
   }
 
-  chiama(farmacia = this.selezionata()): void {
-    if (farmacia) void chiama(this.deps, farmacia.recapito);
+  call(farmacia = this.selezionata()): void {
+    if (farmacia) void dial(this.deps, farmacia.recapito);
   }
 
-  naviga(farmacia = this.selezionata()): void {
+  navigate(farmacia = this.selezionata()): void {
     if (!farmacia) return;
     this.deps.mapsLauncher
       .openQuery(mapsQuery(farmacia.indirizzo, farmacia.nome))
@@ -156,7 +156,7 @@ export class DutyView {
   }
 
   /** The date button: the duty of the chosen day, with a warning for another year. */
-  async scegliData(): Promise<void> {
+  async chooseDate(): Promise<void> {
     const data = await prendiData(this.deps);
     const anno = data.getFullYear();
     if (anno !== this.deps.clock.now().getFullYear()) {
@@ -167,7 +167,7 @@ export class DutyView {
   }
 
   /** A tap on a zone's header: offers the duty that starts on the next morning. */
-  async cambioTurno(zona: Zona): Promise<void> {
+  async changeOver(zona: ZoneKey): Promise<void> {
     const finestra = this.rota.shownWindow(zona);
     if (!finestra || !changeOverAllowed(finestra.left)) return;
     const fine = finestra.end;
@@ -178,13 +178,13 @@ export class DutyView {
   }
 
   /** The hidden gesture's step for a tap on the plain header. */
-  tapAssociato(): void {
+  associateTap(): void {
     if (this.contatoreAssociato === this.deps.settings.sogliaAssociato) this.contatoreAssociato = 0;
     if (this.contatoreAssociato > 0) this.contatoreAssociato++;
   }
 
   /** The hidden gesture's step for a long-press: arms the counter, or opens the associates' menu. */
-  pressioneLungaAssociato(): void {
+  associateLongPress(): void {
     if (this.contatoreAssociato === this.deps.settings.sogliaAssociato) {
       this.deps.messageBars.show(rotaTexts().helloAssociate, 'default', 4000);
       this.contatoreAssociato = 0;

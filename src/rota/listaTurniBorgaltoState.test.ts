@@ -9,7 +9,7 @@ import type { FarmaciaTurno } from '@/services/rotaRecords';
 import { DialogService } from '@/kit/dialogService';
 import type { MessageBarColour } from '@/kit/messageBars';
 import { listaTurniBorgaltoState } from './listaTurniBorgaltoState';
-import { suggerimentoAggiornamento } from '@/pharmacy/riferimento';
+import { updateSuggestion } from '@/pharmacy/riferimento';
 import { answerDialogs, keep } from '@/testing/dialogAnswers';
 import type { ShownDialog } from '@/testing/dialogAnswers';
 import { flush } from '@/testing/flush';
@@ -17,8 +17,8 @@ import { scriptedFetch } from '@/testing/fakeFetch';
 import { entry, NS, soapAnswer, zone } from '@/testing/rotaAnswers';
 import { turniResponse } from '../../server/soap';
 import { computeWindows } from './windows';
-import { daConservare, decodificaUltimoTurno } from './ultimoTurno';
-import { chiaveUltimoTurno } from './ultimoTurnoChiave';
+import { toKeep, decodeLastRota } from './ultimoTurno';
+import { lastRotaKey } from './ultimoTurnoChiave';
 import type { RotaDocument } from '@/services/rotaRecords';
 
 const soglia = 3;
@@ -105,12 +105,12 @@ describe('loads', () => {
     expect(t.requested(0)).toBe('0/0/0');
     await t.answer(0);
     expect(t.state.listaFarmacie?.status).toBe('done');
-    expect(nomi(t.state.farmacie('pianura'))).toEqual([
+    expect(nomi(t.state.pharmacies('pianura'))).toEqual([
       'Farmacia (vecchia) Sud - Borgo',
       'Farmacia Centro - Alba',
       'Farmacia Nord - Alba',
     ]);
-    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
+    expect(nomi(t.state.pharmacies('montagna'))).toEqual(nomi(plateau));
     expect([t.state.rifX, t.state.rifY, t.state.inCaricamento]).toEqual([200, 310, false]);
   });
 
@@ -129,11 +129,11 @@ describe('loads', () => {
     t.state.giorno = 1;
     t.state.mese = 3;
     t.state.anno = 2025;
-    t.state.riprova();
+    t.state.retry();
     // starting a load empties the shown document for every holder
     expect(first).toEqual({});
     t.state.giorno = 9;
-    t.state.riprova();
+    t.state.retry();
     expect(t.calls).toHaveLength(3);
     await t.answer(2, soapAnswer(rota(new Date(2025, 2, 9))));
     await t.answer(1, soapAnswer(rota(new Date(2025, 2, 1))));
@@ -144,13 +144,13 @@ describe('loads', () => {
 
   it('a failed latest load is not hidden by an earlier one that succeeds', async () => {
     const t = setUp();
-    t.state.riprova();
+    t.state.retry();
     await t.answer(1, new TypeError('fetch failed'));
     await t.answer(0);
     expect(t.state.listaFarmacie).toEqual({
       status: 'failed',
       error: 'Exception: TypeError: fetch failed',
-      sintesi: 'Nessuna connessione',
+      summary: 'Nessuna connessione',
     });
     expect(t.state.datiTurni).toBeUndefined();
   });
@@ -161,34 +161,34 @@ describe('the plateau page', () => {
     const t = setUp();
     await t.answer(0);
     t.clock.advance(999);
-    expect(t.state.contenutoMontagna).toBe('attesa');
+    expect(t.state.plateauContent).toBe('attesa');
     t.clock.advance(1);
-    expect(t.state.contenutoMontagna).toBe('turni');
-    t.state.cambiaTab('montagna');
-    t.state.seleziona(0);
-    expect(t.state.contenutoMontagna).toBe('turni');
+    expect(t.state.plateauContent).toBe('turni');
+    t.state.switchTab('montagna');
+    t.state.select(0);
+    expect(t.state.plateauContent).toBe('turni');
     // a reload shows the wait again while it runs
-    t.state.aggiorna();
-    expect(t.state.contenutoMontagna).toBe('attesa');
+    t.state.refresh();
+    expect(t.state.plateauContent).toBe('attesa');
     await t.answer(1);
-    expect(t.state.contenutoMontagna).toBe('turni');
+    expect(t.state.plateauContent).toBe('turni');
   });
 
   it('a failed load shows its failure at once, first or later, until a load succeeds', async () => {
     const t = setUp();
     await t.answer(0, soapAnswer('nessun turno'));
-    expect(t.state.contenutoMontagna).toBe('fallito');
-    t.state.riprova();
-    expect(t.state.contenutoMontagna).toBe('attesa');
+    expect(t.state.plateauContent).toBe('fallito');
+    t.state.retry();
+    expect(t.state.plateauContent).toBe('attesa');
     await t.answer(1);
     t.clock.advance(1000);
-    expect(t.state.contenutoMontagna).toBe('turni');
-    t.state.riprova();
+    expect(t.state.plateauContent).toBe('turni');
+    t.state.retry();
     await t.answer(2, new TypeError('Failed to fetch'));
-    expect(t.state.contenutoMontagna).toBe('fallito');
-    t.state.riprova();
+    expect(t.state.plateauContent).toBe('fallito');
+    t.state.retry();
     await t.answer(3);
-    expect(t.state.contenutoMontagna).toBe('turni');
+    expect(t.state.plateauContent).toBe('turni');
   });
 
   it('the wait stops polling once the screen is closed', async () => {
@@ -204,24 +204,24 @@ describe('selection, call and navigation', () => {
     // Nord has two numbers: the second is chosen
     const t = setUp({ dialogAnswer: (d) => (d.title === 'Chiama' ? 'tel://333987' : keep) });
     await t.answer(0);
-    t.state.chiama();
-    t.state.naviga();
+    t.state.call();
+    t.state.navigate();
     expect(t.device.urlLauncher.opened).toEqual([]);
     expect(t.device.mapsLauncher.queries).toEqual([]);
 
-    t.state.seleziona(2);
-    t.state.seleziona(2);
+    t.state.select(2);
+    t.state.select(2);
     expect(t.state.indiceSelezionato).toBe(-1);
     // nearest to (200, 200) first: Centro, then Nord and Sud at equal distance
-    t.state.seleziona(t.state.farmacie('pianura').findIndex((e) => e['nome'] === 'Farmacia Nord - Alba'));
-    t.state.chiama();
-    t.state.seleziona(t.state.farmacie('pianura').findIndex((e) => e['nome'] === 'Farmacia (vecchia) Sud - Borgo'));
-    t.state.naviga();
+    t.state.select(t.state.pharmacies('pianura').findIndex((e) => e['nome'] === 'Farmacia Nord - Alba'));
+    t.state.call();
+    t.state.select(t.state.pharmacies('pianura').findIndex((e) => e['nome'] === 'Farmacia (vecchia) Sud - Borgo'));
+    t.state.navigate();
 
-    t.state.cambiaTab('montagna');
+    t.state.switchTab('montagna');
     expect(t.state.indiceSelezionato).toBe(-1);
-    t.state.seleziona(0);
-    t.state.chiama();
+    t.state.select(0);
+    t.state.call();
     await flush();
     expect([...t.device.urlLauncher.opened].sort()).toEqual(['tel://042455', 'tel://333987']);
     expect(t.device.mapsLauncher.queries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
@@ -249,8 +249,8 @@ describe('the hidden gesture', () => {
   ])('$name', ({ steps, counter, opened }) => {
     const t = setUp();
     for (const step of steps)
-      if (step === 'tap') t.state.tapAssociato();
-      else t.state.pressioneLungaAssociato();
+      if (step === 'tap') t.state.associateTap();
+      else t.state.associateLongPress();
     expect(t.state.contatoreAssociato).toBe(counter);
     expect(t.menus).toHaveLength(opened ? 1 : 0);
     expect(t.bars).toEqual(opened ? [['Ciao Associato!', 'default', 4000]] : []);
@@ -262,7 +262,7 @@ describe('return to the foreground', () => {
     const t = setUp();
     await t.answer(0);
     Object.assign(t.state, { giorno: 5, mese: 5, anno: 2025 });
-    t.state.seleziona(1);
+    t.state.select(1);
     t.device.lifecycle.emit('AppLifecycleState.paused');
     t.device.lifecycle.emit('AppLifecycleState.inactive');
     expect(t.calls).toHaveLength(1);
@@ -297,11 +297,11 @@ describe('the date button', () => {
     { name: 'a cancel loads today', picked: undefined, request: '6/5/2025', dialogs: [] },
   ])('$name', async ({ picked, request, dialogs }) => {
     const t = setUp({ dialogAnswer: (d) => (d.title === 'date' ? picked : keep) });
-    await t.state.scegliData();
+    await t.state.chooseDate();
     expect(t.requested(1)).toBe(request);
     expect(t.shown.filter((d) => d.title !== 'date')).toEqual(dialogs);
     await t.answer(1, soapAnswer(rota(new Date(2024, 11, 30))));
-    expect(t.state.intestazione('pianura')?.testo).toMatch(/^Turno dalle 8.45 Lunedì 30 dicembre 2024\nalle 8.45 di/);
+    expect(t.state.header('pianura')?.text).toMatch(/^Turno dalle 8.45 Lunedì 30 dicembre 2024\nalle 8.45 di/);
   });
 });
 
@@ -328,7 +328,7 @@ describe('the change-over', () => {
   ])('$name', async ({ now, answer, dialogs, request }) => {
     const t = setUp({ now, dialogAnswer: (d) => (d.title === question.title ? answer : keep) });
     await t.answer(0);
-    await t.state.cambioTurno('pianura');
+    await t.state.changeOver('pianura');
     expect(t.shown).toEqual(dialogs);
     expect(t.calls).toHaveLength(request ? 2 : 1);
     if (request) expect(t.requested(1)).toBe(request);
@@ -341,33 +341,33 @@ describe('a duty not in force', () => {
   it('after a change-over at 2.00 the duty of 8.45 is told as not begun, its cards as not open', async () => {
     const t = setUp({ now: new Date(2025, 4, 7, 2), dialogAnswer: (d) => (d.title === 'Cambio data' ? 'ok' : keep) });
     await t.answer(0);
-    await t.state.cambioTurno('pianura');
+    await t.state.changeOver('pianura');
     await t.answer(1, soapAnswer(rota(new Date(2025, 4, 7))));
-    expect(t.state.intestazione('pianura')?.testo).toBe(
+    expect(t.state.header('pianura')?.text).toBe(
       'Turno dalle 8.45 di oggi: non ancora iniziato\nalle 8.45 di Venerdì 9 maggio 2025 ',
     );
-    const plainLooks = t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f));
-    expect(plainLooks).toEqual(plain.map(() => ({ colore: '#9E9E9E', orario: 'In turno dalle 8.45' })));
-    expect(t.state.voce('montagna', 0, t.state.farmacie('montagna')[0]!).orario).toBe('In turno dalle 8.45');
+    const plainLooks = t.state.pharmacies('pianura').map((f, i) => t.state.entry('pianura', i, f));
+    expect(plainLooks).toEqual(plain.map(() => ({ color: '#9E9E9E', hours: 'In turno dalle 8.45' })));
+    expect(t.state.entry('montagna', 0, t.state.pharmacies('montagna')[0]!).hours).toBe('In turno dalle 8.45');
   });
 
   it('the header counts down at each whole minute and turns once the duty ends; no timer outlives the screen', async () => {
     const t = setUp({ now: new Date(2025, 4, 7, 8, 42, 30) });
     await t.answer(0);
-    const header = () => t.state.intestazione('pianura')?.testo;
-    const look = () => t.state.voce('pianura', 0, t.state.farmacie('pianura')[0]!);
+    const header = () => t.state.header('pianura')?.text;
+    const look = () => t.state.entry('pianura', 0, t.state.pharmacies('pianura')[0]!);
     expect(header()).toBe(`${adesso}\nTERMINA TRA 0 h e 2 min.`);
     t.clock.advance(90_000);
     expect(header()).toBe(`${adesso}\nTERMINA TRA 0 h e 1 min.`);
-    expect(look()).toEqual({ colore: '#009688' });
+    expect(look()).toEqual({ color: '#009688' });
     let updates = 0;
     t.state.subscribe(() => updates++);
     t.clock.advance(60_000);
     expect([header(), updates]).toEqual([adesso, 1]);
-    expect(look()).toEqual({ colore: '#9E9E9E', orario: 'Turno terminato' });
+    expect(look()).toEqual({ color: '#9E9E9E', hours: 'Turno terminato' });
     t.clock.advance(60_000);
     expect(header()).toBe(`${adesso}\nTURNO GIA' PASSATO`);
-    expect(t.state.coloreData('pianura')).toBe('#F44336');
+    expect(t.state.dateColor('pianura')).toBe('#F44336');
     t.state.dispose();
     expect(t.clock.pendingTimers).toBe(0);
   });
@@ -375,9 +375,9 @@ describe('a duty not in force', () => {
   it('the date button turns red when 12 hours are left, not only at the next load', async () => {
     const t = setUp({ now: new Date(2025, 4, 6, 20, 44, 59) });
     await t.answer(0);
-    expect(t.state.coloreData('pianura')).toBe('#37474F');
+    expect(t.state.dateColor('pianura')).toBe('#37474F');
     t.clock.advance(61_000);
-    expect(t.state.coloreData('pianura')).toBe('#F44336');
+    expect(t.state.dateColor('pianura')).toBe('#F44336');
   });
 });
 
@@ -399,23 +399,23 @@ describe('the reference point', () => {
     const t = setUp({ farmacie });
     await t.answer(0);
     t.device.location.position = at(200, 300);
-    await t.state.ordinaPerPosizione();
+    await t.state.sortByPosition();
     await flush();
-    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
-    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
+    expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    expect(nomi(t.state.pharmacies('montagna'))).toEqual(nomi(plateau));
     expect(Number(stored(t)['myPosX'])).toBeCloseTo(200, 6);
     expect(Number(stored(t)['posy'])).toBeCloseTo(300, 6);
     expect(stored(t)['nome']).toBe('Farmacia Vicina');
     // "nome" now names the nearest pharmacy, yet the list is ordered from the device
     expect(stored(t)['tipoRiferimento']).toBe('posizione');
     const line = 'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina';
-    expect(t.state.rigaOrdine.testo).toBe(line);
+    expect(t.state.orderRow.text).toBe(line);
     // the next load orders by the new point, and still says when and where it was taken
     t.clock.advance(60 * 60_000);
-    t.state.riprova();
+    t.state.retry();
     await t.answer(1);
     expect(t.state.rifY).toBeCloseTo(300, 6);
-    expect(t.state.rigaOrdine.testo).toBe(line);
+    expect(t.state.orderRow.text).toBe(line);
   });
 
   it('offline, the position orders the list shown; the nearest name follows once the list can be had', async () => {
@@ -428,23 +428,23 @@ describe('the reference point', () => {
     });
     await t.answer(0);
     t.device.location.position = at(200, 300);
-    await t.state.ordinaPerPosizione();
+    await t.state.sortByPosition();
     await flush();
-    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
-    expect(t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f).distanza)).toEqual([
+    expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    expect(t.state.pharmacies('pianura').map((f, i) => t.state.entry('pianura', i, f).distance)).toEqual([
       'a 0,0 km',
       'a 10 km',
       'a 21 km',
     ]);
-    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza dalla tua posizione delle 12.00');
+    expect(t.state.orderRow.text).toBe('Ordinate per distanza dalla tua posizione delle 12.00');
     expect(Number(stored(t)['myPosY'])).toBeCloseTo(300, 6);
     expect(stored(t)['nome']).toBeUndefined();
     online = true;
-    t.state.riprova();
+    t.state.retry();
     await t.answer(1);
     await flush();
     expect(stored(t)['nome']).toBe('Farmacia Vicina');
-    expect(t.state.rigaOrdine.testo).toBe(
+    expect(t.state.orderRow.text).toBe(
       'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
     );
   });
@@ -467,13 +467,13 @@ describe('the reference point', () => {
       let consegna: (p: { latitude: number; longitude: number }) => void = () => {};
       Object.assign(t.device.location, { getCurrentPosition: () => new Promise((resolve) => (consegna = resolve)) });
       await t.answer(0);
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
-      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga, suggerimento: suggerimentoAggiornamento() });
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(t.state.orderRow).toEqual({ text: vecchiaRiga, suggestion: updateSuggestion() });
       consegna(at(200, 300));
       for (let n = 0; n < 5; n++) await flush();
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
-      expect(t.state.rigaOrdine).toEqual({
-        testo: 'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.orderRow).toEqual({
+        text: 'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
       });
       expect(t.shown).toEqual([]);
       expect(t.device.location.prompts).toBe(0);
@@ -488,8 +488,8 @@ describe('the reference point', () => {
       change(t);
       await t.answer(0);
       await flush();
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
-      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga });
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(t.state.orderRow).toEqual({ text: vecchiaRiga });
       expect([t.shown, t.device.location.prompts]).toEqual([[], 0]);
     });
 
@@ -497,18 +497,18 @@ describe('the reference point', () => {
       const t = setUp({ farmacie, preferences: vecchia });
       Object.assign(t.device.location, { getCurrentPosition: () => new Promise(() => {}) });
       await t.answer(0);
-      expect(t.state.aggiornandoPosizione).toBe(true);
+      expect(t.state.locating).toBe(true);
       t.clock.advance(30_000);
       await flush();
-      expect(t.state.rigaOrdine).toEqual({ testo: vecchiaRiga });
+      expect(t.state.orderRow).toEqual({ text: vecchiaRiga });
     });
 
     it('a chosen pharmacy is not replaced by the device position', async () => {
       const t = setUp({ farmacie, preferences: { ...vecchia, tipoRiferimento: 'farmacia' } });
       await t.answer(0);
       await flush();
-      expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Alba');
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(t.state.orderRow.text).toBe('Ordinate per distanza da Farmacia Alba');
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia Nord - Alba');
     });
 
     it('back from the background after a while, the position is taken again', async () => {
@@ -516,21 +516,21 @@ describe('the reference point', () => {
       t.device.location.position = at(200, 300);
       await t.answer(0);
       await flush();
-      expect(t.state.rigaOrdine.testo).toContain('delle 12.00');
+      expect(t.state.orderRow.text).toContain('delle 12.00');
       t.device.location.position = at(200, 100);
       t.clock.advance(60_000);
       t.device.lifecycle.emit('AppLifecycleState.resumed');
       await t.answer(1);
       // a minute away: the fix of 12.00 still holds
-      expect(t.state.rigaOrdine.testo).toContain('delle 12.00');
+      expect(t.state.orderRow.text).toContain('delle 12.00');
       t.clock.advance(3 * 60_000);
       t.device.lifecycle.emit('AppLifecycleState.resumed');
       await t.answer(2);
       await flush();
-      expect(t.state.rigaOrdine.testo).toBe(
+      expect(t.state.orderRow.text).toBe(
         'Ordinate per distanza dalla tua posizione delle 12.04, vicino a Farmacia Alba',
       );
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia Nord - Alba');
     });
   });
 
@@ -543,23 +543,23 @@ describe('the reference point', () => {
       latitude: 45.99278 - 300 * 0.000932829487179495,
       longitude: 11.152192 + 200 * 0.0013445509803921586,
     };
-    t.state.ordinaPerPosizioneAlCaricamento();
+    t.state.sortByPositionOnLoad();
     await flush();
     // a point stored now would be overwritten by the load's own
     expect(t.device.preferencesBackend.writes).toEqual([]);
     await t.answer(0, response);
     for (let n = 0; n < 5; n++) await flush();
-    expect(t.state.rigaOrdine.testo).toBe(
+    expect(t.state.orderRow.text).toBe(
       'Ordinate per distanza dalla tua posizione delle 12.00, vicino a Farmacia Vicina',
     );
     expect(Number(t.device.preferencesBackend.stored.get('myPosY'))).toBeCloseTo(300, 6);
     if (!response) {
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
-      expect(t.state.voce('pianura', 0, t.state.farmacie('pianura')[0]!).distanza).toBe('a 0,0 km');
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.entry('pianura', 0, t.state.pharmacies('pianura')[0]!).distance).toBe('a 0,0 km');
     }
     // later updates take no further position
     const bars = t.bars.length;
-    t.state.riprova();
+    t.state.retry();
     await t.answer(1);
     expect(t.bars).toHaveLength(bars);
   });
@@ -569,7 +569,7 @@ describe('the reference point', () => {
     await t.answer(0);
     t.device.location.permission = 'denied';
     t.device.location.promptAnswer = 'denied';
-    await t.state.ordinaPerPosizione();
+    await t.state.sortByPosition();
     expect(t.bars).toEqual([['Accesso alla posizioni non consentito. Annullo.', 'red', 3000]]);
     expect(t.device.preferencesBackend.writes).toEqual([]);
   });
@@ -577,17 +577,17 @@ describe('the reference point', () => {
   it('every load orders by the point stored last, whichever routine stored it', async () => {
     const t = setUp({ preferences: { myPosX: '200', myPosY: '100' } });
     await t.answer(0);
-    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia Nord - Alba');
+    expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia Nord - Alba');
     // the third tab's picker stores the pharmacy itself, then hands it to the screen
     await salva_posizione_farmacia(t.store, 'Farmacia Sud', 'Via Sud', '7', '200', '300');
-    t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: '200', Y: '300' });
-    expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Sud');
-    for (const [i, reload] of [t.state.aggiorna, t.state.riprova].entries()) {
+    t.state.applyChosenPharmacy({ nome: 'Farmacia Sud', X: '200', Y: '300' });
+    expect(t.state.orderRow.text).toBe('Ordinate per distanza da Farmacia Sud');
+    for (const [i, reload] of [t.state.refresh, t.state.retry].entries()) {
       reload();
       await t.answer(i + 1);
       expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
-      expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
-      expect(t.state.rigaOrdine.testo).toBe('Ordinate per distanza da Farmacia Sud');
+      expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+      expect(t.state.orderRow.text).toBe('Ordinate per distanza da Farmacia Sud');
     }
   });
 
@@ -610,9 +610,9 @@ describe('the reference point', () => {
   ])('$name: the order line and the distances of the plain zone', async ({ preferences, line, km }) => {
     const t = setUp({ preferences });
     await t.answer(0);
-    expect(t.state.rigaOrdine.testo).toBe(`Ordinate per distanza ${line}`);
-    expect(t.state.farmacie('pianura').map((f, i) => t.state.voce('pianura', i, f).distanza)).toEqual(km);
-    expect(t.state.farmacie('montagna').map((f, i) => t.state.voce('montagna', i, f).distanza)).toEqual([
+    expect(t.state.orderRow.text).toBe(`Ordinate per distanza ${line}`);
+    expect(t.state.pharmacies('pianura').map((f, i) => t.state.entry('pianura', i, f).distance)).toEqual(km);
+    expect(t.state.pharmacies('montagna').map((f, i) => t.state.entry('montagna', i, f).distance)).toEqual([
       undefined,
       undefined,
     ]);
@@ -620,26 +620,26 @@ describe('the reference point', () => {
 
   it('the nearest open pharmacy is named only once a point the user set orders the list', async () => {
     const chosen = { myPosX: '200', myPosY: '300', tipoRiferimento: 'farmacia', nome: 'Farmacia Sud' };
-    const nomeDi = (v: { farmacia: FarmaciaTurno } | undefined) => v?.farmacia['nome'];
+    const nomeDi = (v: { pharmacy: FarmaciaTurno } | undefined) => v?.pharmacy['nome'];
     const t = setUp({ preferences: chosen });
     await t.answer(0);
-    const vicina = t.state.vicinaAperta;
-    expect([nomeDi(vicina?.vicina), vicina?.vicina.distanza]).toEqual(['Farmacia (vecchia) Sud - Borgo', 'a 0,0 km']);
-    expect(vicina?.aperta).toEqual(vicina?.vicina);
+    const vicina = t.state.nearestOpen;
+    expect([nomeDi(vicina?.nearest), vicina?.nearest.distance]).toEqual(['Farmacia (vecchia) Sud - Borgo', 'a 0,0 km']);
+    expect(vicina?.open).toEqual(vicina?.nearest);
     // on the call and directions of the card, as of the floating buttons
-    t.state.naviga(vicina!.vicina.farmacia);
+    t.state.navigate(vicina!.nearest.pharmacy);
     await flush();
     expect(t.device.mapsLauncher.queries).toEqual(['Via Roma 1 , Farmacia  Sud BX, Italia']);
 
-    expect(setUp().state.vicinaAperta).toBeUndefined();
+    expect(setUp().state.nearestOpen).toBeUndefined();
   });
 
   it('a chosen pharmacy whose X is no number moves only Y', async () => {
     const t = setUp();
     await t.answer(0);
-    t.state.applicaFarmaciaScelta({ nome: 'Farmacia Sud', X: 'x?', Y: '300' });
+    t.state.applyChosenPharmacy({ nome: 'Farmacia Sud', X: 'x?', Y: '300' });
     expect([t.state.rifX, t.state.rifY]).toEqual([200, 300]);
-    expect(nomi(t.state.farmacie('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
+    expect(nomi(t.state.pharmacies('pianura'))[0]).toBe('Farmacia (vecchia) Sud - Borgo');
   });
 });
 
@@ -647,9 +647,9 @@ describe('the last list kept for a failed load', () => {
   /** The stored value of `doc` as received at `ricevuto`. */
   const keptText = (doc: unknown, ricevuto: Date) => {
     const body = turniResponse(NS, JSON.stringify(doc));
-    return daConservare(body, computeWindows(doc as RotaDocument, ricevuto), ricevuto)!;
+    return toKeep(body, computeWindows(doc as RotaDocument, ricevuto), ricevuto)!;
   };
-  const kept = (t: ReturnType<typeof setUp>) => t.device.preferencesBackend.stored.get(chiaveUltimoTurno);
+  const kept = (t: ReturnType<typeof setUp>) => t.device.preferencesBackend.stored.get(lastRotaKey);
   const offline = new TypeError('Failed to fetch');
 
   it('the duty now is kept once the list is shown; a chosen date does not replace it; a refusal is only logged', async () => {
@@ -658,20 +658,20 @@ describe('the last list kept for a failed load', () => {
     expect(kept(t)).toBeUndefined();
     t.clock.advance(500);
     for (let n = 0; n < 3; n++) await flush();
-    const stored = decodificaUltimoTurno(kept(t));
-    expect(stored?.ricevuto).toEqual(new Date(2025, 4, 6, 12));
+    const stored = decodeLastRota(kept(t));
+    expect(stored?.received).toEqual(new Date(2025, 4, 6, 12));
     // as received: in the server's order
-    expect(nomi(stored!.documento.tabella_turni.farmacie)).toEqual(nomi(plain));
+    expect(nomi(stored!.document.tabella_turni.farmacie)).toEqual(nomi(plain));
 
     Object.assign(t.state, { giorno: 9, mese: 5, anno: 2025 });
-    t.state.riprova();
+    t.state.retry();
     await t.answer(1, soapAnswer(rota(new Date(2025, 4, 9))));
     t.clock.advance(500);
     for (let n = 0; n < 3; n++) await flush();
-    expect(decodificaUltimoTurno(kept(t))?.ricevuto).toEqual(new Date(2025, 4, 6, 12));
+    expect(decodeLastRota(kept(t))?.received).toEqual(new Date(2025, 4, 6, 12));
 
-    t.device.preferencesBackend.refuses = (key) => key === chiaveUltimoTurno;
-    t.state.aggiorna();
+    t.device.preferencesBackend.refuses = (key) => key === lastRotaKey;
+    t.state.refresh();
     await t.answer(2);
     t.clock.advance(500);
     for (let n = 0; n < 3; n++) await flush();
@@ -685,59 +685,55 @@ describe('the last list kept for a failed load', () => {
       preferences: {
         myPosX: '200',
         myPosY: '310',
-        [chiaveUltimoTurno]: keptText(rota(), new Date(2025, 4, 5, 22, 10)),
+        [lastRotaKey]: keptText(rota(), new Date(2025, 4, 5, 22, 10)),
       },
     });
     await t.answer(0, offline);
-    expect([t.state.ultimoTurnoDisponibile, t.state.ultimoTurno, t.state.contenutoMontagna]).toEqual([
-      true,
-      undefined,
-      'fallito',
-    ]);
-    t.state.mostraUltimoTurno();
-    expect(t.state.ultimoTurno?.banner).toBe('Turno scaricato alle 22.10 di ieri: nessuna connessione');
-    expect(t.state.ultimoTurnoDisponibile).toBe(false);
+    expect([t.state.lastRotaAvailable, t.state.lastRota, t.state.plateauContent]).toEqual([true, undefined, 'fallito']);
+    t.state.showLastRota();
+    expect(t.state.lastRota?.banner).toBe('Turno scaricato alle 22.10 di ieri: nessuna connessione');
+    expect(t.state.lastRotaAvailable).toBe(false);
     // ordered by the stored point, as a live answer would be
-    expect(nomi(t.state.farmacie('pianura'))).toEqual([
+    expect(nomi(t.state.pharmacies('pianura'))).toEqual([
       'Farmacia (vecchia) Sud - Borgo',
       'Farmacia Centro - Alba',
       'Farmacia Nord - Alba',
     ]);
-    expect(t.state.intestazione('pianura')?.testo).toBe(
+    expect(t.state.header('pianura')?.text).toBe(
       'Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025 \nTERMINA TRA 9 h e 45 min.',
     );
-    expect(t.state.contenutoMontagna).toBe('turni');
-    expect(nomi(t.state.farmacie('montagna'))).toEqual(nomi(plateau));
-    t.state.seleziona(0);
-    t.state.chiama();
+    expect(t.state.plateauContent).toBe('turni');
+    expect(nomi(t.state.pharmacies('montagna'))).toEqual(nomi(plateau));
+    t.state.select(0);
+    t.state.call();
     await flush();
     expect(t.device.urlLauncher.opened).toEqual(['tel://0445000000']);
 
     t.clock.advance(9 * 3600_000 + 45 * 60_000 - 1);
-    expect(t.state.ultimoTurno).toBeDefined();
+    expect(t.state.lastRota).toBeDefined();
     let updates = 0;
     t.state.subscribe(() => updates++);
     t.clock.advance(1);
     expect(updates).toBeGreaterThan(0);
-    expect([t.state.ultimoTurno, t.state.ultimoTurnoDisponibile, t.state.contenutoMontagna]).toEqual([
+    expect([t.state.lastRota, t.state.lastRotaAvailable, t.state.plateauContent]).toEqual([
       undefined,
       false,
       'fallito',
     ]);
-    expect(t.state.farmacie('pianura')).toEqual([]);
+    expect(t.state.pharmacies('pianura')).toEqual([]);
   });
 
   it('a new load withdraws it at once; its plateau shows only while its own duty is in force', async () => {
     const doc = { tabella_turni: zone(day, plain), tabella_turni_montagna: zone(new Date(2025, 4, 1), plateau) };
-    const t = setUp({ preferences: { [chiaveUltimoTurno]: keptText(doc, new Date(2025, 4, 5, 9)) } });
+    const t = setUp({ preferences: { [lastRotaKey]: keptText(doc, new Date(2025, 4, 5, 9)) } });
     await t.answer(0, offline);
-    t.state.mostraUltimoTurno();
-    expect(t.state.farmacie('pianura')).toHaveLength(3);
-    expect([t.state.farmacie('montagna'), t.state.intestazione('montagna')]).toEqual([[], undefined]);
-    t.state.riprova();
-    expect([t.state.ultimoTurno, t.state.ultimoTurnoDisponibile]).toEqual([undefined, false]);
+    t.state.showLastRota();
+    expect(t.state.pharmacies('pianura')).toHaveLength(3);
+    expect([t.state.pharmacies('montagna'), t.state.header('montagna')]).toEqual([[], undefined]);
+    t.state.retry();
+    expect([t.state.lastRota, t.state.lastRotaAvailable]).toEqual([undefined, false]);
     await t.answer(1, offline);
-    expect(t.state.ultimoTurnoDisponibile).toBe(true);
+    expect(t.state.lastRotaAvailable).toBe(true);
   });
 
   it.each([
@@ -745,10 +741,10 @@ describe('the last list kept for a failed load', () => {
     { name: 'an answer that no longer decodes', value: JSON.stringify({ versione: 1, ricevuto: 0, risposta: 'x' }) },
     { name: 'a duty already over', value: keptText(rota(new Date(2025, 4, 1)), new Date(2025, 4, 2, 9)) },
   ])('$name: no offer, no crash, and the value is left', async ({ value }) => {
-    const t = setUp({ preferences: { [chiaveUltimoTurno]: value } });
+    const t = setUp({ preferences: { [lastRotaKey]: value } });
     await t.answer(0, offline);
-    t.state.mostraUltimoTurno();
-    expect([t.state.ultimoTurnoDisponibile, t.state.ultimoTurno, t.state.contenutoMontagna]).toEqual([
+    t.state.showLastRota();
+    expect([t.state.lastRotaAvailable, t.state.lastRota, t.state.plateauContent]).toEqual([
       false,
       undefined,
       'fallito',

@@ -3,22 +3,22 @@ import type { Preferences, PreferencesProvider } from '@/platform/preferences';
 import type { FarmaciaTurno, RotaDocument } from '@/services/rotaRecords';
 import type { Pending } from '@/kit/pending';
 import { Observable } from '@/kit/observable';
-import type { RigaOrdine } from '@/pharmacy/riferimento';
+import type { OrderRow } from '@/pharmacy/riferimento';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
 import { DutyLoad } from './dutyLoad';
-import type { DutyLoadDeps, UltimoTurnoMostrato } from './dutyLoad';
+import type { DutyLoadDeps, ShownLastRota } from './dutyLoad';
 import { DutyView } from './dutyView';
-import type { DutyViewDeps, Intestazione, Scheda, Voce } from './dutyView';
+import type { DutyViewDeps, Header, Tab, DutyEntry } from './dutyView';
 import { ReferencePoint } from './referencePoint';
-import type { ReferencePointDeps, VicinaAperta } from './referencePoint';
-import type { Fase } from './windows';
-import type { Zona } from './zones';
+import type { ReferencePointDeps, NearestOpen } from './referencePoint';
+import type { Phase } from './windows';
+import type { ZoneKey } from './zones';
 
-export { schede } from './dutyView';
-export type { Scheda } from './dutyView';
-export type { FarmaciaVicina, VicinaAperta } from './referencePoint';
+export { tabs } from './dutyView';
+export type { Tab } from './dutyView';
+export type { NearbyPharmacy, NearestOpen } from './referencePoint';
 
-export interface ListaTurniDeps extends DutyLoadDeps, ReferencePointDeps, DutyViewDeps {
+export interface DutyListDeps extends DutyLoadDeps, ReferencePointDeps, DutyViewDeps {
   settings: DutyLoadDeps['settings'] & DutyViewDeps['settings'];
   addresses: DutyLoadDeps['addresses'] & ReferencePointDeps['addresses'];
   preferences: PreferencesProvider;
@@ -40,13 +40,13 @@ export class listaTurniBorgaltoState extends Observable {
   private avviato = false;
   private fineAscolto: (() => void) | undefined;
 
-  constructor(private readonly deps: ListaTurniDeps) {
+  constructor(private readonly deps: DutyListDeps) {
     super();
     const changed = () => this.update();
     this.istanzaPreferenze = deps.preferences();
     this.point = new ReferencePoint(deps, this.istanzaPreferenze, () => this.load.plainEntriesShown(), changed);
     this.load = new DutyLoad(deps, this.istanzaPreferenze, this.point, changed);
-    this.view = new DutyView(deps, this.load, (farmacia) => this.point.distanza(farmacia), changed);
+    this.view = new DutyView(deps, this.load, (farmacia) => this.point.distance(farmacia), changed);
   }
 
   /** Before the first frame: the lifecycle handler, the plateau's wait and the first load. */
@@ -56,8 +56,8 @@ export class listaTurniBorgaltoState extends Observable {
     this.handleAppLifecycleState();
     void this.aspetta_montagna();
     this.load.tickEveryMinute();
-    this.riprova();
-    void this.point.posizioneFresca();
+    this.retry();
+    void this.point.freshPosition();
   }
 
   /** The screen is closed: no handler, no timer and no load are left behind. */
@@ -74,7 +74,7 @@ export class listaTurniBorgaltoState extends Observable {
       this.deps.log.debug('SystemChannels> ' + message);
       if (message !== 'AppLifecycleState.resumed') return;
       this.view.indiceSelezionato = -1;
-      this.aggiorna();
+      this.refresh();
       this.point.refreshIfOld();
     });
   }
@@ -83,13 +83,13 @@ export class listaTurniBorgaltoState extends Observable {
    * The screen opened to be ordered from the device's position: the ordering starts once
    * the first load has ended, whose own point would otherwise replace the new one.
    */
-  ordinaPerPosizioneAlCaricamento(): void {
+  sortByPositionOnLoad(): void {
     const stop = this.subscribe(() => {
       if (this.chiuso) stop();
       else if (this.listaFarmacie && this.listaFarmacie.status !== 'pending') {
         stop();
         // the stored position is being taken again already, without a dialog
-        if (!this.point.aggiornandoPosizione) void this.ordinaPerPosizione();
+        if (!this.point.aggiornandoPosizione) void this.sortByPosition();
       }
     });
   }
@@ -101,10 +101,10 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   /** Within one screen update, starts a new load; the failure panel's retry. */
-  riprova = (): void => this.load.reload();
+  retry = (): void => this.load.reload();
 
   /** The update action: the duty in force now. */
-  aggiorna = (): void => this.load.loadDate({ giorno: 0, mese: 0, anno: 0 });
+  refresh = (): void => this.load.loadDate({ giorno: 0, mese: 0, anno: 0 });
 
   aspetta_montagna(): Promise<true> {
     return this.load.aspetta_montagna();
@@ -168,25 +168,25 @@ export class listaTurniBorgaltoState extends Observable {
     return this.load.windows?.montagna.endingSoon ?? false;
   }
 
-  get contenutoMontagna(): DutyLoad['contenutoMontagna'] {
-    return this.load.contenutoMontagna;
+  get plateauContent(): DutyLoad['plateauContent'] {
+    return this.load.plateauContent;
   }
 
   /** The entries of a zone as shown. */
-  farmacie(zona: Zona): FarmaciaTurno[] {
+  pharmacies(zona: ZoneKey): FarmaciaTurno[] {
     return this.load.entries(zona);
   }
 
-  get ultimoTurnoDisponibile(): boolean {
+  get lastRotaAvailable(): boolean {
     return this.load.keptOffered;
   }
 
-  get ultimoTurno(): UltimoTurnoMostrato | undefined {
+  get lastRota(): ShownLastRota | undefined {
     return this.load.kept;
   }
 
   /** The offer of the failure panel: the kept answer in place of the failed load. */
-  mostraUltimoTurno = (): void => {
+  showLastRota = (): void => {
     if (!this.load.showKept()) return;
     this.view.indiceSelezionato = -1;
     this.update();
@@ -213,36 +213,36 @@ export class listaTurniBorgaltoState extends Observable {
     return this.point._posy;
   }
 
-  get aggiornandoPosizione(): boolean {
+  get locating(): boolean {
     return this.point.aggiornandoPosizione;
   }
 
   /** Counts the reorderings of the plain entries, which reorder them in place. */
-  get ordinamenti(): number {
+  get reorderings(): number {
     return this.point.ordinamenti;
   }
 
-  get rigaOrdine(): RigaOrdine {
-    return this.point.rigaOrdine;
+  get orderRow(): OrderRow {
+    return this.point.orderRow;
   }
 
-  get vicinaAperta(): VicinaAperta | undefined {
+  get nearestOpen(): NearestOpen | undefined {
     return this.point.nearestOpen(this.load.entries('pianura'), this.load.moment('pianura'));
   }
 
-  ordinaPerPosizione(): Promise<void> {
-    return this.point.ordinaPerPosizione();
+  sortByPosition(): Promise<void> {
+    return this.point.sortByPosition();
   }
 
   salva_posizione(x: number, y: number, px: number, py: number): Promise<void> {
     return this.point.salva_posizione(x, y, px, py);
   }
 
-  applicaFarmaciaScelta = (record: PharmacySuggestion): void => this.point.applicaFarmaciaScelta(record);
+  applyChosenPharmacy = (record: PharmacySuggestion): void => this.point.applyChosenPharmacy(record);
 
   // The view.
 
-  get my_tab_ctr(): Scheda {
+  get my_tab_ctr(): Tab {
     return this.view.my_tab_ctr;
   }
 
@@ -254,59 +254,59 @@ export class listaTurniBorgaltoState extends Observable {
     return this.view.contatoreAssociato;
   }
 
-  get minuto(): number {
-    return this.view.minuto;
+  get minute(): number {
+    return this.view.minute;
   }
 
-  cambiaTab(tab: Scheda): void {
-    this.view.cambiaTab(tab);
+  switchTab(tab: Tab): void {
+    this.view.switchTab(tab);
   }
 
-  seleziona(indice: number): void {
-    this.view.seleziona(indice);
+  select(indice: number): void {
+    this.view.select(indice);
   }
 
-  selezionatoIn(zona: Zona): number {
-    return this.view.selezionatoIn(zona);
+  selectedIn(zona: ZoneKey): number {
+    return this.view.selectedIn(zona);
   }
 
-  intestazione(zona: Zona): Intestazione | undefined {
-    return this.view.intestazione(zona);
+  header(zona: ZoneKey): Header | undefined {
+    return this.view.header(zona);
   }
 
-  coloreData(zona: Zona): string {
-    return this.view.coloreData(zona);
+  dateColor(zona: ZoneKey): string {
+    return this.view.dateColor(zona);
   }
 
-  voce(zona: Zona, indice: number, farmacia: FarmaciaTurno): Voce {
-    return this.view.voce(zona, indice, farmacia);
+  entry(zona: ZoneKey, indice: number, farmacia: FarmaciaTurno): DutyEntry {
+    return this.view.entry(zona, indice, farmacia);
   }
 
-  fase(zona: Zona): Fase | undefined {
-    return this.view.fase(zona);
+  phase(zona: ZoneKey): Phase | undefined {
+    return this.view.phase(zona);
   }
 
-  chiama(farmacia?: FarmaciaTurno): void {
-    this.view.chiama(farmacia);
+  call(farmacia?: FarmaciaTurno): void {
+    this.view.call(farmacia);
   }
 
-  naviga(farmacia?: FarmaciaTurno): void {
-    this.view.naviga(farmacia);
+  navigate(farmacia?: FarmaciaTurno): void {
+    this.view.navigate(farmacia);
   }
 
-  scegliData(): Promise<void> {
-    return this.view.scegliData();
+  chooseDate(): Promise<void> {
+    return this.view.chooseDate();
   }
 
-  cambioTurno(zona: Zona): Promise<void> {
-    return this.view.cambioTurno(zona);
+  changeOver(zona: ZoneKey): Promise<void> {
+    return this.view.changeOver(zona);
   }
 
-  tapAssociato(): void {
-    this.view.tapAssociato();
+  associateTap(): void {
+    this.view.associateTap();
   }
 
-  pressioneLungaAssociato(): void {
-    this.view.pressioneLungaAssociato();
+  associateLongPress(): void {
+    this.view.associateLongPress();
   }
 }

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { colori } from './colori';
+import { colors } from './colori';
 import { paint, paintText } from './paint';
 import { dateButtonColor, entryLook, entryTextColor, headerColors, headerTextColor } from './windows';
-import { zoneInOrdine } from './zones';
+import { zoneOrder } from './zones';
 
 /** The custom properties the dark scheme sets, from the duty list's stylesheet. */
 function darkValues(): Map<string, string> {
@@ -44,7 +44,7 @@ function contrast(a: string, b: string): number {
 describe('painting the palette', () => {
   it('paints every colour through a property the dark scheme sets, and falls back to the colour itself', () => {
     const dark = darkValues();
-    for (const [name, colour] of Object.entries(colori)) {
+    for (const [name, colour] of Object.entries(colors)) {
       expect(paint(colour)).toBe(`var(--turni-${name}, ${colour})`);
       expect(dark.get(`--turni-${name}`), name).toMatch(/^#[0-9a-f]{6}$/);
     }
@@ -53,11 +53,11 @@ describe('painting the palette', () => {
   });
 
   // Open and closed at 10.00 and 23.30 for a pharmacy open until 22; selected or not; both header cards.
-  const cards = zoneInOrdine.flatMap((zona) => [
+  const cards = zoneOrder.flatMap((zona) => [
     ...[true, false].flatMap((selected) =>
       [new Date(2025, 4, 6, 10), new Date(2025, 4, 6, 23, 30)].map((now) => {
-        const turno = { inizio: new Date(2025, 4, 5, 8, 45), fine: new Date(2025, 4, 7, 8, 45), now };
-        const fill = entryLook(zona, selected, ' FINO ORE 22', turno).colore;
+        const turno = { start: new Date(2025, 4, 5, 8, 45), end: new Date(2025, 4, 7, 8, 45), now };
+        const fill = entryLook(zona, selected, ' FINO ORE 22', turno).color;
         return { what: `${zona} entry ${fill}`, fill, text: entryTextColor(fill), large: true };
       }),
     ),
@@ -70,7 +70,7 @@ describe('painting the palette', () => {
   it('covers the open, closed and selected entries and both header cards', () => {
     const fills = new Set(cards.map((c) => c.fill));
     expect(fills).toEqual(
-      new Set([colori.teal, colori.grey, colori.blue, colori.lightBlue, colori.white, colori.darkGrey]),
+      new Set([colors.teal, colors.grey, colors.blue, colors.lightBlue, colors.white, colors.darkGrey]),
     );
   });
 
@@ -84,9 +84,7 @@ describe('painting the palette', () => {
   );
 
   it.each(
-    schemes.flatMap((scheme) =>
-      zoneInOrdine.flatMap((zona) => [true, false].map((flag) => ({ ...scheme, zona, flag }))),
-    ),
+    schemes.flatMap((scheme) => zoneOrder.flatMap((zona) => [true, false].map((flag) => ({ ...scheme, zona, flag })))),
   )(
     'keeps the white icon of the $zona date button visible in the $scheme scheme (flag $flag)',
     ({ shown, zona, flag }) => {
@@ -95,7 +93,7 @@ describe('painting the palette', () => {
   );
 
   it('keeps white text white on every fill', () => {
-    expect(paintText(colori.white)).toBe(colori.white);
-    expect(inDark(paintText(colori.ink))).toBe('#ffffff');
+    expect(paintText(colors.white)).toBe(colors.white);
+    expect(inDark(paintText(colors.ink))).toBe('#ffffff');
   });
 });

@@ -1,6 +1,6 @@
-import { colori } from './colori';
+import { colors } from './colori';
 
-const names = new Map<string, string>(Object.entries(colori).map(([name, colour]) => [colour, name]));
+const names = new Map<string, string>(Object.entries(colors).map(([name, colour]) => [colour, name]));
 
 /**
  * A palette colour as painted on a fill or a border: its custom property, which only the
@@ -13,5 +13,5 @@ export function paint(colour: string): string {
 
 /** A text colour as painted: white text stays white, the dark ink turns light with the fills it sits on. */
 export function paintText(colour: string): string {
-  return colour === colori.white ? colour : paint(colour);
+  return colour === colors.white ? colour : paint(colour);
 }

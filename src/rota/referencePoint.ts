@@ -19,23 +19,23 @@ import { errorText } from '@/kit/errorText';
 import type { MessageBars } from '@/kit/messageBars';
 import { rotaTexts } from '@/i18n/it/rota';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
-import { testoDistanza } from '@/pharmacy/distanza';
+import { distanceText } from '@/pharmacy/distanza';
 import { confrontoFarmacie, confrontoNomiFarmacie, readDecimal, sortByDistance, toMapGrid } from '@/pharmacy/grid';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
 import {
-  chiaveOraPosizione,
-  chiaveOraVicina,
-  chiaveTipoRiferimento,
-  leggiRiferimento,
-  riferimentoFarmacia,
-  riferimentoPredefinito,
-  rigaOrdine,
+  positionTimeKey,
+  nearestTimeKey,
+  referenceKindKey,
+  readReference,
+  referencePharmacy,
+  defaultReference,
+  orderRow,
 } from '@/pharmacy/riferimento';
-import type { Riferimento, RigaOrdine, TipoRiferimento } from '@/pharmacy/riferimento';
+import type { Reference, OrderRow, ReferenceKind } from '@/pharmacy/riferimento';
 import { farmacieDi } from './zones';
 import type { GridPoint, LoadPoint } from './dutyLoad';
-import type { Momento } from './windows';
-import { piuVicinaAperta } from './vicinaAperta';
+import type { Moment } from './windows';
+import { nearestOpen } from './vicinaAperta';
 
 export interface ReferencePointDeps {
   location: Location;
@@ -48,15 +48,15 @@ export interface ReferencePointDeps {
 }
 
 /** A pharmacy of the plain list as the nearest-open card names it. */
-export interface FarmaciaVicina {
-  farmacia: FarmaciaTurno;
-  distanza?: string;
+export interface NearbyPharmacy {
+  pharmacy: FarmaciaTurno;
+  distance?: string;
 }
 
 /** The nearest pharmacy on duty and, when it is closed now, the nearest open one, if any. */
-export interface VicinaAperta {
-  vicina: FarmaciaVicina;
-  aperta: FarmaciaVicina | undefined;
+export interface NearestOpen {
+  nearest: NearbyPharmacy;
+  open: NearbyPharmacy | undefined;
 }
 
 /** Value of a reference-point key that was never written. */
@@ -75,7 +75,7 @@ export class ReferencePoint implements LoadPoint {
   _posx: Promise<number>;
   _posy: Promise<number>;
   /** What the plain zone is ordered from: read by every load, set by the two ways of choosing a point. */
-  riferimento: Riferimento = riferimentoPredefinito;
+  reference: Reference = defaultReference;
   /** A fresh position is being taken, to replace the stored one. */
   aggiornandoPosizione = false;
   /** Counts the reorderings of the plain entries, which reorder them in place. */
@@ -97,7 +97,7 @@ export class ReferencePoint implements LoadPoint {
       (p) => {
         this.prefs = p;
         // the line of a kept list, before any load has succeeded, tells the stored point too
-        this.riferimento = leggiRiferimento(p);
+        this.reference = readReference(p);
       },
       (e: unknown) => deps.log.error(errorText(e)),
     );
@@ -132,7 +132,7 @@ export class ReferencePoint implements LoadPoint {
     this.rifX = point.X;
     this.rifY = point.Y;
     // the store's copy, as the load just read the point from it
-    this.riferimento = this.prefs ? leggiRiferimento(this.prefs) : riferimentoPredefinito;
+    this.reference = this.prefs ? readReference(this.prefs) : defaultReference;
     this.trovaVicinaMancante();
     this.riordinaSeSpostato(documento);
   }
@@ -160,26 +160,26 @@ export class ReferencePoint implements LoadPoint {
    * The nearest pharmacy open now among the plain entries shown, once they are ordered
    * from a point the user set: from the default point "nearest" would mislead.
    */
-  nearestOpen(farmacie: readonly FarmaciaTurno[], momento: Momento): VicinaAperta | undefined {
-    if (this.riferimento.tipo === 'predefinito') return undefined;
-    const scelta = piuVicinaAperta('pianura', farmacie, momento);
+  nearestOpen(farmacie: readonly FarmaciaTurno[], momento: Moment): NearestOpen | undefined {
+    if (this.reference.kind === 'predefinito') return undefined;
+    const scelta = nearestOpen('pianura', farmacie, momento);
     if (!scelta) return undefined;
-    const nominata = (i: number): FarmaciaVicina => {
+    const nominata = (i: number): NearbyPharmacy => {
       const farmacia = farmacie[i]!;
-      const distanza = this.distanza(farmacia);
-      return distanza ? { farmacia, distanza } : { farmacia };
+      const distanza = this.distance(farmacia);
+      return distanza ? { pharmacy: farmacia, distance: distanza } : { pharmacy: farmacia };
     };
     return {
-      vicina: nominata(scelta.vicina),
-      aperta: scelta.aperta === undefined ? undefined : nominata(scelta.aperta),
+      nearest: nominata(scelta.nearest),
+      open: scelta.open === undefined ? undefined : nominata(scelta.open),
     };
   }
 
   /** A plain entry's distance, shown only from a point the user set: from the default point it would mislead. */
-  distanza(farmacia: FarmaciaTurno): string | undefined {
-    if (this.riferimento.tipo === 'predefinito') return undefined;
+  distance(farmacia: FarmaciaTurno): string | undefined {
+    if (this.reference.kind === 'predefinito') return undefined;
     try {
-      return testoDistanza(confrontoFarmacie(farmacia, this.rifX, this.rifY));
+      return distanceText(confrontoFarmacie(farmacia, this.rifX, this.rifY));
     } catch {
       // no readable position: no distance
       return undefined;
@@ -187,12 +187,12 @@ export class ReferencePoint implements LoadPoint {
   }
 
   /** The line above the plain list: what it is ordered from. */
-  get rigaOrdine(): RigaOrdine {
-    return rigaOrdine(this.riferimento, this.deps.clock.now(), this.aggiornandoPosizione);
+  get orderRow(): OrderRow {
+    return orderRow(this.reference, this.deps.clock.now(), this.aggiornandoPosizione);
   }
 
   /** The position button: orders the plain zone by the device's position. */
-  async ordinaPerPosizione(): Promise<void> {
+  async sortByPosition(): Promise<void> {
     let punto;
     try {
       punto = await get_map_coords(this.deps, this.deps);
@@ -210,9 +210,9 @@ export class ReferencePoint implements LoadPoint {
 
   /** Back in the foreground: a stored position older than two minutes, or of no known time, is taken again. */
   refreshIfOld(): void {
-    const r = this.riferimento;
-    if (r.tipo === 'posizione' && (!r.ora || this.deps.clock.now().getTime() - r.ora.getTime() > posizioneVecchiaMs))
-      void this.posizioneFresca();
+    const r = this.reference;
+    if (r.kind === 'posizione' && (!r.time || this.deps.clock.now().getTime() - r.time.getTime() > posizioneVecchiaMs))
+      void this.freshPosition();
   }
 
   /**
@@ -220,12 +220,12 @@ export class ReferencePoint implements LoadPoint {
    * (only when the permission is already granted): the phone may have moved since.
    * A fix that fails or never comes leaves the stored position, whose line says when it was taken.
    */
-  async posizioneFresca(): Promise<void> {
+  async freshPosition(): Promise<void> {
     if (this.aggiornandoPosizione) return;
     const { location, log, clock } = this.deps;
     try {
       const prefs = await this.preferences;
-      if (this.chiuso || leggiRiferimento(prefs).tipo !== 'posizione') return;
+      if (this.chiuso || readReference(prefs).kind !== 'posizione') return;
       if (!(await location.isServiceEnabled()) || (await location.checkPermission()) !== 'granted') return;
       if (this.chiuso) return;
       this.aggiornandoPosizione = true;
@@ -236,7 +236,7 @@ export class ReferencePoint implements LoadPoint {
       );
       const posizione = await Promise.race([location.getCurrentPosition(), scaduto]).finally(() => annulla?.());
       // a pharmacy chosen meanwhile is the user's latest choice
-      if (!posizione || this.chiuso || leggiRiferimento(prefs).tipo !== 'posizione') return;
+      if (!posizione || this.chiuso || readReference(prefs).kind !== 'posizione') return;
       const { X, Y } = toMapGrid(posizione.latitude, posizione.longitude);
       if (X !== 0 && Y !== 0) await this.salva_posizione(X, Y, X, Y);
     } catch (e) {
@@ -275,12 +275,12 @@ export class ReferencePoint implements LoadPoint {
     this._myPosY = scrivi('myPosY', y);
     this._posx = scrivi('posx', px);
     this._posy = scrivi('posy', py);
-    void scrivi(chiaveOraPosizione, ora.getTime());
+    void scrivi(positionTimeKey, ora.getTime());
     // "nome" is about to name the nearest pharmacy: the kind tells it is no chosen one
     prefs
-      .setString(chiaveTipoRiferimento, 'posizione' satisfies TipoRiferimento)
+      .setString(referenceKindKey, 'posizione' satisfies ReferenceKind)
       .catch((e: unknown) => this.deps.log.error(errorText(e)));
-    this.riferimento = { tipo: 'posizione', ora };
+    this.reference = { kind: 'posizione', time: ora };
     this.ordinaMostrate();
     this.changed();
     await this.trovaVicina(x, y, ora);
@@ -288,8 +288,8 @@ export class ReferencePoint implements LoadPoint {
 
   /** A load found the stored position without its nearest pharmacy (the list could not be had then). */
   private trovaVicinaMancante(): void {
-    const r = this.riferimento;
-    if (r.tipo === 'posizione' && r.ora && !r.vicina) void this.trovaVicina(this.rifX, this.rifY, r.ora);
+    const r = this.reference;
+    if (r.kind === 'posizione' && r.time && !r.nearest) void this.trovaVicina(this.rifX, this.rifY, r.time);
   }
 
   /** Names the pharmacy nearest to the position taken at `ora`, unless a newer point was stored meanwhile. */
@@ -298,9 +298,9 @@ export class ReferencePoint implements LoadPoint {
     this.cercaVicinaDi = ora.getTime();
     try {
       const elenco = await this.deps.getNomiFarmacie();
-      const r = this.riferimento;
+      const r = this.reference;
       const prefs = this.prefs;
-      if (this.chiuso || !prefs || r.tipo !== 'posizione' || r.ora?.getTime() !== ora.getTime()) return;
+      if (this.chiuso || !prefs || r.kind !== 'posizione' || r.time?.getTime() !== ora.getTime()) return;
       sortByDistance(elenco, (f) => confrontoNomiFarmacie(f, x, y));
       const vicina = elenco[0];
       // The list's error row (code 0) names no pharmacy.
@@ -308,8 +308,8 @@ export class ReferencePoint implements LoadPoint {
       const nome = asText(vicina.nome);
       const log = (e: unknown) => this.deps.log.error(errorText(e));
       prefs.setString('nome', nome).catch(log);
-      prefs.setNumber(chiaveOraVicina, ora.getTime()).catch(log);
-      this.riferimento = nome.trim() ? { tipo: 'posizione', ora, vicina: nome.trim() } : r;
+      prefs.setNumber(nearestTimeKey, ora.getTime()).catch(log);
+      this.reference = nome.trim() ? { kind: 'posizione', time: ora, nearest: nome.trim() } : r;
       this.changed();
     } catch (e) {
       this.deps.log.error(errorText(e));
@@ -319,10 +319,10 @@ export class ReferencePoint implements LoadPoint {
   }
 
   /** The picker's choice: its position becomes the reference point of the plain zone. */
-  applicaFarmaciaScelta(record: PharmacySuggestion): void {
+  applyChosenPharmacy(record: PharmacySuggestion): void {
     this.rifX = readDecimal(record.X ?? '') ?? this.rifX;
     this.rifY = readDecimal(record.Y ?? '') ?? this.rifY;
-    this.riferimento = riferimentoFarmacia(record.nome ?? '');
+    this.reference = referencePharmacy(record.nome ?? '');
     this.ordinaMostrate();
     this.changed();
   }

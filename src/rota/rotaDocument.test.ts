@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
-import { maxFarmacie } from '@/services/listSizes';
+import { maxPharmacies } from '@/services/listSizes';
 import { answerText, readRotaAnswer, rotaResultJson } from './rotaDocument';
 
 const zone = (nome: string) => ({
@@ -246,19 +246,19 @@ describe('a zone longer than a province can have', () => {
     });
 
   it('is read at the bound', () => {
-    const doc = readRotaAnswer(withZones(maxFarmacie, maxFarmacie));
+    const doc = readRotaAnswer(withZones(maxPharmacies, maxPharmacies));
     expect([doc.tabella_turni.farmacie.length, doc.tabella_turni_montagna.farmacie.length]).toEqual([
-      maxFarmacie,
-      maxFarmacie,
+      maxPharmacies,
+      maxPharmacies,
     ]);
   });
 
   it.each([
-    { name: 'plain', plain: maxFarmacie + 1, plateau: 1 },
-    { name: 'plateau', plain: 1, plateau: maxFarmacie + 1 },
+    { name: 'plain', plain: maxPharmacies + 1, plateau: 1 },
+    { name: 'plateau', plain: 1, plateau: maxPharmacies + 1 },
   ])('fails one past it in the $name zone, before its JSON text is handed on', ({ plain, plateau }) => {
     expect(() => rotaResultJson(withZones(plain, plateau))).toThrow(
-      `Documento turni: elenco di oltre ${maxFarmacie} farmacie`,
+      `Documento turni: elenco di oltre ${maxPharmacies} farmacie`,
     );
   });
 });

@@ -2,9 +2,9 @@ import { SaxesParser } from 'saxes';
 import { charsetOf, decodeIn, latin1 } from '@/services/charset';
 import { asText, isJsonObject } from '@/services/json';
 import type { JsonObject } from '@/services/json';
-import { listPastBound, maxFarmacie } from '@/services/listSizes';
+import { listPastBound, maxPharmacies } from '@/services/listSizes';
 import type { RotaDocument } from '@/services/rotaRecords';
-import { zone, zoneInOrdine } from './zones';
+import { zone, zoneOrder } from './zones';
 
 const resultElement = 'get_turni_JsonResult';
 
@@ -119,14 +119,14 @@ function checkZone(doc: JsonObject, key: keyof RotaDocument): void {
 /** Checks that a decoded value has every member that the rota screen reads. */
 function checkRotaDocument(value: unknown): RotaDocument {
   if (!isJsonObject(value)) throw new Error('Documento turni non è un oggetto JSON');
-  for (const zona of zoneInOrdine) checkZone(value, zone[zona].tabella);
+  for (const zona of zoneOrder) checkZone(value, zone[zona].table);
   // the one place where the decoded value becomes a typed record: the members the
   // screen reads were all checked above
   return value as unknown as RotaDocument;
 }
 
 /** A rota answer as received: its body and the content type it came with. */
-export interface RispostaTurni {
+export interface RotaAnswer {
   body: Uint8Array;
   contentType: string | null;
 }
@@ -141,7 +141,7 @@ function declaredEncoding(body: Uint8Array): string | undefined {
  * The answer's body as text, in the charset that its content type names, else the one
  * that its XML declaration names, else UTF-8 (XML's own default).
  */
-export function answerText({ body, contentType }: RispostaTurni): string {
+export function answerText({ body, contentType }: RotaAnswer): string {
   return (
     decodeIn(body, charsetOf(contentType)) ?? decodeIn(body, declaredEncoding(body)) ?? new TextDecoder().decode(body)
   );
@@ -156,7 +156,7 @@ export function answerText({ body, contentType }: RispostaTurni): string {
 export function rotaResultJson(xmlText: string): string {
   const json = firstElementText(xmlText, resultElement);
   if (json === undefined) throw new Error(`Risposta del servizio turni senza l'elemento ${resultElement}`);
-  if (listPastBound(json, maxFarmacie)) throw new Error(`Documento turni: elenco di oltre ${maxFarmacie} farmacie`);
+  if (listPastBound(json, maxPharmacies)) throw new Error(`Documento turni: elenco di oltre ${maxPharmacies} farmacie`);
   return json;
 }
 

@@ -7,7 +7,7 @@ import { turniResponse } from '../../server/soap';
 import { envelope } from '../../server/testUtils';
 import { addresses } from '@/services/addresses';
 import { defaultSettings } from '@/buildSettings';
-import { errorText, sintesiErrore } from '@/kit/errorText';
+import { errorText, errorSummary } from '@/kit/errorText';
 import { confrontoFarmacie } from '@/pharmacy/grid';
 import { getXmlData_new } from './rotaLoad';
 import { readerOnThisThread } from './rotaReader';
@@ -26,8 +26,8 @@ beforeAll(async () => {
   deps = {
     fetch: (url, init) => fetch(url, init),
     settings,
-    turni: addresses(settings).turni,
-    puntoRiferimento: punto,
+    rota: addresses(settings).turni,
+    referencePoint: punto,
     now: () => new Date(2025, 2, 6, 12, 0),
     reader: readerOnThisThread,
   };
@@ -70,7 +70,7 @@ describe('the request', () => {
 describe('a good answer', () => {
   it('orders the plain zone nearest first and keeps the plateau in the server order', async () => {
     punto.mockResolvedValue({ X: 150, Y: 420 });
-    const { documento, rifX, rifY } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
+    const { document: documento, rifX, rifY } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
     const distances = documento.tabella_turni.farmacie.map((e) => confrontoFarmacie(e, 150, 420));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(new Set(documento.tabella_turni.farmacie)).toEqual(
@@ -85,7 +85,7 @@ describe('a good answer', () => {
   });
 
   it('computes both windows from the moment of the load', async () => {
-    const { finestre } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
+    const { windows: finestre } = await getXmlData_new(deps, { giorno: 5, mese: 3, anno: 2025 });
     // the load's moment is 6 March at 12.00
     expect(finestre).toEqual({
       pianura: {
@@ -111,7 +111,7 @@ describe('a good answer', () => {
 
   it('at 05.40 on 7 May the duty in force ends at 8.45 that morning, 3 h 5 min later', async () => {
     const now = new Date(2025, 4, 7, 5, 40);
-    const { finestre } = await loadAt(now);
+    const { windows: finestre } = await loadAt(now);
     const { start, end, left } = finestre.pianura;
     expect(end).toEqual(new Date(2025, 4, 7, 8, 45));
     expect(headerText('pianura', end, start, left, 0, now)).toBe(
@@ -136,10 +136,10 @@ describe('a good answer', () => {
   ] as const)(
     'the change-over from $name loads the duty that begins the next morning at 8.45',
     async ({ zona, now, begins }) => {
-      const { finestre } = await loadAt(now);
+      const { windows: finestre } = await loadAt(now);
       expect(changeOverAllowed(finestre[zona].left)).toBe(true);
       const next = await loadAt(now, changeOverDate(finestre[zona].end));
-      expect(next.finestre[zona].start).toEqual(begins);
+      expect(next.windows[zona].start).toEqual(begins);
     },
   );
 });
@@ -224,11 +224,11 @@ describe('failures', () => {
     expect(errorText(error)).toMatch(text);
     expect(String(error)).toBe(errorText(error));
     // and lead with what happened, in words
-    expect(sintesiErrore(error)).toBe(words);
+    expect(errorSummary(error)).toBe(words);
   });
 
   it('a refused connection', async () => {
-    const closed = { ...deps, turni: 'http://127.0.0.1:9/turni.asmx' };
+    const closed = { ...deps, rota: 'http://127.0.0.1:9/turni.asmx' };
     await expect(getXmlData_new(closed, { giorno: 0, mese: 0, anno: 0 })).rejects.toThrow('fetch failed');
   });
 });

@@ -1,21 +1,21 @@
-import { bodyBytes, ErroreRichiesta } from '@/services/http';
+import { bodyBytes, RequestError } from '@/services/http';
 import type { FetchLike } from '@/platform/http';
 import type { Settings } from '@/settings';
 import { errorText } from '@/kit/errorText';
 import { buildEnvelope, soapAction } from './envelope';
 import type { RotaDocument } from '@/services/rotaRecords';
-import type { RispostaTurni } from './rotaDocument';
+import type { RotaAnswer } from './rotaDocument';
 import type { RotaReader } from './rotaReader';
 import { computeWindows } from './windows';
 import type { DutyWindows } from './zones';
 
 /** A failed rota load; its text form is "Exception: " followed by the cause. */
-class RotaException extends ErroreRichiesta {
+class RotaException extends RequestError {
   override name = 'Exception';
 }
 
 /** The date of a load: all three 0 ask for the duty in force now. */
-export interface DataTurno {
+export interface DutyDate {
   giorno: number;
   mese: number;
   anno: number;
@@ -25,21 +25,21 @@ export interface RotaLoadDeps {
   fetch: FetchLike;
   settings: Pick<Settings, 'myHost' | 'namespaceTurni'>;
   /** The rota service's address. */
-  turni: string;
+  rota: string;
   /** The stored reference point, read once the answer has arrived. */
-  puntoRiferimento: () => Promise<{ X: number; Y: number }>;
+  referencePoint: () => Promise<{ X: number; Y: number }>;
   now: () => Date;
   /** Reads the answer's document and orders its plain zone. */
   reader: RotaReader;
 }
 
 export interface RotaLoaded {
-  documento: RotaDocument;
+  document: RotaDocument;
   rifX: number;
   rifY: number;
-  finestre: DutyWindows;
+  windows: DutyWindows;
   /** The answer, as received. */
-  risposta: RispostaTurni;
+  answer: RotaAnswer;
 }
 
 // Our own errors carry a readable message; anything else keeps its kind ("TypeError: …").
@@ -52,12 +52,12 @@ function causa(error: unknown): string {
  * plain zone nearest first from the stored reference point and computes both zones'
  * windows. Every failure rejects with a `RotaException`; `signal` aborts the request.
  */
-export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal?: AbortSignal): Promise<RotaLoaded> {
+export async function getXmlData_new(deps: RotaLoadDeps, data: DutyDate, signal?: AbortSignal): Promise<RotaLoaded> {
   let response: Response;
-  let risposta: RispostaTurni;
+  let risposta: RotaAnswer;
   deps.reader.prepare();
   try {
-    response = await deps.fetch(deps.turni, {
+    response = await deps.fetch(deps.rota, {
       method: 'POST',
       // Browsers drop "Host" silently (it is theirs to set); other clients send it.
       headers: {
@@ -79,9 +79,9 @@ export async function getXmlData_new(deps: RotaLoadDeps, data: DataTurno, signal
     throw error instanceof RotaException ? error : new RotaException('connessione', causa(error), { cause: error });
   }
   try {
-    const { X: rifX, Y: rifY } = await deps.puntoRiferimento();
+    const { X: rifX, Y: rifY } = await deps.referencePoint();
     const documento = await deps.reader.read(risposta, { X: rifX, Y: rifY });
-    return { documento, rifX, rifY, finestre: computeWindows(documento, deps.now()), risposta };
+    return { document: documento, rifX, rifY, windows: computeWindows(documento, deps.now()), answer: risposta };
   } catch (error) {
     throw new RotaException('illeggibile', causa(error), { cause: error });
   }

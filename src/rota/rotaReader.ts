@@ -1,7 +1,7 @@
 import { confrontoFarmacie, sortByDistance } from '@/pharmacy/grid';
 import type { RotaDocument } from '@/services/rotaRecords';
 import { answerText, decodeRotaJson, rotaResultJson } from './rotaDocument';
-import type { RispostaTurni } from './rotaDocument';
+import type { RotaAnswer } from './rotaDocument';
 
 /** A point of the map grid. */
 interface Punto {
@@ -17,12 +17,12 @@ export interface RotaReader {
    * The document of the answer, its plain zone ordered nearest first from `rif`;
    * rejects with the errors of `readRotaAnswer` and of the distance measure.
    */
-  read(risposta: RispostaTurni, rif: Punto): Promise<RotaDocument>;
+  read(risposta: RotaAnswer, rif: Punto): Promise<RotaDocument>;
 }
 
 interface ReadRequest {
   id: number;
-  risposta: RispostaTurni;
+  risposta: RotaAnswer;
   rif: Punto;
 }
 
@@ -41,7 +41,7 @@ function inOrdine(documento: RotaDocument, ordine: readonly number[]): RotaDocum
 }
 
 /** All the work of a load but the request and the windows, on this thread. */
-function readOrdered(risposta: RispostaTurni, rif: Punto): RotaDocument {
+function readOrdered(risposta: RotaAnswer, rif: Punto): RotaDocument {
   const documento = decodeRotaJson(rotaResultJson(answerText(risposta)));
   return inOrdine(documento, ordinePianura(documento, rif));
 }
@@ -89,7 +89,7 @@ export interface WorkerReaderOptions {
 }
 
 interface Waiting {
-  risposta: RispostaTurni;
+  risposta: RotaAnswer;
   rif: Punto;
   resolve: (documento: RotaDocument) => void;
   reject: (error: unknown) => void;

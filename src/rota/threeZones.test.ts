@@ -6,11 +6,11 @@ import { FakeClock } from '@/testing/clock.fake';
 import { FakePlatform } from '@/testing/platform.fake';
 import { DialogService } from '@/kit/dialogService';
 import { flush } from '@/testing/flush';
-import { colori } from './colori';
-import { listaTurniBorgaltoState, schede } from './listaTurniBorgaltoState';
+import { colors } from './colori';
+import { listaTurniBorgaltoState, tabs } from './listaTurniBorgaltoState';
 import { entry, soapAnswer, zone } from '@/testing/rotaAnswers';
 import type * as Zones from './zones';
-import type { Zona } from './zones';
+import type { ZoneKey } from './zones';
 
 vi.mock('./zones', async (importOriginal) => {
   const real = await importOriginal<typeof Zones>();
@@ -18,17 +18,17 @@ vi.mock('./zones', async (importOriginal) => {
   const table = Object.assign(real.zone, {
     collina: {
       ...real.zone.montagna,
-      tabella: 'tabella_turni_collina',
-      giorni: 3,
-      giorniDalSabato: 3,
-      colori: { selezionata: colori.deepOrange, avviso: colori.red, data: colori.teal },
+      table: 'tabella_turni_collina',
+      days: 3,
+      daysFromSaturday: 3,
+      colors: { selected: colors.deepOrange, warning: colors.red, date: colors.teal },
     },
   });
-  return { ...real, zone: table, zoneInOrdine: Object.keys(table) };
+  return { ...real, zone: table, zoneOrder: Object.keys(table) };
 });
 
 // The type knows only the production table's zones.
-const collina = 'collina' as Zona;
+const collina = 'collina' as ZoneKey;
 
 const monday = new Date(2025, 4, 5);
 const answer = {
@@ -66,20 +66,20 @@ async function loaded(doc: unknown) {
 describe('a third zone', () => {
   it('has its tab, its window from its own row, its header and its list', async () => {
     const state = await loaded(answer);
-    expect(schede).toEqual(['pianura', 'montagna', 'collina', 'posizione']);
+    expect(tabs).toEqual(['pianura', 'montagna', 'collina', 'posizione']);
     expect(state.listaFarmacie?.status).toBe('done');
-    expect(state.contenutoMontagna).toBe('turni');
+    expect(state.plateauContent).toBe('turni');
     // three days from Monday, where the plain zone's two end on Wednesday
-    expect(state.intestazione(collina)?.testo).toContain('Giovedì 8 maggio 2025');
-    expect(state.intestazione('pianura')?.testo).toContain('Mercoledì 7 maggio 2025');
-    expect(state.farmacie(collina).map((f) => f.nome)).toEqual(['Farmacia Colle - Poggio', 'Farmacia Valle - Rio']);
+    expect(state.header(collina)?.text).toContain('Giovedì 8 maggio 2025');
+    expect(state.header('pianura')?.text).toContain('Mercoledì 7 maggio 2025');
+    expect(state.pharmacies(collina).map((f) => f.nome)).toEqual(['Farmacia Colle - Poggio', 'Farmacia Valle - Rio']);
 
-    state.cambiaTab(collina);
-    state.seleziona(1);
-    expect(state.selezionatoIn(collina)).toBe(1);
-    expect(state.selezionatoIn('montagna')).toBe(-1);
-    expect(state.voce(collina, 1, state.farmacie(collina)[1]!).colore).toBe(colori.deepOrange);
-    expect(state.coloreData(collina)).toBe(colori.teal);
+    state.switchTab(collina);
+    state.select(1);
+    expect(state.selectedIn(collina)).toBe(1);
+    expect(state.selectedIn('montagna')).toBe(-1);
+    expect(state.entry(collina, 1, state.pharmacies(collina)[1]!).color).toBe(colors.deepOrange);
+    expect(state.dateColor(collina)).toBe(colors.teal);
     state.dispose();
   });
 

@@ -8,14 +8,8 @@ import { FakeLog } from '@/testing/log.fake';
 import { flush } from '@/testing/flush';
 import { readRotaAnswer } from './rotaDocument';
 import { entry, NS, zone } from '@/testing/rotaAnswers';
-import {
-  bannerUltimoTurno,
-  daConservare,
-  decodificaUltimoTurno,
-  finestreInCorso,
-  massimoUltimoTurno,
-} from './ultimoTurno';
-import { chiaveUltimoTurno, liberaPerAltri } from './ultimoTurnoChiave';
+import { lastRotaBanner, toKeep, decodeLastRota, currentWindows, lastRotaMaxLength } from './ultimoTurno';
+import { lastRotaKey, freeForOthers } from './ultimoTurnoChiave';
 import { computeWindows } from './windows';
 
 // plain duty from Monday 5 May 2025 8.45 to Wednesday 7 May 8.45; plateau from Saturday 3 May to Saturday 10 May
@@ -39,22 +33,22 @@ describe('which answers are kept', () => {
     { name: 'arrived at its end (a chosen past date)', received: at(7, 8, 45), kept: false },
     { name: 'a chosen future date', received: at(3, 10), kept: false },
   ])('$name: kept $kept', ({ received, kept }) => {
-    const text = daConservare(body, windowsOf(body), received);
+    const text = toKeep(body, windowsOf(body), received);
     expect(text !== undefined).toBe(kept);
-    if (text) expect(decodificaUltimoTurno(text)?.ricevuto).toEqual(received);
+    if (text) expect(decodeLastRota(text)?.received).toEqual(received);
   });
 
   it('the stored text may reach the cap and not pass it; what is kept decodes like the live answer', () => {
     // padding the note adds as many characters to the stored text
     const storedAt = (size: number) => {
-      const base = daConservare(body, windowsOf(body), at(6, 10))!.length;
+      const base = toKeep(body, windowsOf(body), at(6, 10))!.length;
       const padded = answerOf(new Date(2025, 4, 5), undefined, 'x'.repeat(size - base));
-      return { padded, text: daConservare(padded, windowsOf(padded), at(6, 10)) };
+      return { padded, text: toKeep(padded, windowsOf(padded), at(6, 10)) };
     };
-    expect(storedAt(massimoUltimoTurno + 1).text).toBeUndefined();
-    const { padded, text } = storedAt(massimoUltimoTurno);
-    expect(text?.length).toBe(massimoUltimoTurno);
-    expect(decodificaUltimoTurno(text)?.documento).toEqual(readRotaAnswer(padded));
+    expect(storedAt(lastRotaMaxLength + 1).text).toBeUndefined();
+    const { padded, text } = storedAt(lastRotaMaxLength);
+    expect(text?.length).toBe(lastRotaMaxLength);
+    expect(decodeLastRota(text)?.document).toEqual(readRotaAnswer(padded));
   });
 });
 
@@ -75,21 +69,21 @@ describe('a stored value that is not a kept answer of this layout decodes to not
       kept({ versione: 1, ricevuto: 0, risposta: body.replace('tabella_turni', 'x') }),
     ],
     ['an answer that is not XML', kept({ versione: 1, ricevuto: 0, risposta: '<a' })],
-    ['a text over the cap', ' '.repeat(massimoUltimoTurno + 1)],
+    ['a text over the cap', ' '.repeat(lastRotaMaxLength + 1)],
   ])('%s', (_, value) => {
-    expect(decodificaUltimoTurno(value)).toBeUndefined();
+    expect(decodeLastRota(value)).toBeUndefined();
   });
 });
 
 describe('a kept answer is in force while its plain window holds now', () => {
-  const conservato = decodificaUltimoTurno(daConservare(body, windowsOf(body), at(6, 10)))!;
+  const conservato = decodeLastRota(toKeep(body, windowsOf(body), at(6, 10)))!;
   it.each([
     { now: at(5, 8, 44, 59_999), inForce: false },
     { now: at(5, 8, 45), inForce: true },
     { now: at(7, 8, 44, 59_999), inForce: true },
     { now: at(7, 8, 45), inForce: false },
   ])('at $now: $inForce', ({ now, inForce }) => {
-    const finestre = finestreInCorso(conservato, now);
+    const finestre = currentWindows(conservato, now);
     expect(finestre !== undefined).toBe(inForce);
     // the time left is measured from now, so the header tells the truth
     if (finestre) expect(finestre.pianura.left).toBe(at(7, 8, 45).getTime() - now.getTime());
@@ -161,7 +155,7 @@ describe('the banner says when the kept list was received', () => {
       day: 'alle 2.30 di oggi',
     },
   ])('$name: $day', ({ received, now, day }) => {
-    expect(bannerUltimoTurno(received, now)).toBe(`Turno scaricato ${day}: nessuna connessione`);
+    expect(lastRotaBanner(received, now)).toBe(`Turno scaricato ${day}: nessuna connessione`);
   });
 
   describe('in English', () => {
@@ -173,7 +167,7 @@ describe('the banner says when the kept list was received', () => {
       { received: local(2025, 12, 31, 21, 0), now: local(2026, 1, 8, 8, 0), day: 'at 21:00 on 31 December 2025' },
     ])('$day', ({ received, now, day }) => {
       showLanguage('en', en);
-      expect(bannerUltimoTurno(received, now)).toBe(`Duty list downloaded ${day}: no connection`);
+      expect(lastRotaBanner(received, now)).toBe(`Duty list downloaded ${day}: no connection`);
     });
   });
 });
@@ -181,26 +175,26 @@ describe('the banner says when the kept list was received', () => {
 describe('a refused write frees the kept answer for the next try', () => {
   it.each([
     { name: 'another key refused', refused: 'greenpass', freed: true },
-    { name: 'the kept answer itself refused', refused: chiaveUltimoTurno, freed: false },
+    { name: 'the kept answer itself refused', refused: lastRotaKey, freed: false },
   ])('$name: freed $freed', async ({ refused, freed }) => {
-    const backend = new FakePreferencesBackend({ [chiaveUltimoTurno]: 'kept', greenpass: '[]' });
+    const backend = new FakePreferencesBackend({ [lastRotaKey]: 'kept', greenpass: '[]' });
     const prefs = await cachedPreferences(backend)();
-    liberaPerAltri(prefs, new FakeLog());
+    freeForOthers(prefs, new FakeLog());
     backend.refuses = (key) => key === refused;
     await expect(prefs.setString(refused, 'new')).rejects.toThrow(/full/);
     await flush();
-    expect(backend.stored.get(chiaveUltimoTurno)).toBe(freed ? '' : 'kept');
+    expect(backend.stored.get(lastRotaKey)).toBe(freed ? '' : 'kept');
     if (freed) expect(backend.stored.get('greenpass')).toBe('[]');
   });
 
   it('nothing kept: a refusal writes nothing', async () => {
     const backend = new FakePreferencesBackend();
     const prefs = await cachedPreferences(backend)();
-    liberaPerAltri(prefs, new FakeLog());
+    freeForOthers(prefs, new FakeLog());
     backend.refuses = () => true;
     await expect(prefs.setString('greenpass', '[]')).rejects.toThrow(/full/);
     await flush();
     expect(backend.writes).toEqual([]);
-    expect(backend.stored.has(chiaveUltimoTurno)).toBe(false);
+    expect(backend.stored.has(lastRotaKey)).toBe(false);
   });
 });

@@ -3,16 +3,16 @@ import type { RotaDocument } from '@/services/rotaRecords';
 import { readRotaAnswer } from './rotaDocument';
 import { fill } from '@/i18n/catalog';
 import { rotaTexts } from '@/i18n/it/rota';
-import { allOra, quando } from '@/kit/quando';
+import { atTime, relativeDay } from '@/kit/quando';
 import { computeWindows } from './windows';
-import type { DutyWindows, Zona } from './zones';
+import type { DutyWindows, ZoneKey } from './zones';
 
 /**
  * The most text the kept answer may take in the store (UTF-16 code units, so 1 MiB in
  * a browser's storage): a fifth of the smallest browser quota, so the notebook beside it
  * keeps its room. A province's answer is a few tens of KB.
  */
-export const massimoUltimoTurno = 512 * 1024;
+export const lastRotaMaxLength = 512 * 1024;
 /** The layout of the stored value; a value of another layout is not read. */
 const versione = 1;
 
@@ -24,7 +24,7 @@ interface UltimoTurno {
 }
 
 /** The zone's window holds `now`: started and not yet ended. */
-export function copre(finestre: DutyWindows, zona: Zona, now: Date): boolean {
+export function covers(finestre: DutyWindows, zona: ZoneKey, now: Date): boolean {
   const { start, end } = finestre[zona];
   return start.getTime() <= now.getTime() && now.getTime() < end.getTime();
 }
@@ -34,15 +34,15 @@ export function copre(finestre: DutyWindows, zona: Zona, now: Date): boolean {
  * `undefined` when it is not to be kept: only the duty in force when it arrived is
  * kept (a chosen past or future date never replaces it), and only within the cap.
  */
-export function daConservare(risposta: string, finestre: DutyWindows, ricevuto: Date): string | undefined {
-  if (!copre(finestre, 'pianura', ricevuto)) return undefined;
+export function toKeep(risposta: string, finestre: DutyWindows, ricevuto: Date): string | undefined {
+  if (!covers(finestre, 'pianura', ricevuto)) return undefined;
   const testo = JSON.stringify({ versione, ricevuto: ricevuto.getTime(), risposta });
-  return testo.length <= massimoUltimoTurno ? testo : undefined;
+  return testo.length <= lastRotaMaxLength ? testo : undefined;
 }
 
 /** Reads a stored value; anything but a value this version wrote gives `undefined`. */
 function leggiUltimoTurno(testo: string | undefined): UltimoTurno | undefined {
-  if (!testo || testo.length > massimoUltimoTurno) return undefined;
+  if (!testo || testo.length > lastRotaMaxLength) return undefined;
   let valore: unknown;
   try {
     valore = JSON.parse(testo);
@@ -57,29 +57,29 @@ function leggiUltimoTurno(testo: string | undefined): UltimoTurno | undefined {
 }
 
 /** A kept answer decoded through the reader of live answers. */
-export interface TurnoConservato {
-  documento: RotaDocument;
-  ricevuto: Date;
+export interface KeptRota {
+  document: RotaDocument;
+  received: Date;
 }
 
 /** Decodes a stored value; `undefined` when it is absent, of another layout or no longer decodes. */
-export function decodificaUltimoTurno(testo: string | undefined): TurnoConservato | undefined {
+export function decodeLastRota(testo: string | undefined): KeptRota | undefined {
   const kept = leggiUltimoTurno(testo);
   if (!kept) return undefined;
   try {
-    return { documento: readRotaAnswer(kept.risposta), ricevuto: kept.ricevuto };
+    return { document: readRotaAnswer(kept.risposta), received: kept.ricevuto };
   } catch {
     return undefined;
   }
 }
 
 /** The kept document's windows as of `now`, when its plain window still holds `now`. */
-export function finestreInCorso(conservato: TurnoConservato, now: Date): DutyWindows | undefined {
-  const finestre = computeWindows(conservato.documento, now);
-  return copre(finestre, 'pianura', now) ? finestre : undefined;
+export function currentWindows(conservato: KeptRota, now: Date): DutyWindows | undefined {
+  const finestre = computeWindows(conservato.document, now);
+  return covers(finestre, 'pianura', now) ? finestre : undefined;
 }
 
 /** The banner over a kept list: when it was received, in local time, and why it is shown. */
-export function bannerUltimoTurno(ricevuto: Date, now: Date): string {
-  return fill(rotaTexts().keptBanner, { ora: allOra(ricevuto, 'alle'), giorno: quando(ricevuto, now) });
+export function lastRotaBanner(ricevuto: Date, now: Date): string {
+  return fill(rotaTexts().keptBanner, { ora: atTime(ricevuto, 'alle'), giorno: relativeDay(ricevuto, now) });
 }

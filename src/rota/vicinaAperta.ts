@@ -1,14 +1,14 @@
 import type { FarmaciaTurno } from '@/services/rotaRecords';
-import { apertaOra, inTurno } from './windows';
-import type { Momento } from './windows';
-import { fuoriElenco } from './zones';
-import type { Zona } from './zones';
+import { openNow, onDuty } from './windows';
+import type { Moment } from './windows';
+import { outsideList } from './zones';
+import type { ZoneKey } from './zones';
 
 /** Indices into a zone's entries: the nearest shown, and the nearest shown that is open now. */
-export interface PiuVicina {
-  vicina: number;
+export interface NearestIndexes {
+  nearest: number;
   /** Undefined when none is open; equal to `vicina` when the nearest is open. */
-  aperta: number | undefined;
+  open: number | undefined;
 }
 
 /**
@@ -16,17 +16,17 @@ export interface PiuVicina {
  * none while the duty shown is not in force, when every pharmacy is closed alike.
  * The neighbouring district's entries, never shown, are never chosen.
  */
-export function piuVicinaAperta(
-  zona: Zona,
+export function nearestOpen(
+  zona: ZoneKey,
   farmacie: readonly FarmaciaTurno[],
-  momento: Momento,
-): PiuVicina | undefined {
-  if (!inTurno(momento)) return undefined;
+  momento: Moment,
+): NearestIndexes | undefined {
+  if (!onDuty(momento)) return undefined;
   let vicina: number | undefined;
   for (const [i, farmacia] of farmacie.entries()) {
-    if (fuoriElenco(zona, farmacia)) continue;
+    if (outsideList(zona, farmacia)) continue;
     vicina ??= i;
-    if (apertaOra(zona, farmacia.limite, momento)) return { vicina, aperta: i };
+    if (openNow(zona, farmacia.limite, momento)) return { nearest: vicina, open: i };
   }
-  return vicina === undefined ? undefined : { vicina, aperta: undefined };
+  return vicina === undefined ? undefined : { nearest: vicina, open: undefined };
 }

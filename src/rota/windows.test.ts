@@ -4,7 +4,7 @@ import { showLanguage } from '@/i18n/language';
 import type { RotaDocument } from '@/services/rotaRecords';
 import type { Json } from '@/services/json';
 import {
-  cambiaConLOra,
+  changesWithTime,
   changeOverAllowed,
   changeOverDate,
   coloreFarmaciaConLimite,
@@ -12,13 +12,13 @@ import {
   dateButtonColor,
   entryLook,
   changeOverQuestion,
-  apertaOra,
+  openNow,
   entryTextColor,
   headerColors,
   headerText,
   wholeMinutes,
 } from './windows';
-import type { Zona } from './zones';
+import type { ZoneKey } from './zones';
 
 /** A local time in the test time zone (Europe/Rome). */
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -314,7 +314,7 @@ describe('coloreFarmaciaConLimite', () => {
 
 describe('entryLook', () => {
   // the duty in force from Monday 5 May 8.45 to Wednesday 7 May 8.45
-  const turno = (now: Date) => ({ inizio: at(2025, 5, 5, 8, 45), fine: at(2025, 5, 7, 8, 45), now });
+  const turno = (now: Date) => ({ start: at(2025, 5, 5, 8, 45), end: at(2025, 5, 7, 8, 45), now });
   const sera = turno(at(2025, 5, 6, 21, 50));
   it.each([
     { zona: 'pianura', selected: true, limite: ' FINO ORE 22', color: '#2196F3', text: '#FFFFFF' },
@@ -324,10 +324,10 @@ describe('entryLook', () => {
     { zona: 'pianura', selected: false, limite: undefined, color: '#009688', text: '#FFFFFF' },
     // the plateau never greys out a restricted-hours pharmacy
     { zona: 'montagna', selected: false, limite: ' FINO ORE 22', color: '#009688', text: '#FFFFFF' },
-  ] as { zona: Zona; selected: boolean; limite: Json | undefined; color: string; text: string }[])(
+  ] as { zona: ZoneKey; selected: boolean; limite: Json | undefined; color: string; text: string }[])(
     '$zona, selected $selected, limite "$limite" at 21.50: $color with $text text',
     ({ zona, selected, limite, color, text }) => {
-      expect(entryLook(zona, selected, limite, sera).colore).toBe(color);
+      expect(entryLook(zona, selected, limite, sera).color).toBe(color);
       // dark text on the pale fills, where white would be too faint
       expect(entryTextColor(color)).toBe(text);
     },
@@ -352,11 +352,11 @@ describe('entryLook', () => {
   ] as const)('"$limite" at $time says "$words", in the colour that agrees', ({ limite, time, words }) => {
     const now = at(2025, 5, 6, time[0], time[1]);
     const look = entryLook('pianura', false, limite, turno(now));
-    expect(look.orario).toBe(words);
-    expect(look.colore).toBe(words === chiusa ? '#9E9E9E' : '#009688');
+    expect(look.hours).toBe(words);
+    expect(look.color).toBe(words === chiusa ? '#9E9E9E' : '#009688');
     expect(coloreFarmaciaConLimite(limite, now)).toBe(words !== chiusa);
     // selected, the card turns blue and keeps its words
-    expect(entryLook('pianura', true, limite, turno(now))).toEqual({ colore: '#2196F3', orario: words });
+    expect(entryLook('pianura', true, limite, turno(now))).toEqual({ color: '#2196F3', hours: words });
   });
 
   // no card of a duty not in force looks open, whatever its hours
@@ -367,28 +367,28 @@ describe('entryLook', () => {
     { zona: 'pianura', limite: '', now: at(2025, 5, 1, 10), words: 'In turno dalle 8.45 di Lunedì 5 maggio 2025' },
     { zona: 'montagna', limite: '', now: at(2025, 5, 7, 8, 45), words: 'Turno terminato' },
     { zona: 'pianura', limite: ' FINO ORE 22', now: at(2025, 5, 7, 10), words: 'Turno terminato' },
-  ] as { zona: Zona; limite: string; now: Date; words: string }[])(
+  ] as { zona: ZoneKey; limite: string; now: Date; words: string }[])(
     '$zona, "$limite" at $now: grey, "$words"',
     ({ zona, limite, now, words }) => {
-      expect(entryLook(zona, false, limite, turno(now))).toEqual({ colore: '#9E9E9E', orario: words });
-      expect(apertaOra(zona, limite, turno(now))).toBe(false);
+      expect(entryLook(zona, false, limite, turno(now))).toEqual({ color: '#9E9E9E', hours: words });
+      expect(openNow(zona, limite, turno(now))).toBe(false);
     },
   );
 
   it('a duty that has just begun is open', () => {
-    expect(entryLook('montagna', false, '', turno(at(2025, 5, 5, 8, 45)))).toEqual({ colore: '#009688' });
+    expect(entryLook('montagna', false, '', turno(at(2025, 5, 5, 8, 45)))).toEqual({ color: '#009688' });
   });
 
   it.each([
     { zona: 'pianura', limite: '' },
     { zona: 'pianura', limite: 'fino ore 22' },
     { zona: 'montagna', limite: ' FINO ORE 22' },
-  ] as { zona: Zona; limite: string }[])('$zona, "$limite": no words', ({ zona, limite }) => {
-    expect(entryLook(zona, false, limite, turno(at(2025, 5, 6, 23, 30))).orario).toBeUndefined();
+  ] as { zona: ZoneKey; limite: string }[])('$zona, "$limite": no words', ({ zona, limite }) => {
+    expect(entryLook(zona, false, limite, turno(at(2025, 5, 6, 23, 30))).hours).toBeUndefined();
   });
 });
 
-describe('cambiaConLOra', () => {
+describe('changesWithTime', () => {
   // The card is drawn again as the minutes pass exactly when its look changes with the hour: a day
   // of the duty at 10.00 and at 23.30, on an ordinary day and on the day the clocks go forward.
   const days = [
@@ -403,16 +403,16 @@ describe('cambiaConLOra', () => {
     { zona: 'pianura', limite: undefined, changes: false },
     { zona: 'pianura', limite: 22, changes: false },
     { zona: 'montagna', limite: ' FINO ORE 22', changes: false },
-  ] as { zona: Zona; limite: Json | undefined; changes: boolean }[])(
+  ] as { zona: ZoneKey; limite: Json | undefined; changes: boolean }[])(
     '$zona, "$limite": $changes',
     ({ zona, limite, changes }) => {
-      expect(cambiaConLOra(zona, limite)).toBe(changes);
+      expect(changesWithTime(zona, limite)).toBe(changes);
       for (const { inizio, fine, day } of days) {
         const [y, mo, d] = day;
         const [morning, night] = [at(y, mo, d, 10), at(y, mo, d, 23, 30)].map((now) =>
-          entryLook(zona, false, limite, { inizio, fine, now }),
+          entryLook(zona, false, limite, { start: inizio, end: fine, now }),
         );
-        expect(morning!.colore !== night!.colore || morning!.orario !== night!.orario).toBe(changes);
+        expect(morning!.color !== night!.color || morning!.hours !== night!.hours).toBe(changes);
       }
     },
   );
@@ -458,7 +458,7 @@ describe('in English', () => {
   const inizio = at(2025, 5, 5, 8, 45); // Monday
   const fine = at(2025, 5, 7, 8, 45); // Wednesday
   const adesso = 'Duty valid from now until 8:45 on Wednesday 7 May 2025 ';
-  const turno = (now: Date) => ({ inizio, fine, now });
+  const turno = (now: Date) => ({ start: inizio, end: fine, now });
 
   it.each([
     { name: 'the countdown', zona: 'pianura', left: min(185), giorno: 0, text: `${adesso}\nENDS IN 3 h 5 min` },
@@ -494,7 +494,7 @@ describe('in English', () => {
     { limite: '', now: at(2025, 5, 7, 10), words: 'Duty over' },
   ])('a card at $now says "$words"', ({ limite, now, words }) => {
     showLanguage('en', en);
-    expect(entryLook('pianura', false, limite, turno(now)).orario).toBe(words);
+    expect(entryLook('pianura', false, limite, turno(now)).hours).toBe(words);
   });
 
   it.each([

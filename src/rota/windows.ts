@@ -4,10 +4,10 @@ import type { RotaDocument } from '@/services/rotaRecords';
 import { fill } from '@/i18n/catalog';
 import { fullDate } from '@/i18n/formats';
 import { rotaTexts } from '@/i18n/it/rota';
-import { giorniTra } from '@/kit/quando';
-import { colori } from './colori';
-import { zone, zoneInOrdine } from './zones';
-import type { DutyWindows, Zona, ZoneWindow } from './zones';
+import { daysBetween } from '@/kit/quando';
+import { colors } from './colori';
+import { zone, zoneOrder } from './zones';
+import type { DutyWindows, ZoneKey, ZoneWindow } from './zones';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -40,10 +40,10 @@ function measured(start: Date, end: Date, now: Date): ZoneWindow {
   return { start, end, left, endingSoon: wholeMinutes(left) < scadenzaMinuti };
 }
 
-function zoneWindow(zona: Zona, dataInizio: string, now: Date): ZoneWindow {
+function zoneWindow(zona: ZoneKey, dataInizio: string, now: Date): ZoneWindow {
   const start = inizioTurno(dataInizio);
   // Calendar days, not elapsed hours: across a change of clock time the end stays at 8.45.
-  const giorni = start.getDay() === 6 ? zone[zona].giorniDalSabato : zone[zona].giorni;
+  const giorni = start.getDay() === 6 ? zone[zona].daysFromSaturday : zone[zona].days;
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + giorni, 8, 45, 0, 0);
   return measured(start, end, now);
 }
@@ -53,27 +53,27 @@ export function remeasured(windows: DutyWindows, now: Date): DutyWindows {
   return byZone((zona) => measured(windows[zona].start, windows[zona].end, now));
 }
 
-function byZone<T>(of: (zona: Zona) => T): Record<Zona, T> {
-  return Object.fromEntries(zoneInOrdine.map((zona) => [zona, of(zona)])) as Record<Zona, T>;
+function byZone<T>(of: (zona: ZoneKey) => T): Record<ZoneKey, T> {
+  return Object.fromEntries(zoneOrder.map((zona) => [zona, of(zona)])) as Record<ZoneKey, T>;
 }
 
 /** Where `now` stands in a window: before its start, within it, or past its end. */
-export type Fase = 'prima' | 'inCorso' | 'passato';
+export type Phase = 'prima' | 'inCorso' | 'passato';
 
-export function faseTurno(inizio: Date, fine: Date, now: Date): Fase {
+export function dutyPhase(inizio: Date, fine: Date, now: Date): Phase {
   if (now < inizio) return 'prima';
   return now < fine ? 'inCorso' : 'passato';
 }
 
 /** Every zone's window of a loaded document, with the time left measured from `now`. */
 export function computeWindows(doc: RotaDocument, now: Date): DutyWindows {
-  return byZone((zona) => zoneWindow(zona, doc[zone[zona].tabella].turno.data_inizio, now));
+  return byZone((zona) => zoneWindow(zona, doc[zone[zona].table].turno.data_inizio, now));
 }
 
 /** A day told from `now` as it follows a time: "di oggi", "di domani", or "di" and its full date. */
 function giornoDa(date: Date, now: Date): string {
   const t = rotaTexts();
-  const giorni = giorniTra(now, date);
+  const giorni = daysBetween(now, date);
   return giorni === 0 ? t.dayToday : giorni === 1 ? t.dayTomorrow : fill(t.dayOn, { data: fullDate(date) });
 }
 
@@ -83,7 +83,7 @@ function giornoDa(date: Date, now: Date): string {
  * so first, as its pharmacies are not on duty yet.
  */
 export function headerText(
-  zona: Zona,
+  zona: ZoneKey,
   fine: Date,
   inizio: Date,
   mancaAllafine: number,
@@ -95,7 +95,7 @@ export function headerText(
   let text: string;
   if (now < inizio) text = `${fill(t.notStartedFrom, { giorno: giornoDa(inizio, now) })}\n${t.until}`;
   else if (giorno !== 0)
-    text = `${fill(t.chosenFrom, { data: fullDate(inizio) })}${zone[zona].aCapo ? '\n' : ' '}${t.until}`;
+    text = `${fill(t.chosenFrom, { data: fullDate(inizio) })}${zone[zona].lineBreak ? '\n' : ' '}${t.until}`;
   else text = t.fromNow;
   text += fill(t.endOn, { data: fullDate(fine) });
   if (m > 0 && m < avvisoMinuti) text += `\n${fill(t.endsIn, { ore: wholeHours(mancaAllafine), minuti: m % 60 })}`;
@@ -104,18 +104,18 @@ export function headerText(
 }
 
 /** Header card colours: white with the zone's warning border from 840 minutes left down. */
-export function headerColors(zona: Zona, mancaAllafine: number): { card: string; border: string } {
-  if (wholeMinutes(mancaAllafine) <= avvisoMinuti) return { card: colori.white, border: zone[zona].colori.avviso };
-  return { card: colori.darkGrey, border: colori.teal };
+export function headerColors(zona: ZoneKey, mancaAllafine: number): { card: string; border: string } {
+  if (wholeMinutes(mancaAllafine) <= avvisoMinuti) return { card: colors.white, border: zone[zona].colors.warning };
+  return { card: colors.darkGrey, border: colors.teal };
 }
 
 /** The text colour on a header card: the dark ink on the white card, white on the darker grey. */
 export function headerTextColor(card: string): string {
-  return card === colori.white ? colori.ink : colori.white;
+  return card === colors.white ? colors.ink : colors.white;
 }
 
-export function dateButtonColor(zona: Zona, inScadenza: boolean): string {
-  return inScadenza ? colori.red : zone[zona].colori.data;
+export function dateButtonColor(zona: ZoneKey, inScadenza: boolean): string {
+  return inScadenza ? colors.red : zone[zona].colors.date;
 }
 
 /** The whole hours a "FINO ORE" note can name as a closing time. */
@@ -162,35 +162,35 @@ function testoOrario({ aperta, oraChiusura }: OrarioLimitato): string {
 }
 
 /** An entry's look: its card colour and, where it is not simply open, why in words. */
-export interface AspettoVoce {
-  colore: string;
-  orario?: string;
+export interface EntryLook {
+  color: string;
+  hours?: string;
 }
 
 /** The look of an entry with that note changes with the time of day: its hours are restricted. */
-export function cambiaConLOra(zona: Zona, limite: Json | undefined): boolean {
-  return zone[zona].orariLimitati && isFinoOre(asText(limite));
+export function changesWithTime(zona: ZoneKey, limite: Json | undefined): boolean {
+  return zone[zona].restrictedHours && isFinoOre(asText(limite));
 }
 
 /** The duty shown, as an entry sees it: its window, if known, and the moment. */
-export interface Momento {
-  inizio?: Date;
-  fine?: Date;
+export interface Moment {
+  start?: Date;
+  end?: Date;
   now: Date;
 }
 
 /** The words of a card whose duty is not in force now, undefined while it is or while its window is not known. */
-function fuoriTurno({ inizio, fine, now }: Momento): string | undefined {
+function fuoriTurno({ start: inizio, end: fine, now }: Moment): string | undefined {
   if (!inizio || !fine) return undefined;
   const t = rotaTexts();
-  const fase = faseTurno(inizio, fine, now);
+  const fase = dutyPhase(inizio, fine, now);
   if (fase === 'prima')
-    return giorniTra(now, inizio) === 0 ? t.onDutyFrom : fill(t.onDutyFromDay, { giorno: giornoDa(inizio, now) });
+    return daysBetween(now, inizio) === 0 ? t.onDutyFrom : fill(t.onDutyFromDay, { giorno: giornoDa(inizio, now) });
   return fase === 'passato' ? t.dutyOver : undefined;
 }
 
 /** The duty shown is in force at the moment: begun and not over, or of a window not known. */
-export function inTurno(momento: Momento): boolean {
+export function onDuty(momento: Moment): boolean {
   return fuoriTurno(momento) === undefined;
 }
 
@@ -199,15 +199,15 @@ export function inTurno(momento: Momento): boolean {
  * a duty not in force has none open; a zone with restricted hours closes its
  * restricted pharmacies outside their hours.
  */
-function apertura(zona: Zona, limite: Json | undefined, momento: Momento): { aperta: boolean; orario?: string } {
+function apertura(zona: ZoneKey, limite: Json | undefined, momento: Moment): { aperta: boolean; orario?: string } {
   const fuori = fuoriTurno(momento);
   if (fuori !== undefined) return { aperta: false, orario: fuori };
-  const orario = zone[zona].orariLimitati ? orarioLimitato(asText(limite), momento.now) : undefined;
+  const orario = zone[zona].restrictedHours ? orarioLimitato(asText(limite), momento.now) : undefined;
   return orario ? { aperta: orario.aperta, orario: testoOrario(orario) } : { aperta: true };
 }
 
 /** The entry is open at the moment: on duty now, and within its hours. */
-export function apertaOra(zona: Zona, limite: Json | undefined, momento: Momento): boolean {
+export function openNow(zona: ZoneKey, limite: Json | undefined, momento: Moment): boolean {
   return apertura(zona, limite, momento).aperta;
 }
 
@@ -215,10 +215,10 @@ export function apertaOra(zona: Zona, limite: Json | undefined, momento: Momento
  * An entry's card colour and words, from one reading of the clock, so that they always
  * agree; a closed pharmacy is grey, and the selected card keeps its words.
  */
-export function entryLook(zona: Zona, selected: boolean, limite: Json | undefined, momento: Momento): AspettoVoce {
+export function entryLook(zona: ZoneKey, selected: boolean, limite: Json | undefined, momento: Moment): EntryLook {
   const { aperta, orario } = apertura(zona, limite, momento);
-  const colore = selected ? zone[zona].colori.selezionata : aperta ? colori.teal : colori.grey;
-  return orario ? { colore, orario } : { colore };
+  const colore = selected ? zone[zona].colors.selected : aperta ? colors.teal : colors.grey;
+  return orario ? { color: colore, hours: orario } : { color: colore };
 }
 
 /**
@@ -226,7 +226,7 @@ export function entryLook(zona: Zona, selected: boolean, limite: Json | undefine
  * lighter blue), where white text would be too faint to read.
  */
 export function entryTextColor(card: string): string {
-  return card === colori.grey || card === colori.lightBlue ? colori.ink : colori.white;
+  return card === colors.grey || card === colors.lightBlue ? colors.ink : colors.white;
 }
 
 /** The change-over to the next morning's duty is offered only while 0 < minutes left < 840. */
@@ -241,7 +241,7 @@ export function changeOverAllowed(mancaAllafine: number): boolean {
  */
 export function changeOverQuestion(fine: Date, now: Date): string {
   const t = rotaTexts();
-  return giorniTra(now, fine) === 0 ? t.changeOverThisMorning : t.changeOverTomorrowMorning;
+  return daysBetween(now, fine) === 0 ? t.changeOverThisMorning : t.changeOverTomorrowMorning;
 }
 
 /** The date to load for the next morning's duty: the window's end plus 24 hours elapsed. */

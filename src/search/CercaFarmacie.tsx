@@ -1,18 +1,18 @@
 import { call, locate, navigate } from 'ionicons/icons';
 import { useApp } from '@/ui/AppContextProvider';
 import { get_map_coords } from '@/pharmacy/get_map_coords';
-import { chiama, mapsQuery } from '@/pharmacy/navigation';
+import { dial, mapsQuery } from '@/pharmacy/navigation';
 import { errorText } from '@/kit/errorText';
 import { RowAction } from '@/ui/ExpandableRow';
 import { IconButton } from '@/ui/IconButton';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
-import { haContatti } from './aggiornaDati';
-import type { RigaFarmacia } from './aggiornaDati';
+import { hasContacts } from './aggiornaDati';
+import type { PharmacyListRow } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
-import { FarmaciaRow } from '@/ui/FarmaciaRow';
-import { iconaInformazioni } from '@/ui/rowIcons';
-import { RigaOrdine } from '@/ui/RigaOrdine';
+import { PharmacyRow } from '@/ui/FarmaciaRow';
+import { infoIcon } from '@/ui/rowIcons';
+import { OrderRowView } from '@/ui/RigaOrdine';
 import { searchTexts } from '@/i18n/it/search';
 
 /** The pharmacies offering one service, ordered by distance from the user on request. */
@@ -36,34 +36,34 @@ export default function CercaFarmacie({ rowid, descrizione }: { rowid: number; d
 
   const lista = state.lista;
   const t = searchTexts();
-  const naviga = (row: RigaFarmacia) =>
+  const naviga = (row: PharmacyListRow) =>
     mapsLauncher.openQuery(mapsQuery(row.indirizzo, row.nome)).catch((e: unknown) => app.log.error(errorText(e)));
 
   return (
     <ScreenPage title={descrizione} scroll={false}>
       <OpenableListView
         state={state}
-        vuoto={t.noPharmacyFound}
-        intestazione={lista.status === 'done' && lista.value.some(haContatti) && <RigaOrdine riga={state.rigaOrdine} />}
-        azioni={
+        empty={t.noPharmacyFound}
+        header={lista.status === 'done' && lista.value.some(hasContacts) && <OrderRowView riga={state.rigaOrdine} />}
+        actions={
           <IconButton
             className="location-fab"
             icon={locate}
             label={t.sortByLocation}
-            onClick={() => void state.ordinaPerPosizione()}
+            onClick={() => void state.sortByPosition()}
           />
         }
         row={(row, i, open) => (
-          <FarmaciaRow
-            farmacia={row}
-            iconaConNota={iconaInformazioni}
+          <PharmacyRow
+            pharmacy={row}
+            iconWithNote={infoIcon}
             open={open}
-            onToggle={() => state.tocca(i)}
-            distanza={state.distanza(row)}
+            onToggle={() => state.tap(i)}
+            distanza={state.distance(row)}
             actions={
-              haContatti(row) ? (
+              hasContacts(row) ? (
                 <>
-                  <RowAction icon={call} label={t.call} onPress={() => void chiama(app, row.recapito)} />
+                  <RowAction icon={call} label={t.call} onPress={() => void dial(app, row.recapito)} />
                   <RowAction icon={navigate} label={t.directions} onPress={() => void naviga(row)} />
                 </>
               ) : undefined

@@ -12,7 +12,7 @@ import { shellTexts } from '@/i18n/it/shell';
 import { CercaServiziState } from './cercaServiziState';
 import Widget_cerca_farmacie from '@/ui/Widget_cerca_farmacie';
 import Widget_cerca_servizi from '@/ui/Widget_cerca_servizi';
-import { paroleInglesi } from './englishSynonyms';
+import { englishWords } from './englishSynonyms';
 import './cercaServizi.css';
 
 function Pulsante({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
@@ -34,18 +34,16 @@ export default function CercaServizi() {
   return (
     <ScreenPage
       title={shellTexts().associationName}
-      actions={
-        <IconButton icon={informationCircleOutline} label={t.information} onClick={() => state.informazioni()} />
-      }
+      actions={<IconButton icon={informationCircleOutline} label={t.information} onClick={() => state.showInfo()} />}
     >
       <div className="cerca-servizi">
         <p className="cerca-servizi__label">{t.byService}</p>
-        <Widget_cerca_servizi scelta={state.sceltaServizio} paroleAggiunte={paroleInglesi} />
+        <Widget_cerca_servizi scelta={state.chooseService} paroleAggiunte={englishWords} />
         <Pulsante label={t.findPharmacies} icon={search} onPress={() => state.cercaFarmacie()} />
         <hr className="cerca-servizi__divider" />
         <p className="cerca-servizi__label">{t.byPharmacy}</p>
-        <Widget_cerca_farmacie scelta={state.sceltaFarmacia} leggiValore={false} apriSopra={true} />
-        <Pulsante label={t.showServices} icon={search} onPress={() => state.mostraServizi()} />
+        <Widget_cerca_farmacie scelta={state.choosePharmacy} leggiValore={false} apriSopra={true} />
+        <Pulsante label={t.showServices} icon={search} onPress={() => state.showServices()} />
         <Pulsante label={t.registeredPharmacies} icon={informationCircleOutline} onPress={() => state.aderenti()} />
         <LinkifiedText
           className="cerca-servizi__footer"

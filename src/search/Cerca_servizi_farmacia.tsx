@@ -4,9 +4,9 @@ import { ExpandableRow } from '@/ui/ExpandableRow';
 import { OpenableList } from '@/kit/openableList';
 import { OpenableListView, useOpenableList } from '@/ui/OpenableListView';
 import { ScreenPage } from '@/ui/ScreenPage';
-import { iconaInformazioni, iconaSenzaNota } from '@/ui/rowIcons';
+import { infoIcon, iconWithoutNote } from '@/ui/rowIcons';
 import { searchTexts } from '@/i18n/it/search';
-import { hasNote, noteText, sottotitoloServizio, titleText } from '@/pharmacy/rowTexts';
+import { hasNote, noteText, serviceSubtitle, titleText } from '@/pharmacy/rowTexts';
 
 /** The services that one pharmacy offers, each opening to the pharmacy's notes about it. */
 export default function Cerca_servizi_farmacia({ codice, nome }: { codice: number; nome: string }) {
@@ -18,14 +18,14 @@ export default function Cerca_servizi_farmacia({ codice, nome }: { codice: numbe
     <ScreenPage title={nome} scroll={false}>
       <OpenableListView
         state={state}
-        vuoto={searchTexts().noServiceFound}
+        empty={searchTexts().noServiceFound}
         row={(servizio, i, open) => (
           <ExpandableRow
-            icon={hasNote(servizio.sito) ? iconaInformazioni : iconaSenzaNota}
+            icon={hasNote(servizio.sito) ? infoIcon : iconWithoutNote}
             title={titleText(servizio.descrizione)}
-            subtitle={sottotitoloServizio(servizio.sito)}
+            subtitle={serviceSubtitle(servizio.sito)}
             open={open}
-            onToggle={() => state.tocca(i)}
+            onToggle={() => state.tap(i)}
             note={noteText(servizio.sito)}
           />
         )}

@@ -8,13 +8,13 @@ import type { JsonObject } from '@/services/json';
 import { createServices } from '@/services/requests';
 import {
   aggiornaDati,
-  erroreCollegamento,
-  haContatti,
-  ordinaPerDistanza,
-  posizioneRiga,
-  servizioVuoto,
+  failedConnectionRow,
+  hasContacts,
+  sortByDistance,
+  rowPosition,
+  emptyService,
 } from './aggiornaDati';
-import type { Punto, RigaFarmacia } from './aggiornaDati';
+import type { Point, PharmacyListRow } from './aggiornaDati';
 
 const farmacia = (codice: string, posizione = '10,20', extra: JsonObject = {}): JsonObject => ({
   codice,
@@ -30,7 +30,7 @@ const offerta = (cod_farmacia: number | string, descrizione = `nota ${cod_farmac
   cod_farmacia,
   descrizione,
 });
-const nessunaPosizione: Punto = { X: 0, Y: 0 };
+const nessunaPosizione: Point = { X: 0, Y: 0 };
 
 function richieste(nomi: JsonObject[], servizi: JsonObject[]) {
   return { getNomiFarmacie: async () => nomi, getFarmacie: async () => servizi };
@@ -106,26 +106,26 @@ describe('aggiornaDati: the join', () => {
 describe('aggiornaDati: the placeholders', () => {
   afterEach(() => showLanguage('it', undefined));
 
-  const cases: { name: string; nomi: JsonObject[]; servizi: JsonObject[]; row: RigaFarmacia }[] = [
-    { name: 'a service without pharmacies', nomi: [farmacia('1')], servizi: [], row: servizioVuoto() },
+  const cases: { name: string; nomi: JsonObject[]; servizi: JsonObject[]; row: PharmacyListRow }[] = [
+    { name: 'a service without pharmacies', nomi: [farmacia('1')], servizi: [], row: emptyService() },
     {
       name: 'the failure form of the service list',
       nomi: [farmacia('1')],
       servizi: [{ cod_servizio: 0, cod_farmacia: '0', descrizione: 'errore di collegamento al server' }],
-      row: erroreCollegamento(),
+      row: failedConnectionRow(),
     },
     {
       name: 'nothing joined',
       nomi: [farmacia('1')],
       servizi: [offerta(2)],
-      row: erroreCollegamento(),
+      row: failedConnectionRow(),
     },
     {
       // the service list decides before any codice is read
       name: 'an empty service even with a broken pharmacy list',
       nomi: [{ codice: 0, nome: 'errore collegamento' }],
       servizi: [],
-      row: servizioVuoto(),
+      row: emptyService(),
     },
   ];
   it.each(cases)('$name gives one placeholder row', async ({ nomi, servizi, row }) => {
@@ -133,19 +133,19 @@ describe('aggiornaDati: the placeholders', () => {
   });
 
   it('placeholders carry the texts shown and no contacts', () => {
-    expect(servizioVuoto()).toMatchObject({
+    expect(emptyService()).toMatchObject({
       nome: 'Non trovato',
       indirizzo: 'Non trovato',
       descrizione: 'nessuna farmacia ancora censita per il servizio richiesto',
       recapito: '',
       cod_farmacia: 0,
     });
-    expect(erroreCollegamento()).toMatchObject({
+    expect(failedConnectionRow()).toMatchObject({
       nome: 'errore di collegamento',
       indirizzo: 'Non trovato',
       descrizione: 'errore di collegamento al server',
     });
-    expect([servizioVuoto(), erroreCollegamento()].some(haContatti)).toBe(false);
+    expect([emptyService(), failedConnectionRow()].some(hasContacts)).toBe(false);
   });
 
   // a choice made in another tab switches the screens already open, their loaded list too
@@ -202,7 +202,7 @@ describe('aggiornaDati against the requests', () => {
 
   it('shows a refused service list as the connection-trouble row', async () => {
     const { result } = run({ [url.farmacie]: json([farmacia('1')]), [url.farmacieServizio(17)]: { status: 500 } });
-    expect(await result).toEqual([erroreCollegamento()]);
+    expect(await result).toEqual([failedConnectionRow()]);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('aggiornaDati against the requests', () => {
   });
 });
 
-describe('posizioneRiga', () => {
+describe('rowPosition', () => {
   it.each([
     { posizione: '12,34', punto: { X: 12, Y: 34 } },
     { posizione: '-3,+4', punto: { X: -3, Y: 4 } },
@@ -230,7 +230,7 @@ describe('posizioneRiga', () => {
     { posizione: undefined, punto: {} },
     { posizione: 12, punto: { X: 12 } },
   ])('"$posizione" gives $punto', ({ posizione, punto }) => {
-    expect(posizioneRiga(posizione)).toEqual(punto);
+    expect(rowPosition(posizione)).toEqual(punto);
   });
 });
 
@@ -255,11 +255,11 @@ describe('ordering by distance', () => {
   });
 
   it('keeps rows at equal distance in their order', () => {
-    const rows: RigaFarmacia[] = [
+    const rows: PharmacyListRow[] = [
       { nome: 'a', X: 1, Y: 0 },
       { nome: 'b', X: -1, Y: 0 },
       { nome: 'c', X: 0, Y: 1 },
     ];
-    expect(ordinaPerDistanza(rows, { X: 0, Y: 0 }).map((r) => r.nome)).toEqual(['a', 'b', 'c']);
+    expect(sortByDistance(rows, { X: 0, Y: 0 }).map((r) => r.nome)).toEqual(['a', 'b', 'c']);
   });
 });

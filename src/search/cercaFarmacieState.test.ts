@@ -6,7 +6,7 @@ import { FakeClock } from '@/testing/clock.fake';
 import { FakeLog } from '@/testing/log.fake';
 import { MessageBars } from '@/kit/messageBars';
 import type { MessageBarColour } from '@/kit/messageBars';
-import type { Punto } from './aggiornaDati';
+import type { Point } from './aggiornaDati';
 import { CercaFarmacieState } from './cercaFarmacieState';
 
 const farmacie: JsonObject[] = [
@@ -17,7 +17,7 @@ const farmacie: JsonObject[] = [
 
 /** The screen with its requests, position fix and permission scripted. */
 function screen(
-  fixes: Array<Punto | Error>,
+  fixes: Array<Point | Error>,
   permission: LocationPermission | Error = 'granted',
   shown?: MessageBars,
   nomiFarmacie = farmacie,
@@ -63,7 +63,7 @@ describe('CercaFarmacieState', () => {
   it('after a position fix reloads nearest first, and keeps that order on every reload', async () => {
     const { state, bars, nomi, serviceCodes } = screen([{ X: 100, Y: 100 }]);
     await flush();
-    const fix = state.ordinaPerPosizione();
+    const fix = state.sortByPosition();
     await fix;
     expect(nomi()).toBe('pending');
     await flush();
@@ -72,7 +72,7 @@ describe('CercaFarmacieState', () => {
       { text: 'Ordinamento in base\nalla posizione stimata in corso..', colour: 'accent', durationMs: 5000 },
     ]);
     expect([state.posUtenteX, state.posUtenteY]).toEqual([100, 100]);
-    state.carica();
+    state.load();
     await flush();
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana']);
     expect(serviceCodes).toEqual([8, 8, 8]);
@@ -89,20 +89,20 @@ describe('CercaFarmacieState', () => {
       undefined,
       [...farmacie, senza],
     );
-    const distanze = () => (state.lista.status === 'done' ? state.lista.value.map((r) => state.distanza(r)) : []);
+    const distanze = () => (state.lista.status === 'done' ? state.lista.value.map((r) => state.distance(r)) : []);
     const hint = 'Il pulsante della posizione, in basso a destra, le ordina per distanza da dove ti trovi.';
     await flush();
-    expect(state.rigaOrdine).toEqual({ testo: hint });
+    expect(state.rigaOrdine).toEqual({ text: hint });
     expect(distanze()).toEqual([undefined, undefined, undefined, undefined]);
     // a fix without a position changes neither
-    await state.ordinaPerPosizione();
+    await state.sortByPosition();
     await flush();
-    expect(state.rigaOrdine).toEqual({ testo: hint });
+    expect(state.rigaOrdine).toEqual({ text: hint });
     expect(distanze()).toEqual([undefined, undefined, undefined, undefined]);
 
-    await state.ordinaPerPosizione();
+    await state.sortByPosition();
     await flush();
-    expect(state.rigaOrdine).toEqual({ testo: 'Ordinate per distanza dalla tua posizione' });
+    expect(state.rigaOrdine).toEqual({ text: 'Ordinate per distanza dalla tua posizione' });
     expect(nomi()).toEqual(['Vicina', 'Media', 'Lontana', 'Senza']);
     // 1.4, 70.7 and 282.8 grid units
     expect(distanze()).toEqual(['a 0,1 km', 'a 7,4 km', 'a 29 km', undefined]);
@@ -110,16 +110,16 @@ describe('CercaFarmacieState', () => {
 
   it('gives a placeholder row no distance', async () => {
     const { state } = screen([{ X: 100, Y: 100 }], 'granted', undefined, []);
-    await state.ordinaPerPosizione();
+    await state.sortByPosition();
     await flush();
-    expect(state.lista.status === 'done' && state.lista.value.map((r) => [r.nome, state.distanza(r)])).toEqual([
+    expect(state.lista.status === 'done' && state.lista.value.map((r) => [r.nome, state.distance(r)])).toEqual([
       ['Non trovato', undefined],
     ]);
   });
 
   it.each<{
     name: string;
-    fix: Punto | Error;
+    fix: Point | Error;
     permission: LocationPermission | Error;
     first: string[];
     logged: number;
@@ -145,7 +145,7 @@ describe('CercaFarmacieState', () => {
   ])('$name changes nothing and says the position is unknown', async ({ fix, permission, first, logged }) => {
     const s = screen([fix], permission);
     await flush();
-    await s.state.ordinaPerPosizione();
+    await s.state.sortByPosition();
     expect(s.bars.map((b) => b.text)).toEqual([...first, 'Impossibile stabilire la posizione: riprovare']);
     expect(s.bars.map((b) => [b.colour, b.durationMs])).toEqual([...first.map(() => ['red', 3000]), ['red', 5000]]);
     expect(s.serviceCodes).toEqual([8]);
@@ -157,7 +157,7 @@ describe('CercaFarmacieState', () => {
     const clock = new FakeClock(new Date(2025, 4, 6, 10, 0));
     const shown = new MessageBars(clock);
     const { state } = screen([{ X: 0, Y: 0 }], 'denied', shown);
-    await state.ordinaPerPosizione();
+    await state.sortByPosition();
     expect(shown.current).toMatchObject({ text: 'Accesso alla posizioni non consentito. Annullo.', colour: 'red' });
     clock.advance(2999);
     expect(shown.current?.text).toBe('Accesso alla posizioni non consentito. Annullo.');
@@ -172,10 +172,10 @@ describe('CercaFarmacieState', () => {
       { X: 300, Y: 300 },
       { X: 0, Y: 0 },
     ]);
-    await state.ordinaPerPosizione();
-    await state.ordinaPerPosizione();
+    await state.sortByPosition();
+    await state.sortByPosition();
     expect([state.posUtenteX, state.posUtenteY]).toEqual([300, 300]);
-    state.carica();
+    state.load();
     await flush();
     expect(nomi()).toEqual(['Lontana', 'Media', 'Vicina']);
   });
@@ -183,8 +183,8 @@ describe('CercaFarmacieState', () => {
   it('keeps the open position through a reordering', async () => {
     const { state, nomi } = screen([{ X: 100, Y: 100 }]);
     await flush();
-    state.tocca(0);
-    await state.ordinaPerPosizione();
+    state.tap(0);
+    await state.sortByPosition();
     await flush();
     // the row now first is the open one
     expect(state.selezionato).toBe(0);
@@ -194,7 +194,7 @@ describe('CercaFarmacieState', () => {
   it('does nothing more when the screen closed during the fix', async () => {
     const { state, bars, serviceCodes } = screen([{ X: 100, Y: 100 }]);
     await flush();
-    const fix = state.ordinaPerPosizione();
+    const fix = state.sortByPosition();
     state.dispose();
     await fix;
     expect(bars).toEqual([]);

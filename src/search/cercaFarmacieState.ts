@@ -3,17 +3,17 @@ import type { Log } from '@/platform/log';
 import { errorText } from '@/kit/errorText';
 import type { MessageBars } from '@/kit/messageBars';
 import { OpenableList } from '@/kit/openableList';
-import { testoDistanza } from '@/pharmacy/distanza';
-import { rigaPosizioneAttuale, suggerimentoPosizione } from '@/pharmacy/riferimento';
-import type { RigaOrdine } from '@/pharmacy/riferimento';
-import { aggiornaDati, distanzaRiga, haContatti } from './aggiornaDati';
-import type { Punto, RichiesteFarmacie, RigaFarmacia } from './aggiornaDati';
+import { distanceText } from '@/pharmacy/distanza';
+import { currentPositionRow, positionSuggestion } from '@/pharmacy/riferimento';
+import type { OrderRow } from '@/pharmacy/riferimento';
+import { aggiornaDati, rowDistance, hasContacts } from './aggiornaDati';
+import type { Point, PharmacyRequests, PharmacyListRow } from './aggiornaDati';
 import { searchTexts } from '@/i18n/it/search';
 
 export interface CercaFarmacieDeps {
-  richieste: RichiesteFarmacie;
+  richieste: PharmacyRequests;
   /** The device position on the map grid, after its own dialogs; (0, 0) when there is none. */
-  get_map_coords: () => Promise<Punto>;
+  get_map_coords: () => Promise<Point>;
   checkPermission: () => Promise<LocationPermission>;
   messageBars: Pick<MessageBars, 'enqueue'>;
   log: Log;
@@ -24,8 +24,8 @@ export interface CercaFarmacieDeps {
  * reload (the retry included) orders the list by it; a later fix that gives no
  * position keeps the previous one.
  */
-export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
-  private readonly posUtente: Punto;
+export class CercaFarmacieState extends OpenableList<PharmacyListRow> {
+  private readonly posUtente: Point;
 
   constructor(
     private readonly deps: CercaFarmacieDeps,
@@ -53,15 +53,15 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
    * The line above the pharmacies: before a fix the rows follow the name list, so it
    * only tells how to order them from the user.
    */
-  get rigaOrdine(): RigaOrdine {
-    return this.posizioneNota ? rigaPosizioneAttuale() : { testo: suggerimentoPosizione() };
+  get rigaOrdine(): OrderRow {
+    return this.posizioneNota ? currentPositionRow() : { text: positionSuggestion() };
   }
 
   /** A pharmacy's distance from the user, once a fix has given a position; none for rows without one. */
-  distanza(row: RigaFarmacia): string | undefined {
-    if (!this.posizioneNota || !haContatti(row)) return undefined;
-    const d = distanzaRiga(row, this.posUtente);
-    return d === undefined ? undefined : testoDistanza(d);
+  distance(row: PharmacyListRow): string | undefined {
+    if (!this.posizioneNota || !hasContacts(row)) return undefined;
+    const d = rowDistance(row, this.posUtente);
+    return d === undefined ? undefined : distanceText(d);
   }
 
   /** The permission, or undefined when the location service cannot tell it. */
@@ -75,10 +75,10 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
   }
 
   /** The location button: takes a position and reloads the list ordered by it. */
-  async ordinaPerPosizione(): Promise<void> {
+  async sortByPosition(): Promise<void> {
     const { messageBars } = this.deps;
     const t = searchTexts();
-    let punto: Punto;
+    let punto: Point;
     try {
       punto = await this.deps.get_map_coords();
     } catch (e) {
@@ -96,6 +96,6 @@ export class CercaFarmacieState extends OpenableList<RigaFarmacia> {
     this.posUtente.X = punto.X;
     this.posUtente.Y = punto.Y;
     messageBars.enqueue(t.sortingByLocation, 'accent', 5000);
-    this.carica();
+    this.load();
   }
 }

@@ -15,7 +15,7 @@ describe('the services search buttons', () => {
   it('ask for a choice first, with an "INFO" message and nothing else', () => {
     const { state, apri, shown } = screen();
     state.cercaFarmacie();
-    state.mostraServizi();
+    state.showServices();
     expect(shown()).toMatchObject([
       { title: 'INFO', message: 'seleziona un servizio per trovare le farmacie', actions: [{ label: 'Ok' }] },
       { title: 'INFO', message: 'seleziona una farmacia per vedere i servizi' },
@@ -43,7 +43,7 @@ describe('the services search buttons', () => {
     },
   ])('"Cerca Farmacie" opens the pharmacies of $name', ({ record, atteso }) => {
     const { state, apri, shown } = screen();
-    state.sceltaServizio(record);
+    state.chooseService(record);
     state.cercaFarmacie();
     expect(apri.CercaFarmacie).toHaveBeenCalledWith(...atteso);
     expect(shown()).toEqual([]);
@@ -64,15 +64,15 @@ describe('the services search buttons', () => {
     { name: 'the code "0"', record: { codice: '0' }, atteso: [0, 'sconosciuto'] },
   ])('"Mostra servizi" opens the services of $name', ({ record, atteso }) => {
     const { state, apri } = screen();
-    state.sceltaFarmacia(record);
-    state.mostraServizi();
+    state.choosePharmacy(record);
+    state.showServices();
     expect(apri.cerca_servizi_farmacia).toHaveBeenCalledWith(...atteso);
   });
 
   it('keeps using the last choice of each picker', () => {
     const { state, apri } = screen();
-    state.sceltaServizio({ rowid: 1, descrizione: 'Pressione' });
-    state.sceltaServizio({ rowid: 4, descrizione: 'Elettrocardiogramma' });
+    state.chooseService({ rowid: 1, descrizione: 'Pressione' });
+    state.chooseService({ rowid: 4, descrizione: 'Elettrocardiogramma' });
     state.cercaFarmacie();
     state.cercaFarmacie();
     expect(apri.CercaFarmacie.mock.calls).toEqual([
@@ -83,7 +83,7 @@ describe('the services search buttons', () => {
 
   it('shows the disclaimer and opens the registered pharmacies', () => {
     const { state, apri, shown } = screen();
-    state.informazioni();
+    state.showInfo();
     state.aderenti();
     expect(shown()).toMatchObject([
       {

@@ -6,7 +6,7 @@ import type { Screens } from '@/ui/appContext';
 import { searchTexts } from '@/i18n/it/search';
 
 /** The screens the services search leads to. */
-export type UsciteCercaServizi = Pick<Screens, 'CercaFarmacie' | 'cerca_servizi_farmacia' | 'Aderenti'>;
+export type ServiceSearchExits = Pick<Screens, 'CercaFarmacie' | 'cerca_servizi_farmacia' | 'Aderenti'>;
 
 const NESSUN_SERVIZIO = '##errore##';
 
@@ -21,18 +21,18 @@ export class CercaServiziState {
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly apri: UsciteCercaServizi,
+    private readonly apri: ServiceSearchExits,
   ) {}
 
-  sceltaServizio = (record: ServiceSuggestion): void => {
+  chooseService = (record: ServiceSuggestion): void => {
     this.servizioScelto = record;
   };
 
-  sceltaFarmacia = (record: PharmacySuggestion): void => {
+  choosePharmacy = (record: PharmacySuggestion): void => {
     this.farmaciaScelta = record;
   };
 
-  informazioni(): void {
+  showInfo(): void {
     const t = searchTexts();
     void msgBox(this.ctx, t.disclaimer, t.disclaimerTitle);
   }
@@ -47,7 +47,7 @@ export class CercaServiziState {
     this.apri.CercaFarmacie(readInteger(rowid), descrizione == null ? t.unknown : asText(descrizione));
   }
 
-  mostraServizi(): void {
+  showServices(): void {
     const { codice, nome } = this.farmaciaScelta;
     const t = searchTexts();
     if (codice === 0) {

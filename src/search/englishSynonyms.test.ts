@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { filtroServizi } from '@/pharmacy/pickers';
+import { serviceFilter } from '@/pharmacy/pickers';
 import type { Json } from '@/services/json';
 import { servizi } from '../../server/data/services';
-import { englishSynonyms, paroleInglesi } from './englishSynonyms';
+import { englishSynonyms, englishWords } from './englishSynonyms';
 
 const descrizioni = (testo: string, lista: readonly Json[] = servizi) =>
-  filtroServizi(lista, paroleInglesi)(testo).map((r) => r.descrizione);
+  serviceFilter(lista, englishWords)(testo).map((r) => r.descrizione);
 
 describe('English words in the services search', () => {
   it('cover every service of the catalogue, and only those', () => {

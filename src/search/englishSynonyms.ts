@@ -48,6 +48,6 @@ export const englishSynonyms: Readonly<Record<number, string>> = {
 };
 
 /** The English words of a catalogue record, matched beside its description and synonyms. */
-export function paroleInglesi(servizio: Servizio): string {
+export function englishWords(servizio: Servizio): string {
   return englishSynonyms[readInteger(servizio.rowid)] ?? '';
 }

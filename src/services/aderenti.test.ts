@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { dividiAderenti } from './aderenti';
+import { splitRegistered } from './aderenti';
 import type { JsonObject } from './json';
 
 const farmacia = (codice: string, nome = `F${codice}`) => ({ codice, nome });
 
-describe('dividiAderenti', () => {
+describe('splitRegistered', () => {
   const cases: {
     name: string;
     farmacie: JsonObject[];
@@ -57,14 +57,14 @@ describe('dividiAderenti', () => {
     },
   ];
   it.each(cases)('$name', ({ farmacie, registrazioni, aderenti, nonAderenti }) => {
-    const split = dividiAderenti(farmacie, registrazioni);
+    const split = splitRegistered(farmacie, registrazioni);
     expect(split.aderenti.map((f) => f.nome)).toEqual(aderenti);
     expect(split.nonAderenti.map((f) => f.nome)).toEqual(nonAderenti);
   });
 
   it('hands on the records themselves, unknown keys included', () => {
     const record = { codice: '5', nome: 'A', extra: { x: 1 } };
-    expect(dividiAderenti([record], [{ cod_farmacia: 5 }]).aderenti[0]).toBe(record);
+    expect(splitRegistered([record], [{ cod_farmacia: 5 }]).aderenti[0]).toBe(record);
   });
 
   it.each([
@@ -72,6 +72,6 @@ describe('dividiAderenti', () => {
     { name: 'a missing code', codice: undefined },
   ])('fails on $name, even with no registration rows', ({ codice }) => {
     const farmacie = [{ nome: 'errore collegamento', ...(codice === undefined ? {} : { codice }) }];
-    expect(() => dividiAderenti(farmacie, [])).toThrow(/codice .* non testuale/);
+    expect(() => splitRegistered(farmacie, [])).toThrow(/codice .* non testuale/);
   });
 });

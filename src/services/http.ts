@@ -6,12 +6,12 @@ import { commonTexts } from '@/i18n/it/common';
 import { fill } from '@/i18n/catalog';
 
 /** What went wrong with a request, in the terms the failure panel tells a person. */
-export type Guasto = 'connessione' | 'tempo' | 'stato' | 'grandezza' | 'illeggibile';
+export type Fault = 'connessione' | 'tempo' | 'stato' | 'grandezza' | 'illeggibile';
 
 /** A request's failure that knows its kind; the message stays the technical detail. */
-export class ErroreRichiesta extends Error {
+export class RequestError extends Error {
   constructor(
-    readonly guasto: Guasto,
+    readonly fault: Fault,
     message: string,
     options?: ErrorOptions,
   ) {
@@ -20,7 +20,7 @@ export class ErroreRichiesta extends Error {
 }
 
 /** No answer came: the connection failed, timed out or broke off; unlike a wrong answer, worth retrying. */
-export class ErroreCollegamento extends ErroreRichiesta {
+export class ConnectionError extends RequestError {
   constructor(message: string, options?: ErrorOptions) {
     super('connessione', message, options);
   }
@@ -57,18 +57,18 @@ export async function getJson(
     }
     bytes = await bodyBytes(response);
   } catch (error) {
-    throw new ErroreCollegamento(fill(commonTexts().connectionFailed, { url, causa: causeText(error) }), {
+    throw new ConnectionError(fill(commonTexts().connectionFailed, { url, causa: causeText(error) }), {
       cause: error,
     });
   }
   const text = decodeBody(bytes, response.headers.get('Content-Type'));
   if (maxItems < Infinity && listPastBound(text, maxItems))
-    throw new ErroreRichiesta('illeggibile', invalidAnswer(url, fill(commonTexts().listTooLong, { voci: maxItems })));
+    throw new RequestError('illeggibile', invalidAnswer(url, fill(commonTexts().listTooLong, { voci: maxItems })));
   try {
     return { ok: true, value: JSON.parse(text) as Json };
   } catch (error) {
     const notJson = fill(commonTexts().notJson, { inizio: opening(text) });
-    throw new ErroreRichiesta('illeggibile', invalidAnswer(url, notJson), { cause: error });
+    throw new RequestError('illeggibile', invalidAnswer(url, notJson), { cause: error });
   }
 }
 
@@ -96,7 +96,7 @@ export async function bodyBytes(response: Response): Promise<Uint8Array> {
 
 /** The error that a JSON answer of the wrong shape fails its request with. */
 export function shapeError(url: string, expected: string): Error {
-  return new ErroreRichiesta('illeggibile', invalidAnswer(url, fill(commonTexts().expected, { forma: expected })));
+  return new RequestError('illeggibile', invalidAnswer(url, fill(commonTexts().expected, { forma: expected })));
 }
 
 /** The detail of an answer that came but cannot be used: the address, then what is wrong with it. */

@@ -1,5 +1,5 @@
 import type { FetchLike } from '@/platform/http';
-import { ErroreRichiesta } from './http';
+import { RequestError } from './http';
 import { commonTexts } from '@/i18n/it/common';
 import { fill } from '@/i18n/catalog';
 
@@ -9,12 +9,12 @@ export interface RequestLimits {
   maxBytes: number;
 }
 
-function timeoutError(timeoutMs: number): ErroreRichiesta {
-  return new ErroreRichiesta('tempo', fill(commonTexts().timedOut, { secondi: timeoutMs / 1000 }));
+function timeoutError(timeoutMs: number): RequestError {
+  return new RequestError('tempo', fill(commonTexts().timedOut, { secondi: timeoutMs / 1000 }));
 }
 
-function tooLargeError(maxBytes: number): ErroreRichiesta {
-  return new ErroreRichiesta('grandezza', fill(commonTexts().tooLarge, { mib: maxBytes / (1024 * 1024) }));
+function tooLargeError(maxBytes: number): RequestError {
+  return new RequestError('grandezza', fill(commonTexts().tooLarge, { mib: maxBytes / (1024 * 1024) }));
 }
 
 /**

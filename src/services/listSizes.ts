@@ -10,13 +10,13 @@
  * under this. It bounds every list of pharmacies: the pharmacy list, those offering a service,
  * the registered ones (one row each) and the pharmacies on duty in a zone.
  */
-export const maxFarmacie = 2_000;
+export const maxPharmacies = 2_000;
 
 /**
  * Kinds of services in the catalogue: an association lists some tens. A pharmacy offers no
  * more services than the catalogue holds, so this bounds the services of one pharmacy too.
  */
-export const maxServizi = 1_000;
+export const maxServices = 1_000;
 
 /**
  * Whether some array in the JSON text `json` holds more than `max` items. It reads no further

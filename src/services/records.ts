@@ -1,5 +1,5 @@
 import { readInteger } from './json';
-import { ErroreRichiesta } from './http';
+import { RequestError } from './http';
 import type { Json } from './json';
 import { commonTexts } from '@/i18n/it/common';
 import { fill } from '@/i18n/catalog';
@@ -44,12 +44,12 @@ export interface ServizioFarmacia {
 }
 
 /** A row of the registered pharmacies: only a numeric `cod_farmacia` registers. */
-export interface RegistrazioneFarmacia {
+export interface PharmacyRegistration {
   cod_farmacia?: Json;
 }
 
 /** The update description file; each member must be a text where it is read. */
-export interface DescrizioneAggiornamento {
+export interface UpdateDescription {
   version?: Json;
   build?: Json;
   site?: Json;
@@ -60,12 +60,12 @@ export interface DescrizioneAggiornamento {
  * text that is not a decimal integer counts as 0. The pharmacy list's error row
  * carries the number 0 here, so a join over it fails instead of showing it.
  */
-export function codiceFarmacia(farmacia: Farmacia): number {
+export function pharmacyCode(farmacia: Farmacia): number {
   const { codice } = farmacia;
   if (typeof codice !== 'string') {
     const t = commonTexts();
     const shown = codice === undefined ? t.missing : JSON.stringify(codice);
-    throw new ErroreRichiesta('illeggibile', fill(t.invalidPharmacyCode, { codice: shown }));
+    throw new RequestError('illeggibile', fill(t.invalidPharmacyCode, { codice: shown }));
   }
   return readInteger(codice);
 }

@@ -4,7 +4,7 @@ import { exampleSettings, fakeFetch, scriptedFetch } from '@/testing/fakeFetch';
 import type { FakeAnswer } from '@/testing/fakeFetch';
 import type { FetchLike } from '@/platform/http';
 import type { Json, JsonObject } from './json';
-import { maxFarmacie, maxServizi } from './listSizes';
+import { maxPharmacies, maxServices } from './listSizes';
 import { createServices } from './requests';
 import type { Services } from './requests';
 import { flush } from '@/testing/flush';
@@ -201,18 +201,18 @@ describe('getAderenti and getNonAderenti', () => {
 describe('a list longer than a province can have is a malformed answer', () => {
   const rows = (n: number) => `[${Array.from({ length: n }, () => '{}').join(',')}`;
   const cases = [
-    { name: 'getNomiFarmacie', address: url.farmacie, max: maxFarmacie, call: (s: Services) => s.getNomiFarmacie() },
-    { name: 'getNomiServizi', address: url.servizi, max: maxServizi, call: (s: Services) => s.getNomiServizi() },
+    { name: 'getNomiFarmacie', address: url.farmacie, max: maxPharmacies, call: (s: Services) => s.getNomiFarmacie() },
+    { name: 'getNomiServizi', address: url.servizi, max: maxServices, call: (s: Services) => s.getNomiServizi() },
     {
       name: 'getFarmacie',
       address: url.farmacieServizio(3),
-      max: maxFarmacie,
+      max: maxPharmacies,
       call: (s: Services) => s.getFarmacie(3),
     },
     {
       name: 'getServizi',
       address: url.serviziFarmacia(3),
-      max: maxServizi,
+      max: maxServices,
       call: (s: Services) => s.getServizi(3),
     },
   ];
@@ -231,12 +231,12 @@ describe('a list longer than a province can have is a malformed answer', () => {
   it('the registered list too: read at the bound, and one past it fails without asking for the pharmacies', async () => {
     const registrate = (n: number) => `[${Array.from({ length: n }, () => '{"cod_farmacia":5}').join(',')}]`;
     const atBound = services({
-      [url.farmacieRegistrate]: { body: registrate(maxFarmacie) },
+      [url.farmacieRegistrate]: { body: registrate(maxPharmacies) },
       [url.farmacie]: json(farmacie),
     });
     expect((await atBound.getAderenti()).map((f) => f.codice)).toEqual(['5']);
-    const past = services({ [url.farmacieRegistrate]: { body: registrate(maxFarmacie + 1) } });
-    await expect(past.getAderenti()).rejects.toThrow(`elenco di oltre ${maxFarmacie} voci`);
+    const past = services({ [url.farmacieRegistrate]: { body: registrate(maxPharmacies + 1) } });
+    await expect(past.getAderenti()).rejects.toThrow(`elenco di oltre ${maxPharmacies} voci`);
     expect(past.fetch.calls).toHaveLength(1);
   });
 });

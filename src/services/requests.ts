@@ -1,12 +1,12 @@
 import { addresses } from './addresses';
 import type { Settings } from '@/settings';
-import { dividiAderenti } from './aderenti';
+import { splitRegistered } from './aderenti';
 import { getJson, shapeError } from './http';
 import type { FetchLike } from '@/platform/http';
 import { isJsonObject } from './json';
-import { maxFarmacie, maxServizi } from './listSizes';
+import { maxPharmacies, maxServices } from './listSizes';
 import type { Json, JsonObject } from './json';
-import type { DescrizioneAggiornamento, Farmacia, RegistrazioneFarmacia, Servizio, ServizioFarmacia } from './records';
+import type { UpdateDescription, Farmacia, PharmacyRegistration, Servizio, ServizioFarmacia } from './records';
 import { commonTexts } from '@/i18n/it/common';
 
 export interface ServicesDeps {
@@ -37,7 +37,7 @@ export function createServices(deps: ServicesDeps) {
   async function getNomiFarmacie(signal?: AbortSignal): Promise<Farmacia[]> {
     return getRecords(
       url.farmacie,
-      maxFarmacie,
+      maxPharmacies,
       (): Farmacia => ({
         nome: commonTexts().connectionErrorRow,
         indirizzo: commonTexts().connectionErrorRow,
@@ -50,14 +50,14 @@ export function createServices(deps: ServicesDeps) {
 
   /** The services catalogue; on a status other than 200, its code as the list's only item. */
   async function getNomiServizi(signal?: AbortSignal): Promise<(Servizio | string)[]> {
-    return getRecords(url.servizi, maxServizi, (status) => String(status), signal);
+    return getRecords(url.servizi, maxServices, (status) => String(status), signal);
   }
 
   /** The pharmacies offering the service `cod`. */
   async function getFarmacie(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.farmacieServizio(cod),
-      maxFarmacie,
+      maxPharmacies,
       (): ServizioFarmacia => ({
         cod_servizio: 0,
         cod_farmacia: '0',
@@ -71,7 +71,7 @@ export function createServices(deps: ServicesDeps) {
   async function getServizi(cod: number, signal?: AbortSignal): Promise<ServizioFarmacia[]> {
     return getRecords(
       url.serviziFarmacia(cod),
-      maxServizi,
+      maxServices,
       (): ServizioFarmacia => ({
         cod_servizio: 0,
         sito: commonTexts().connectionErrorRow,
@@ -84,11 +84,11 @@ export function createServices(deps: ServicesDeps) {
   }
 
   /** Registered list first, then the pharmacy list: one after the other, never together. */
-  async function adesioni(signal: AbortSignal | undefined): Promise<ReturnType<typeof dividiAderenti> | undefined> {
-    const answer = await getJson(fetchLike, url.farmacieRegistrate, signal, maxFarmacie);
+  async function adesioni(signal: AbortSignal | undefined): Promise<ReturnType<typeof splitRegistered> | undefined> {
+    const answer = await getJson(fetchLike, url.farmacieRegistrate, signal, maxPharmacies);
     if (!answer.ok) return undefined;
-    const registrazioni: RegistrazioneFarmacia[] = recordsOf(answer.value, url.farmacieRegistrate);
-    return dividiAderenti(await getNomiFarmacie(signal), registrazioni);
+    const registrazioni: PharmacyRegistration[] = recordsOf(answer.value, url.farmacieRegistrate);
+    return splitRegistered(await getNomiFarmacie(signal), registrazioni);
   }
 
   const erroreAdesioni = (): Farmacia => ({
@@ -108,7 +108,7 @@ export function createServices(deps: ServicesDeps) {
   }
 
   /** The update description; on a status other than 200, one that publishes no version. */
-  async function getversion(signal?: AbortSignal): Promise<DescrizioneAggiornamento> {
+  async function getversion(signal?: AbortSignal): Promise<UpdateDescription> {
     const answer = await getJson(fetchLike, url.aggiornamento, signal);
     if (!answer.ok) return { version: '0', build: '0', site: url.pacchetto };
     if (!isJsonObject(answer.value)) throw shapeError(url.aggiornamento, commonTexts().jsonObject);

@@ -2,7 +2,7 @@ import type { Location, LocationPermission, Position } from '@/platform/location
 
 /** A location service whose switch, permission, prompt answer and position a test sets. */
 export class FakeLocation implements Location {
-  permessoNelle: 'impostazioniApp' | 'impostazioniSito' = 'impostazioniApp';
+  permissionIn: 'impostazioniApp' | 'impostazioniSito' = 'impostazioniApp';
   enabled = true;
   permission: LocationPermission = 'granted';
   /** The permission the system prompt gives. */

@@ -14,16 +14,16 @@ import { widgetsTexts } from '@/i18n/it/widgets';
 import './pickers.css';
 
 /** Where the suggestion box opens: fixed above or below the field, or below unless there is no room. */
-export type Apertura = 'sopra' | 'sotto' | 'auto';
+export type Opening = 'sopra' | 'sotto' | 'auto';
 
 interface Props<R> {
   state: PickerState<R>;
   label: string;
   icon: string;
-  apertura: Apertura;
-  titolo: (record: R) => string;
-  sottotitolo: (record: R) => string;
-  onScegli: (record: R) => void;
+  opening: Opening;
+  title: (record: R) => string;
+  subtitle: (record: R) => string;
+  onChoose: (record: R) => void;
 }
 
 const ALTEZZA_MASSIMA = 320;
@@ -34,7 +34,15 @@ const ALTEZZA_MINIMA = 120;
  * suggestion box is a listbox. Arrow keys and Enter choose from the field;
  * each row can also be reached with Tab and chosen with Enter or a tap.
  */
-export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sottotitolo, onScegli }: Props<R>) {
+export function SuggestionField<R>({
+  state,
+  label,
+  icon,
+  opening: apertura,
+  title: titolo,
+  subtitle: sottotitolo,
+  onChoose: onScegli,
+}: Props<R>) {
   useObservable(state);
   useEffect(() => () => state.dispose(), [state]);
   const t = commonTexts();
@@ -48,12 +56,12 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
   const [evidenza, setEvidenza] = useState<{ di: unknown; indice: number }>({ di: undefined, indice: -1 });
   const [posto, setPosto] = useState({ sopra: apertura === 'sopra', altezza: ALTEZZA_MASSIMA });
 
-  const righe = state.esito && 'righe' in state.esito ? state.esito.righe : undefined;
-  const fallito = state.esito && 'errore' in state.esito ? state.esito : undefined;
-  const mostraAttesa = state.inAttesa && state.esito === undefined;
-  const aperto = state.aperto && (mostraAttesa || state.esito !== undefined);
+  const righe = state.outcome && 'rows' in state.outcome ? state.outcome.rows : undefined;
+  const fallito = state.outcome && 'error' in state.outcome ? state.outcome : undefined;
+  const mostraAttesa = state.waiting && state.outcome === undefined;
+  const aperto = state.open && (mostraAttesa || state.outcome !== undefined);
 
-  const attiva = evidenza.di === state.esito ? evidenza.indice : -1;
+  const attiva = evidenza.di === state.outcome ? evidenza.indice : -1;
   useEffect(() => {
     if (attiva >= 0) document.getElementById(`${id}-opzione-${attiva}`)?.scrollIntoView({ block: 'nearest' });
   }, [attiva, id]);
@@ -70,14 +78,14 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
 
   const tasto = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Escape') {
-      if (state.aperto) e.preventDefault();
-      state.chiudi();
+      if (state.open) e.preventDefault();
+      state.close();
     } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && righe?.length) {
       e.preventDefault();
-      state.riapri();
+      state.reopen();
       const n = righe.length;
       const i = attiva;
-      setEvidenza({ di: state.esito, indice: e.key === 'ArrowDown' ? (i + 1) % n : i <= 0 ? n - 1 : i - 1 });
+      setEvidenza({ di: state.outcome, indice: e.key === 'ArrowDown' ? (i + 1) % n : i <= 0 ? n - 1 : i - 1 });
     } else if (e.key === 'Enter' && aperto && righe && attiva >= 0 && attiva < righe.length) {
       e.preventDefault();
       scegli(righe[attiva]!);
@@ -87,7 +95,7 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
   // A dialog opened from the box (its details) leaves it open, to be found again on return.
   const uscita = (e: FocusEvent) => {
     const verso = e.relatedTarget instanceof Element ? e.relatedTarget : null;
-    if (!contenitore.current?.contains(verso) && !verso?.closest('[role="dialog"]')) state.chiudi();
+    if (!contenitore.current?.contains(verso) && !verso?.closest('[role="dialog"]')) state.close();
   };
 
   return (
@@ -104,9 +112,9 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
           aria-expanded={aperto}
           aria-controls={listboxId}
           aria-activedescendant={aperto && attiva >= 0 ? opzioneId(attiva) : undefined}
-          value={state.testo}
-          onChange={(e) => state.scrivi(e.target.value)}
-          onFocus={() => state.riapri()}
+          value={state.text}
+          onChange={(e) => state.input(e.target.value)}
+          onFocus={() => state.reopen()}
           onKeyDown={tasto}
         />
         <label className="picker__label" htmlFor={`${id}-campo`}>
@@ -122,7 +130,7 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
           label={widgetsTexts().clear}
           className="icon-button picker__clear"
           onClick={() => {
-            state.cancella();
+            state.clear();
             campo.current?.focus();
           }}
         />
@@ -141,13 +149,13 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
           ) : fallito !== undefined ? (
             <div className="picker__failure">
               <p className="picker__error" role="alert">
-                {fallito.errore}
+                {fallito.error}
               </p>
               <div className="picker__failure-actions">
-                <AzioneRiquadro onClick={() => void msgBox(app, fallito.dettaglio, t.errorDetails)}>
+                <AzioneRiquadro onClick={() => void msgBox(app, fallito.detail, t.errorDetails)}>
                   {t.details}
                 </AzioneRiquadro>
-                <AzioneRiquadro onClick={() => state.riprova()}>{t.retry}</AzioneRiquadro>
+                <AzioneRiquadro onClick={() => state.retry()}>{t.retry}</AzioneRiquadro>
               </div>
             </div>
           ) : (
@@ -183,7 +191,7 @@ export function CampoSuggerimenti<R>({ state, label, icon, apertura, titolo, sot
 }
 
 /** The side and the height the box gets, from the room left in the visible part of the page. */
-function postoDisponibile(el: HTMLElement, apertura: Apertura): { sopra: boolean; altezza: number } {
+function postoDisponibile(el: HTMLElement, apertura: Opening): { sopra: boolean; altezza: number } {
   const campo = el.getBoundingClientRect();
   let alto = 0;
   let basso = window.innerHeight;

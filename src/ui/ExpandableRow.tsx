@@ -28,7 +28,7 @@ interface Props {
   /** Buttons under the note when the row is open. */
   actions?: ReactNode;
   /** Under the title, open or closed: how far the place is. */
-  distanza?: string | undefined;
+  distance?: string | undefined;
 }
 
 const titleScale = 1.3;
@@ -78,7 +78,7 @@ function useFittedTitle(text: string) {
  * frame outside a link or a button opens or closes it.
  */
 export function ExpandableRow(props: Props) {
-  const { icon, title, subtitle, open, onToggle, lines = [], note, actions, distanza } = props;
+  const { icon, title, subtitle, open, onToggle, lines = [], note, actions, distance: distanza } = props;
   const app = useApp();
   const titleRef = useFittedTitle(title);
   return (

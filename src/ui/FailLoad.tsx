@@ -5,24 +5,24 @@ import { useLanguage } from './useLanguage';
 import './widgets.css';
 
 /** A further way out of the failure, offered beside the retry. */
-export interface AzioneAlternativa {
-  etichetta: string;
-  azione: () => void;
+export interface AlternativeAction {
+  label: string;
+  action: () => void;
 }
 
 interface Props {
   /** Replaces the failed request with a new one. */
   riprova: () => void;
   /** What happened, in words (`sintesiErrore`). */
-  sintesi: string;
+  summary: string;
   /** The text of the error that made the request fail. */
-  dettaglio: string;
+  detail: string;
   ctx: ScreenContext;
-  alternativa?: AzioneAlternativa | undefined;
+  alternative?: AlternativeAction | undefined;
 }
 
 /** The failure panel: what happened, a retry block and the error's technical details on request. */
-export function FailLoad({ riprova, sintesi, dettaglio, ctx, alternativa }: Props) {
+export function FailLoad({ riprova, summary: sintesi, detail: dettaglio, ctx, alternative: alternativa }: Props) {
   useLanguage();
   const t = commonTexts();
   const retry = (
@@ -40,8 +40,8 @@ export function FailLoad({ riprova, sintesi, dettaglio, ctx, alternativa }: Prop
       {alternativa ? (
         <div className="fail-load__actions">
           {retry}
-          <button type="button" className="fail-load__details fail-load__alternative" onClick={alternativa.azione}>
-            {alternativa.etichetta}
+          <button type="button" className="fail-load__details fail-load__alternative" onClick={alternativa.action}>
+            {alternativa.label}
           </button>
         </div>
       ) : (

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import type { Farmacia } from '@/services/records';
 import type { RowIcon } from './ExpandableRow';
 import { ExpandableRow } from './ExpandableRow';
-import { iconaSenzaNota } from './rowIcons';
-import { hasNote, lineText, noteText, sottotitoloFarmacia, titleText } from '@/pharmacy/rowTexts';
+import { iconWithoutNote } from './rowIcons';
+import { hasNote, lineText, noteText, pharmacySubtitle, titleText } from '@/pharmacy/rowTexts';
 
 interface Props {
   /** A pharmacy of the list, or a search row carrying the same members. */
-  farmacia: Pick<Farmacia, 'nome' | 'indirizzo' | 'recapito' | 'descrizione'>;
+  pharmacy: Pick<Farmacia, 'nome' | 'indirizzo' | 'recapito' | 'descrizione'>;
   /** The leading icon when the description has something to say; a tick otherwise. */
-  iconaConNota: RowIcon;
+  iconWithNote: RowIcon;
   open: boolean;
   onToggle: () => void;
   actions?: ReactNode;
@@ -18,18 +18,25 @@ interface Props {
 }
 
 /** One pharmacy as an openable row: its name, its place, then address, telephone and description. */
-export function FarmaciaRow({ farmacia, iconaConNota, open, onToggle, actions, distanza }: Props) {
+export function PharmacyRow({
+  pharmacy: farmacia,
+  iconWithNote: iconaConNota,
+  open,
+  onToggle,
+  actions,
+  distanza,
+}: Props) {
   return (
     <ExpandableRow
-      icon={hasNote(farmacia.descrizione) ? iconaConNota : iconaSenzaNota}
+      icon={hasNote(farmacia.descrizione) ? iconaConNota : iconWithoutNote}
       title={titleText(farmacia.nome)}
-      subtitle={sottotitoloFarmacia(farmacia.descrizione)}
+      subtitle={pharmacySubtitle(farmacia.descrizione)}
       open={open}
       onToggle={onToggle}
       lines={[lineText(farmacia.indirizzo), lineText(farmacia.recapito)]}
       note={noteText(farmacia.descrizione)}
       actions={actions}
-      distanza={distanza}
+      distance={distanza}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from './AppContextProvider';
 import { FailLoad } from './FailLoad';
-import { RigheAFinestre } from './RigheAFinestre';
+import { WindowedRows } from './RigheAFinestre';
 import type { OpenableList } from '@/kit/openableList';
 import { useObservable } from './useObservable';
 import { WaitWidget } from './WaitWidget';
@@ -20,11 +20,11 @@ interface Props<T> {
   /** Draws one row; `open` tells whether it is the selected one. */
   row: (item: T, index: number, open: boolean) => ReactNode;
   /** What an empty list says instead of leaving the screen blank. */
-  vuoto: string;
+  empty: string;
   /** Buttons drawn under the list, at its right, once it has arrived: over it they would hide its rows' words. */
-  azioni?: ReactNode;
+  actions?: ReactNode;
   /** Drawn above the rows of a list that has some (what they are ordered by). */
-  intestazione?: ReactNode;
+  header?: ReactNode;
 }
 
 /** A closed row's height, near enough for the room that a list's undrawn rows keep. */
@@ -34,13 +34,13 @@ const altezzaRiga = 90;
  * The body of a list screen: the wait indicator, the failure panel with its retry, the rows
  * (a long list drawn near the screen only), or that there are none.
  */
-export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }: Props<T>) {
+export function OpenableListView<T>({ state, row, empty: vuoto, actions: azioni, header: intestazione }: Props<T>) {
   const app = useApp();
   const scroller = useRef<HTMLDivElement>(null);
   const lista = state.lista;
   if (lista.status === 'pending') return <WaitWidget />;
   if (lista.status === 'failed')
-    return <FailLoad riprova={() => state.carica()} sintesi={lista.sintesi} dettaglio={lista.error} ctx={app} />;
+    return <FailLoad riprova={() => state.load()} summary={lista.summary} detail={lista.error} ctx={app} />;
   return (
     <div className="openable-body">
       <div ref={scroller} className="openable-screen">
@@ -49,13 +49,13 @@ export function OpenableListView<T>({ state, row, vuoto, azioni, intestazione }:
         ) : (
           <>
             {intestazione}
-            <RigheAFinestre
+            <WindowedRows
               className="openable-list"
               count={lista.value.length}
               scroller={scroller}
-              tenuta={state.selezionato}
-              altezzaRiga={altezzaRiga}
-              gruppo={(inizio, fine) =>
+              held={state.selezionato}
+              rowHeight={altezzaRiga}
+              group={(inizio, fine) =>
                 lista.value.slice(inizio, fine).map((item, j) => (
                   <div
                     key={inizio + j}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
  * Rows of a group: a list no longer than this is drawn whole, and a longer one a group at a
  * time near the screen, so that the page holds a few hundred rows however long the list.
  */
-export const righePerGruppo = 100;
+export const rowsPerGroup = 100;
 
 /** Groups within this much of the scrolled view (a screen above it and one below) are drawn. */
 const margine = '100% 0px';
@@ -14,13 +14,13 @@ interface Props {
   /** Rows in the list. */
   count: number;
   /** Draws the rows from `inizio` up to `fine`, excluded. */
-  gruppo: (inizio: number, fine: number) => ReactNode;
+  group: (inizio: number, fine: number) => ReactNode;
   /** The element that scrolls the list. */
   scroller: RefObject<HTMLElement | null>;
   /** A row that stays drawn wherever the list is scrolled (the one open or selected), or -1. */
-  tenuta: number;
+  held: number;
   /** How tall a row is guessed to be until its group is first drawn, in px. */
-  altezzaRiga: number;
+  rowHeight: number;
   className: string;
   /** The list's name for screen readers. */
   label?: string;
@@ -39,8 +39,16 @@ interface Finestra {
  * and the one holding the keyboard's focus are in the page; each other group is an empty box
  * as tall as it was when last drawn, so that the scroll bar and the rows keep their places.
  */
-export function RigheAFinestre({ count, gruppo, scroller, tenuta, altezzaRiga, className, label }: Props) {
-  const gruppi = Math.ceil(count / righePerGruppo);
+export function WindowedRows({
+  count,
+  group: gruppo,
+  scroller,
+  held: tenuta,
+  rowHeight: altezzaRiga,
+  className,
+  label,
+}: Props) {
+  const gruppi = Math.ceil(count / rowsPerGroup);
   const [finestra, setFinestra] = useState<Finestra>(() => ({ vicini: new Set([0]), altezze: new Map() }));
   const [focoIn, setFocoIn] = useState(-1);
   const lista = useRef<HTMLDivElement>(null);
@@ -75,11 +83,11 @@ export function RigheAFinestre({ count, gruppo, scroller, tenuta, altezzaRiga, c
     for (const el of lista.current?.children ?? []) vista.current?.observe(el);
   }, [scroller, gruppi]);
 
-  const tenuto = tenuta >= 0 ? Math.floor(tenuta / righePerGruppo) : -1;
+  const tenuto = tenuta >= 0 ? Math.floor(tenuta / rowsPerGroup) : -1;
   const boxes: ReactNode[] = [];
   for (let g = 0; g < gruppi; g++) {
-    const inizio = g * righePerGruppo;
-    const fine = Math.min(count, inizio + righePerGruppo);
+    const inizio = g * rowsPerGroup;
+    const fine = Math.min(count, inizio + rowsPerGroup);
     const disegnato = gruppi === 1 || finestra.vicini.has(g) || g === tenuto || g === focoIn;
     boxes.push(
       <div

@@ -1,9 +1,9 @@
 import { medkit } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useApp } from './AppContextProvider';
-import { CampoSuggerimenti } from './CampoSuggerimenti';
+import { SuggestionField } from './CampoSuggerimenti';
 import type { PharmacySuggestion } from '@/pharmacy/pickers';
-import { FarmaciePickerState } from '@/pharmacy/pickerState';
+import { PharmacyPickerState } from '@/pharmacy/pickerState';
 import { widgetsTexts } from '@/i18n/it/widgets';
 import { useLanguage } from './useLanguage';
 
@@ -24,7 +24,7 @@ export default function Widget_cerca_farmacie({ scelta, dopoScelta, leggiValore,
   useLanguage();
   const [state] = useState(
     () =>
-      new FarmaciePickerState({
+      new PharmacyPickerState({
         getNomiFarmacie: app.services.getNomiFarmacie,
         preferences: app.platform.preferences,
         clock: app.clock,
@@ -36,14 +36,14 @@ export default function Widget_cerca_farmacie({ scelta, dopoScelta, leggiValore,
   }, [leggiValore, state]);
 
   return (
-    <CampoSuggerimenti<PharmacySuggestion>
+    <SuggestionField<PharmacySuggestion>
       state={state}
       label={widgetsTexts().referencePharmacyField}
       icon={medkit}
-      apertura={apriSopra ? 'sopra' : 'sotto'}
-      titolo={(r) => r.nome ?? 'null'}
-      sottotitolo={(r) => r.via ?? 'null'}
-      onScegli={(r) => state.scegli(r, { scelta, dopoScelta })}
+      opening={apriSopra ? 'sopra' : 'sotto'}
+      title={(r) => r.nome ?? 'null'}
+      subtitle={(r) => r.via ?? 'null'}
+      onChoose={(r) => state.choose(r, { scelta, dopoScelta })}
     />
   );
 }

@@ -4,9 +4,9 @@ import { useApp } from './AppContextProvider';
 import { asText } from '@/services/json';
 import { widgetsTexts } from '@/i18n/it/widgets';
 import { useLanguage } from './useLanguage';
-import { CampoSuggerimenti } from './CampoSuggerimenti';
-import type { ParoleAggiunte, ServiceSuggestion } from '@/pharmacy/pickers';
-import { ServiziPickerState } from '@/pharmacy/pickerState';
+import { SuggestionField } from './CampoSuggerimenti';
+import type { ExtraWords, ServiceSuggestion } from '@/pharmacy/pickers';
+import { ServicePickerState } from '@/pharmacy/pickerState';
 
 /** The service picker, matching descriptions, synonyms and `paroleAggiunte`; information rows are handed on too. */
 export default function Widget_cerca_servizi({
@@ -14,22 +14,27 @@ export default function Widget_cerca_servizi({
   paroleAggiunte,
 }: {
   scelta: (record: ServiceSuggestion) => void;
-  paroleAggiunte?: ParoleAggiunte;
+  paroleAggiunte?: ExtraWords;
 }) {
   const app = useApp();
   useLanguage();
   const [state] = useState(
-    () => new ServiziPickerState({ getNomiServizi: app.services.getNomiServizi, clock: app.clock, paroleAggiunte }),
+    () =>
+      new ServicePickerState({
+        getNomiServizi: app.services.getNomiServizi,
+        clock: app.clock,
+        extraWords: paroleAggiunte,
+      }),
   );
   return (
-    <CampoSuggerimenti<ServiceSuggestion>
+    <SuggestionField<ServiceSuggestion>
       state={state}
       label={widgetsTexts().serviceField}
       icon={medkitOutline}
-      apertura="auto"
-      titolo={(r) => asText(r.descrizione)}
-      sottotitolo={(r) => asText(r.sinonimi)}
-      onScegli={(r) => state.scegli(r, scelta)}
+      opening="auto"
+      title={(r) => asText(r.descrizione)}
+      subtitle={(r) => asText(r.sinonimi)}
+      onChoose={(r) => state.choose(r, scelta)}
     />
   );
 }

@@ -3,7 +3,7 @@ import { widgetsTexts } from '@/i18n/it/widgets';
 import type { RowIcon } from './ExpandableRow';
 
 /** A row whose note is empty: nothing more than what it shows. Its name is read in the language shown. */
-export const iconaSenzaNota: RowIcon = {
+export const iconWithoutNote: RowIcon = {
   icon: checkmark,
   get label() {
     return widgetsTexts().noMoreInformation;
@@ -11,7 +11,7 @@ export const iconaSenzaNota: RowIcon = {
 };
 
 /** A row that opens to a note. */
-export const iconaInformazioni: RowIcon = {
+export const infoIcon: RowIcon = {
   icon: informationCircle,
   get label() {
     return widgetsTexts().moreInformation;

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pharmacies } from '../../server/data/pharmacies';
 import { farmaciaTurno, plainDuty, plateauDuty } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
-import { mapsQuery, numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
+import { mapsQuery, phoneNumbers, splitName } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
 import { byDistance as byDistanceOf, headingOf, positionOf } from './support/rotaEntries';
 import { screenViolations } from './support/accessibility';
@@ -51,7 +51,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(header(page)).toHaveText('Turno valido da adesso fino alle 8.45 di Mercoledì 7 maggio 2025');
   // fresh install: nearest to (200, 200) first; the neighbouring district's pharmacy is not shown
   await expectTitles(cards(page), byDistance(200, 200));
-  await expect(page.getByText(splitNome(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
+  await expect(page.getByText(splitName(hidden['nome']).heading + String(hidden['limite']))).toHaveCount(0);
   await expect(header(page)).toHaveCSS('background-color', 'rgb(117, 117, 117)');
   await expect(fab(page, 'Vicino a me')).toBeVisible();
   const box = await fab(page, 'Scegli data').boundingBox();
@@ -67,7 +67,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await fab(page, 'Indicazioni').click();
   await expect.poll(() => launched(page)).toHaveLength(2);
   const [dialled, maps] = await launched(page);
-  expect(dialled).toBe(numeriTelefono(target['recapito'])[0]!.indirizzo);
+  expect(dialled).toBe(phoneNumbers(target['recapito'])[0]!.href);
   expect(new URL(maps!).searchParams.get('query')).toBe(mapsQuery(target['indirizzo'], target['nome']));
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
@@ -84,7 +84,7 @@ test('both zones with their headers; a selection calls, navigates and is cleared
   await expect(fab(page, 'Vicino a me')).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
   await call(page, fab(page, 'Chiama'));
-  expect((await launched(page)).at(-1)).toBe(numeriTelefono(plateauWeek[0]!['recapito'])[0]!.indirizzo);
+  expect((await launched(page)).at(-1)).toBe(phoneNumbers(plateauWeek[0]!['recapito'])[0]!.href);
 });
 
 test('the date picker is Italian, weeks start on Monday, and it leaves the app colours as they were', async ({
@@ -663,9 +663,9 @@ test.describe('the nearest pharmacy open now', () => {
     }) => {
       await chooseReference(page, standIn);
       const open = byDistance(Number(X), Number(Y)).find((e) => !String(e['limite']).includes('FINO ORE'))!;
-      const { heading, detail } = splitNome(open['nome']);
+      const { heading, detail } = splitName(open['nome']);
       const card = nearCard(page);
-      await expect(card).toContainText(`La più vicina, ${splitNome(reference.nome).heading.trim()}`);
+      await expect(card).toContainText(`La più vicina, ${splitName(reference.nome).heading.trim()}`);
       await expect(card).toContainText('è chiusa ora.');
       await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
       const p = open['posizione'] as { X: unknown; Y: unknown };
@@ -680,7 +680,7 @@ test.describe('the nearest pharmacy open now', () => {
       await expect(fab(page, 'Indicazioni')).toHaveCount(2);
       await expectReachable(page);
       await call(page, card.getByRole('button', { name: 'Chiama' }));
-      expect((await launched(page)).at(-1)).toBe(numeriTelefono(open['recapito'])[0]!.indirizzo);
+      expect((await launched(page)).at(-1)).toBe(phoneNumbers(open['recapito'])[0]!.href);
       await card.getByRole('button', { name: 'Indicazioni' }).click();
       await expect
         .poll(async () => new URL((await launched(page)).at(-1)!).searchParams.get('query'))
@@ -695,13 +695,13 @@ test.describe('the nearest pharmacy open now', () => {
     test('the nearest is open: the reference pharmacy itself, at no distance', async ({ page, standIn }) => {
       await chooseReference(page, standIn);
       const card = nearCard(page);
-      const { heading, detail } = splitNome(entryOf(reference)['nome']);
+      const { heading, detail } = splitName(entryOf(reference)['nome']);
       await expect(card.locator('.turni-vicina__nome')).toHaveText(detail);
       await expect(card).toContainText(`${heading.trim()} · a 0,0 km`);
       await expect(card).not.toContainText('chiusa');
       await expectReachable(page);
       await call(page, card.getByRole('button', { name: 'Chiama' }));
-      expect((await launched(page)).at(-1)).toBe(numeriTelefono(entryOf(reference)['recapito'])[0]!.indirizzo);
+      expect((await launched(page)).at(-1)).toBe(phoneNumbers(entryOf(reference)['recapito'])[0]!.href);
     });
   });
 });
@@ -737,7 +737,7 @@ test.describe('in English', () => {
     await expect(first.locator('.turni-voce__orario')).toHaveText('Closed now · reopens at 8:45');
     await expect(first).toContainText('0.0 km away');
     const nearest = page.getByRole('region', { name: 'Nearest open now' });
-    await expect(nearest).toContainText(`The nearest, ${splitNome(reference.nome).heading.trim()}`);
+    await expect(nearest).toContainText(`The nearest, ${splitName(reference.nome).heading.trim()}`);
     await expect(nearest).toContainText('is closed now.');
     const open = byDistance(Number(X), Number(Y)).find((e) => !String(e['limite']).includes('FINO ORE'))!;
     const p = open['posizione'] as { X: unknown; Y: unknown };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { largeRotaAnswer, largeRotaDocument } from '../../bench/support/largeRota';
 import { startsAt } from '../../server/rota';
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../src/pharmacy/grid';
-import { numeriTelefono, splitNome } from '../../src/pharmacy/navigation';
+import { phoneNumbers, splitName } from '../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../src/services/rotaRecords';
 import { expect, launched, openApp, openDutyScreen, setClocks, test } from './support/fixtures';
 
@@ -15,7 +15,7 @@ const plain = rota.tabella_turni.farmacie.filter((e) => e['uls'] !== 300);
 const plateau = rota.tabella_turni_montagna.farmacie;
 const byDistance = (x: number, y: number) =>
   [...plain].sort((a, b) => confrontoFarmacie(a, x, y) - confrontoFarmacie(b, x, y));
-const headingOf = (e: FarmaciaTurno) => splitNome(e['nome']).heading + String(e['limite']);
+const headingOf = (e: FarmaciaTurno) => splitName(e['nome']).heading + String(e['limite']);
 /** The kilometres a card shows ("a 2,3 km", "a 1.234 km"). */
 const km = (testo: string) => Number(/^a ([\d.,]+) km$/m.exec(testo)?.[1]?.replace(/\./g, '').replace(',', '.'));
 
@@ -101,7 +101,7 @@ test('a long rota reads through in order in both zones with a few hundred cards 
   expect(await page.locator('#turni-pannello-0 .turni-voce').count()).toBeGreaterThan(0);
 
   // a card far down the list is selected, and the call goes to it
-  const at = plateau.findLastIndex((e) => numeriTelefono(e['recapito']).length === 1);
+  const at = plateau.findLastIndex((e) => phoneNumbers(e['recapito']).length === 1);
   const target = plateau[at]!;
   const card = panel(page)
     .locator(`[aria-posinset="${at + 1}"]`)
@@ -113,7 +113,7 @@ test('a long rota reads through in order in both zones with a few hundred cards 
   await page.getByRole('button', { name: 'Chiama', exact: true }).click();
   await expect
     .poll(async () => (await launched(page)).at(-1))
-    .toBe(numeriTelefono(target['recapito']).map((n) => n.indirizzo)[0]);
+    .toBe(phoneNumbers(target['recapito']).map((n) => n.href)[0]);
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'false');
 

@@ -226,7 +226,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const seen = new Findings(page, serverTexts(context));
       await textAt200(context);
       await seedNotebook(context, JSON.stringify([genericEntry('Zia Linda')]));
-      await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.sito()}/app.apk` });
+      await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.site()}/app.apk` });
 
       await seen.walk(async () => {
         await test.step('update offer, main menu, info, PDF', () => updateOfferAndMenu(page, seen));

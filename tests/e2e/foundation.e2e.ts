@@ -10,7 +10,7 @@ test('the app opens on its first page after the splash', async ({ page }) => {
 
 test('the page reaches every stand-in resource, the preflighted SOAP post among them', async ({ page }) => {
   await openApp(page);
-  const sito = env.sito();
+  const sito = env.site();
   const host = `http://${env.myHost()}`;
   const results = await page.evaluate(
     async ({ sito, host }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { rotaDocument, rotaJson, startsAt } from '../../server/rota';
 import { turniResponse } from '../../server/soap';
 import { defaultSettings } from '../../src/buildSettings';
-import { maxFarmacie, maxServizi } from '../../src/services/listSizes';
+import { maxPharmacies, maxServices } from '../../src/services/listSizes';
 import { row, rowHead, titles } from './support/expandableRows';
 import { expect, openApp, openDutyScreen, STATED_INSTANT, test } from './support/fixtures';
 import type { StandInControl } from './support/standInControl';
@@ -39,7 +39,7 @@ test('millions of empty rows are a malformed answer: the failure panel, and a pa
   await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
   await page.getByRole('button', { name: 'Dettagli' }).click();
   const details = page.getByRole('dialog', { name: 'Dettaglio errore' });
-  await expect(details).toContainText(`elenco di oltre ${maxServizi} voci`);
+  await expect(details).toContainText(`elenco di oltre ${maxServices} voci`);
   await details.getByRole('button', { name: 'Ok' }).click();
   await expect(details).toBeHidden();
   // the page answers a tap, and holds no rows
@@ -64,7 +64,7 @@ test('a rota of 1.3 million empty plateau entries is a malformed answer: the fai
   await expect(page.getByText('Qualcosa è andato storto:')).toBeVisible();
   await page.getByRole('button', { name: 'Dettagli' }).click();
   await expect(page.getByRole('dialog', { name: 'Dettaglio errore' })).toContainText(
-    `elenco di oltre ${maxFarmacie} farmacie`,
+    `elenco di oltre ${maxPharmacies} farmacie`,
   );
   await page.getByRole('dialog', { name: 'Dettaglio errore' }).getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('tab', { name: 'Turni Altopiano' }).click();
@@ -76,10 +76,10 @@ test('a list as long as it may be keeps a few hundred rows in the page while scr
   page,
   standIn,
 }) => {
-  await openServices(page, standIn, services(maxServizi));
+  await openServices(page, standIn, services(maxServices));
   await expect(titles(page).first()).toHaveText('Servizio 1');
   const inPage = () => page.locator('.expandable-row').count();
-  const last = titles(page).filter({ hasText: `Servizio ${maxServizi}` });
+  const last = titles(page).filter({ hasText: `Servizio ${maxServices}` });
   const list = page.locator('.openable-screen').last();
   let most = 0;
   // scrolled a screen at a time, as a thumb does
@@ -98,7 +98,7 @@ test('a list as long as it may be keeps a few hundred rows in the page while scr
   expect(most).toBeLessThanOrEqual(300);
   await expect(last).toBeInViewport();
   // the rows before it are there as they were: the one above opens
-  const before = row(page, `Servizio ${maxServizi - 1}`);
+  const before = row(page, `Servizio ${maxServices - 1}`);
   await rowHead(before).click();
   await expect(rowHead(before)).toHaveAttribute('aria-expanded', 'true');
 });

@@ -88,7 +88,7 @@ test.describe('tour of the screens', () => {
   }) => {
     const watched = await watch({ page, context });
     await openApp(page);
-    const leak = `${env.sito()}/app_res.php?func=get_servizi&q=${privateData.notebook.valore}`;
+    const leak = `${env.site()}/app_res.php?func=get_servizi&q=${privateData.notebook.valore}`;
     await page.evaluate(async (url) => {
       await fetch(url);
       const script = document.createElement('script');
@@ -323,7 +323,7 @@ async function publishedCopy(headers: Record<string, string> = {}) {
     /** A real build of the app, with another build number, published over the copy. */
     publishBuild(build: string) {
       const out = join(root, '..', `${root.split('/').at(-1)}-build-${build}`);
-      buildApp(out, { VITE_BASE_SITO: env.sito(), VITE_MY_HOST: env.myHost(), VITE_APP_BUILD: build });
+      buildApp(out, { VITE_BASE_SITO: env.site(), VITE_MY_HOST: env.myHost(), VITE_APP_BUILD: build });
       // The old files stay beside the new ones, as on a host that keeps the previous hashes.
       cpSync(out, root, { recursive: true });
       rmSync(out, { recursive: true, force: true });

@@ -175,7 +175,7 @@ test('the disclaimer and the footer links', async ({ page }) => {
   expect(await screenViolations(page)).toEqual([]);
   await pharmacyField(page).press('Escape');
 
-  const sito = env.sito();
+  const sito = env.site();
   await page.getByRole('link', { name: sito.replace(/^https?:\/\//, '') }).click();
   await page.getByRole('link', { name: 'info@farmacieborgalto.example' }).click();
   await expect.poll(() => launched(page)).toEqual([sito, 'mailto:info@farmacieborgalto.example']);

@@ -100,12 +100,12 @@ test('the PDF buttons open the fixed addresses, where the stand-in serves real P
 
 test.describe('update offer', () => {
   test('a newer published version is offered with its download link', async ({ page, standIn }) => {
-    await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.sito()}/app.apk` });
+    await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.site()}/app.apk` });
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: 'Aggiornamento disponibile' });
     await expect(dialog).toContainText('Clicca il link per scaricare aggiornamento:');
     await dialog.getByRole('link').click();
-    await expect.poll(() => launched(page)).toEqual([`${env.sito()}/app.apk`]);
+    await expect.poll(() => launched(page)).toEqual([`${env.site()}/app.apk`]);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Non aggiornare' }).click();
     await expect(dialog).toHaveCount(0);
@@ -138,7 +138,7 @@ test.describe('update offer', () => {
     test.describe(name, () => {
       test.use({ userAgent });
       test('is offered no Android package and does not ask for one', async ({ page, standIn }) => {
-        await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.sito()}/app.apk` });
+        await standIn.appagg({ version: '1.0.0', build: '2', site: `${env.site()}/app.apk` });
         const asked: string[] = [];
         page.on('request', (r) => {
           if (r.url().includes('/appagg.txt')) asked.push(r.url());

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { farmaciaTurno, plainDuty, startsAt } from '../../server/rota';
-import { queryTurniVicino } from '../../src/app/appLink';
-import { testoDistanza } from '../../src/pharmacy/distanza';
+import { nearbyDutiesQuery } from '../../src/app/appLink';
+import { distanceText } from '../../src/pharmacy/distanza';
 import { confrontoFarmacie } from '../../src/pharmacy/grid';
-import { numeriTelefono } from '../../src/pharmacy/navigation';
+import { phoneNumbers } from '../../src/pharmacy/navigation';
 import { call, env, expect, launched, openApp, openDutyScreen, STATED_INSTANT, test } from './support/fixtures';
 import { byDistance, headingOf, positionOf } from './support/rotaEntries';
 
@@ -19,7 +19,7 @@ const [x, y] = (() => {
 })();
 const fromDevice = byDistance(plain, x, y).slice(0, 3);
 
-const shortcut = () => env.appUrl() + queryTurniVicino;
+const shortcut = () => env.appUrl() + nearbyDutiesQuery;
 const cards = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
 
 async function atDevicePosition(context: BrowserContext) {
@@ -38,7 +38,7 @@ async function expectOrderedFromDevice(page: Page) {
   for (const [i, e] of fromDevice.entries()) {
     const card = cards(page).nth(i);
     await expect(card.locator('.turni-voce__titolo')).toHaveText(headingOf(e));
-    await expect(card.getByText(/^a [\d.,]+ km$/)).toHaveText(testoDistanza(confrontoFarmacie(e, x, y))!);
+    await expect(card.getByText(/^a [\d.,]+ km$/)).toHaveText(distanceText(confrontoFarmacie(e, x, y))!);
   }
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -76,7 +76,7 @@ test('with the position allowed, the dialer is two taps away from the shortcut a
   await atDevicePosition(context);
   const nearest = page.getByRole('region', { name: 'La più vicina aperta ora' });
   // at 10.00 every pharmacy of the duty is open: the nearest open is the nearest
-  const dialed = numeriTelefono(fromDevice[0]!['recapito'])[0]!.indirizzo;
+  const dialed = phoneNumbers(fromDevice[0]!['recapito'])[0]!.href;
 
   await page.goto(shortcut());
   const fromShortcut = await call(page, nearest.getByRole('button', { name: 'Chiama' }));

@@ -36,7 +36,7 @@ export function seedNotebook(target: Page | BrowserContext, text: string) {
 
 export const env = {
   appUrl: () => process.env.E2E_APP_URL!,
-  sito: () => process.env.E2E_SITO!,
+  site: () => process.env.E2E_SITO!,
   myHost: () => process.env.E2E_MY_HOST!,
 };
 
@@ -120,7 +120,7 @@ export const test = base.extend<{ standIn: StandInControl; clockAt: string | nul
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
-      const control = new StandInControl(env.sito());
+      const control = new StandInControl(env.site());
       await control.reset();
       await use(control);
     },

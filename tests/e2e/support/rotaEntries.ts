@@ -1,9 +1,9 @@
 import { confrontoFarmacie, degreesPerUnit, gridOrigin } from '../../../src/pharmacy/grid';
-import { splitNome } from '../../../src/pharmacy/navigation';
+import { splitName } from '../../../src/pharmacy/navigation';
 import type { FarmaciaTurno } from '../../../src/services/rotaRecords';
 
 /** A card's title as the duty list writes it. */
-export const headingOf = (e: FarmaciaTurno) => splitNome(e['nome']).heading + String(e['limite']);
+export const headingOf = (e: FarmaciaTurno) => splitName(e['nome']).heading + String(e['limite']);
 
 /** Entries nearest first from a grid point, as the app orders them. */
 export const byDistance = <E extends FarmaciaTurno>(entries: readonly E[], x: number, y: number): E[] =>

@@ -43,7 +43,7 @@ export async function shownTexts(page: Page): Promise<string[]> {
  */
 export function serverTexts(context: BrowserContext): Set<string> {
   const seen = new Set<string>();
-  const origins = [new URL(env.sito()).origin, new URL(`http://${env.myHost()}`).origin];
+  const origins = [new URL(env.site()).origin, new URL(`http://${env.myHost()}`).origin];
   const add = (value: string) => {
     // short bits of an answer ("si", "di", a code) would blank words of the app's own texts
     const text = value.trim();

@@ -95,7 +95,7 @@ export async function watch({ page, context }: Pick<TourContext, 'page' | 'conte
 
 /** The origins the app may contact: its own and the association's two servers. */
 function allowedOrigins(): string[] {
-  return [new URL(env.appUrl()).origin, new URL(env.sito()).origin, new URL(`http://${env.myHost()}`).origin];
+  return [new URL(env.appUrl()).origin, new URL(env.site()).origin, new URL(`http://${env.myHost()}`).origin];
 }
 
 /**
@@ -223,7 +223,7 @@ export const visits: Visit[] = [
   },
   {
     name: 'update dialog',
-    prepare: ({ standIn }) => standIn.appagg({ version: '1.0.0', build: '2', site: `${env.sito()}/app.apk` }),
+    prepare: ({ standIn }) => standIn.appagg({ version: '1.0.0', build: '2', site: `${env.site()}/app.apk` }),
     open: async ({ page }) => {
       await expect(page.getByRole('dialog', { name: 'Aggiornamento disponibile' })).toBeVisible();
     },
