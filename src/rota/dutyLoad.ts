@@ -82,7 +82,7 @@ export class DutyLoad implements ShownRota {
   datiTurni: RotaDocument | undefined;
   inCaricamento = false;
   /** The date asked for; all three 0 for the duty in force now. */
-  data: DutyDate = { giorno: 0, mese: 0, anno: 0 };
+  date: DutyDate = { giorno: 0, mese: 0, anno: 0 };
   /** Every zone's window of the last load that succeeded, its time left measured at each whole minute. */
   windows: DutyWindows | undefined;
   /** The plateau's readiness wait has given its result. */
@@ -141,7 +141,7 @@ export class DutyLoad implements ShownRota {
         now: () => this.deps.clock.now(),
         reader: appRotaReader,
       },
-      { ...this.data },
+      { ...this.date },
       signal,
     ).then(
       ({ document: documento, rifX, rifY, windows: finestre, answer: risposta }) => {
@@ -174,7 +174,7 @@ export class DutyLoad implements ShownRota {
 
   /** Loads the duty of another date. */
   loadDate(data: DutyDate): void {
-    this.data = { ...data };
+    this.date = { ...data };
     this.reload();
   }
 
@@ -333,7 +333,7 @@ export class DutyLoad implements ShownRota {
     if (ultimo)
       return covers(ultimo.windows, zona, this.deps.clock.now()) ? { ...ultimo.windows[zona], giorno: 0 } : undefined;
     const window = this.windows?.[zona];
-    return window && { ...window, giorno: this.data.giorno };
+    return window && { ...window, giorno: this.date.giorno };
   }
 
   /** The zone's window shown and this moment, for judging its entries open or closed. */

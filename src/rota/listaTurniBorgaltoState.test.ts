@@ -13,6 +13,7 @@ import { updateSuggestion } from '@/pharmacy/riferimento';
 import { answerDialogs, keep } from '@/testing/dialogAnswers';
 import type { ShownDialog } from '@/testing/dialogAnswers';
 import { flush } from '@/testing/flush';
+import { rotaStateDeps } from '@/testing/rotaState';
 import { scriptedFetch } from '@/testing/fakeFetch';
 import { entry, NS, soapAnswer, zone } from '@/testing/rotaAnswers';
 import { turniResponse } from '../../server/soap';
@@ -67,22 +68,17 @@ function setUp({
   const store: PreferencesProvider = brokenStore
     ? () => Promise.reject(new Error('SecurityError: storage disabled'))
     : platform.preferences;
-  const state = new listaTurniBorgaltoState({
-    fetch,
-    settings: { ...defaultSettings, sogliaAssociato: soglia },
-    addresses: { turni: 'http://127.0.0.1:9/turni.asmx', privacy: 'http://127.0.0.1:9/app-farmacie/' },
-    preferences: store,
-    location: platform.location,
-    lifecycle: platform.lifecycle,
-    mapsLauncher: platform.mapsLauncher,
-    urlLauncher: platform.urlLauncher,
-    log: platform.log,
-    clock,
-    dialogs,
-    messageBars: { show: (...bar) => void bars.push(bar) },
-    getNomiFarmacie,
-    MainMenu: () => void menus.push(1),
-  });
+  const state = new listaTurniBorgaltoState(
+    rotaStateDeps(platform, clock, {
+      fetch,
+      settings: { ...defaultSettings, sogliaAssociato: soglia },
+      preferences: store,
+      dialogs,
+      messageBars: { show: (...bar: [string, MessageBarColour, number]) => void bars.push(bar) },
+      getNomiFarmacie,
+      MainMenu: () => void menus.push(1),
+    }),
+  );
   state.start();
   /** The body of the i-th request: its date, as "giorno/mese/anno". */
   const requested = (i: number) => {

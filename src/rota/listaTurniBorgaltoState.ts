@@ -89,7 +89,7 @@ export class listaTurniBorgaltoState extends Observable {
       else if (this.listaFarmacie && this.listaFarmacie.status !== 'pending') {
         stop();
         // the stored position is being taken again already, without a dialog
-        if (!this.point.aggiornandoPosizione) void this.sortByPosition();
+        if (!this.point.locating) void this.sortByPosition();
       }
     });
   }
@@ -124,22 +124,22 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   get giorno(): number {
-    return this.load.data.giorno;
+    return this.load.date.giorno;
   }
   set giorno(giorno: number) {
-    this.load.data.giorno = giorno;
+    this.load.date.giorno = giorno;
   }
   get mese(): number {
-    return this.load.data.mese;
+    return this.load.date.mese;
   }
   set mese(mese: number) {
-    this.load.data.mese = mese;
+    this.load.date.mese = mese;
   }
   get anno(): number {
-    return this.load.data.anno;
+    return this.load.date.anno;
   }
   set anno(anno: number) {
-    this.load.data.anno = anno;
+    this.load.date.anno = anno;
   }
 
   // The windows of the last load that succeeded, under their own names.
@@ -214,12 +214,12 @@ export class listaTurniBorgaltoState extends Observable {
   }
 
   get locating(): boolean {
-    return this.point.aggiornandoPosizione;
+    return this.point.locating;
   }
 
   /** Counts the reorderings of the plain entries, which reorder them in place. */
   get reorderings(): number {
-    return this.point.ordinamenti;
+    return this.point.reorderings;
   }
 
   get orderRow(): OrderRow {

@@ -77,9 +77,9 @@ export class ReferencePoint implements LoadPoint {
   /** What the plain zone is ordered from: read by every load, set by the two ways of choosing a point. */
   reference: Reference = defaultReference;
   /** A fresh position is being taken, to replace the stored one. */
-  aggiornandoPosizione = false;
+  locating = false;
   /** Counts the reorderings of the plain entries, which reorder them in place. */
-  ordinamenti = 0;
+  reorderings = 0;
   private prefs: Preferences | undefined;
   /** The nearest pharmacy's name is being looked for, for the position taken at this moment (ms). */
   private cercaVicinaDi: number | undefined;
@@ -188,7 +188,7 @@ export class ReferencePoint implements LoadPoint {
 
   /** The line above the plain list: what it is ordered from. */
   get orderRow(): OrderRow {
-    return orderRow(this.reference, this.deps.clock.now(), this.aggiornandoPosizione);
+    return orderRow(this.reference, this.deps.clock.now(), this.locating);
   }
 
   /** The position button: orders the plain zone by the device's position. */
@@ -221,14 +221,14 @@ export class ReferencePoint implements LoadPoint {
    * A fix that fails or never comes leaves the stored position, whose line says when it was taken.
    */
   async freshPosition(): Promise<void> {
-    if (this.aggiornandoPosizione) return;
+    if (this.locating) return;
     const { location, log, clock } = this.deps;
     try {
       const prefs = await this.preferences;
       if (this.chiuso || readReference(prefs).kind !== 'posizione') return;
       if (!(await location.isServiceEnabled()) || (await location.checkPermission()) !== 'granted') return;
       if (this.chiuso) return;
-      this.aggiornandoPosizione = true;
+      this.locating = true;
       this.changed();
       let annulla: (() => void) | undefined;
       const scaduto = new Promise<undefined>(
@@ -242,8 +242,8 @@ export class ReferencePoint implements LoadPoint {
     } catch (e) {
       log.error(errorText(e));
     } finally {
-      if (this.aggiornandoPosizione) {
-        this.aggiornandoPosizione = false;
+      if (this.locating) {
+        this.locating = false;
         if (!this.chiuso) this.changed();
       }
     }
@@ -333,7 +333,7 @@ export class ReferencePoint implements LoadPoint {
   }
 
   private ordina(pianura: FarmaciaTurno[]): void {
-    this.ordinamenti++;
+    this.reorderings++;
     try {
       sortByDistance(pianura, (e) => confrontoFarmacie(e, this.rifX, this.rifY));
     } catch (e) {

@@ -1,11 +1,11 @@
 // A third duty zone is one more row of the zone table: this file's table has one, and
 // the whole duty list state (load, windows, tabs, headers, lists) serves it.
 import { describe, expect, it, vi } from 'vitest';
-import { defaultSettings } from '@/buildSettings';
 import { FakeClock } from '@/testing/clock.fake';
 import { FakePlatform } from '@/testing/platform.fake';
 import { DialogService } from '@/kit/dialogService';
 import { flush } from '@/testing/flush';
+import { rotaStateDeps } from '@/testing/rotaState';
 import { colors } from './colori';
 import { listaTurniBorgaltoState, tabs } from './listaTurniBorgaltoState';
 import { entry, soapAnswer, zone } from '@/testing/rotaAnswers';
@@ -40,22 +40,12 @@ const answer = {
 async function loaded(doc: unknown) {
   const clock = new FakeClock(new Date(2025, 4, 6, 12));
   const platform = new FakePlatform({}).platform(clock);
-  const state = new listaTurniBorgaltoState({
-    fetch: () => Promise.resolve(soapAnswer(doc)),
-    settings: defaultSettings,
-    addresses: { turni: 'http://127.0.0.1:9/turni.asmx', privacy: 'http://127.0.0.1:9/app-farmacie/' },
-    preferences: platform.preferences,
-    location: platform.location,
-    lifecycle: platform.lifecycle,
-    mapsLauncher: platform.mapsLauncher,
-    urlLauncher: platform.urlLauncher,
-    log: platform.log,
-    clock,
-    dialogs: new DialogService(),
-    messageBars: { show: () => {} },
-    getNomiFarmacie: () => Promise.resolve([]),
-    MainMenu: () => {},
-  });
+  const state = new listaTurniBorgaltoState(
+    rotaStateDeps(platform, clock, {
+      fetch: () => Promise.resolve(soapAnswer(doc)),
+      dialogs: new DialogService(),
+    }),
+  );
   state.start();
   for (let n = 0; n < 5; n++) await flush();
   clock.advance(1000);
