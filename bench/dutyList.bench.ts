@@ -18,8 +18,7 @@ import { figureLine, spread } from './support/figures';
 import { rowsPerGroup } from '../src/ui/RigheAFinestre';
 import { largeRotaAnswer } from './support/largeRota';
 import { openBuiltApp, timeToShow } from './support/screens';
-import type { TraceEvent } from './support/inChromium';
-import { taskTimesBetween } from './support/trace';
+import { startTrace, taskTimesBetween } from './support/trace';
 
 const FIRST_CARD_BUDGET_MS = 300;
 const TAB_BUDGET_MS = 100;
@@ -128,13 +127,12 @@ try {
     const toPlateau: number[] = [];
     const toPlain: number[] = [];
     const browser = page.context().browser()!;
-    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const stopTrace = await startTrace(browser, page);
     for (let i = 0; i < SWITCHES; i++) {
       toPlateau.push(await tapToPaint(page, '#turni-tab-1', shownCards(plateauList)));
       toPlain.push(await tapToPaint(page, '#turni-tab-0', shownCards(plainList)));
     }
-    const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
-      .traceEvents;
+    const trace = await stopTrace();
     console.log(figureLine(`tab switch to the plateau ${atRate(rate)}`, toPlateau, TAB_BUDGET_MS, 1));
     console.log(figureLine(`tab switch to the plain ${atRate(rate)}`, toPlain, TAB_BUDGET_MS, 1));
     const switchTasks = taskTimesBetween(trace, TAP_MARKS);

@@ -33,8 +33,6 @@ const WARM_UP = 10;
 const LOADS = 100;
 const RIF = { X: 200, Y: 200 };
 
-const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
-
 const starts = startsOn({ year: 2025, month: 3, day: 6 });
 const answer = largeRotaAnswer(starts, ENTRIES_PER_ZONE);
 const now = changeOverInstant(starts.pianura).getTime() + 3 * 3_600_000;
@@ -49,7 +47,7 @@ for (const rate of CPU_RATES) {
     new URL('./rotaLoad.page.ts', import.meta.url),
     { answer, rif: RIF, now, warmUp: WARM_UP, loads: LOADS },
     rate,
-    TRACE_CATEGORIES,
+    true,
   );
   const { loaded, workers } = result;
   const whole =

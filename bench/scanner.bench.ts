@@ -41,8 +41,8 @@ import {
 } from '../tests/e2e/support/fakeCamera';
 import { atRate, CPU_RATES, throttleCpu, type CpuRate } from './support/cpu';
 import { figureLine, spread, valueLine } from './support/figures';
-import { inChromium, type TraceEvent } from './support/inChromium';
-import { coveredMs, tasksOf, threadsNamed } from './support/trace';
+import { inChromium } from './support/inChromium';
+import { coveredMs, startTrace, tasksOf, threadsNamed, type TraceEvent } from './support/trace';
 import type * as ScannerPage from './scanner.page';
 
 const READ_BUDGET_MS = Math.floor(1000 / 15);
@@ -178,7 +178,7 @@ async function busyOver(
   page: Page,
   ms: number,
 ): Promise<{ main: number; workers: number; framesASecond: number }> {
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  const stopTrace = await startTrace(browser, page);
   const handedCount = () => page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.length);
   const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
   const from = await handedCount();
@@ -186,8 +186,7 @@ async function busyOver(
   await page.waitForTimeout(ms);
   await mark(BUSY_MARKS.end);
   const to = await handedCount();
-  const trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
-    .traceEvents;
+  const trace = await stopTrace();
   const [start, end] = [BUSY_MARKS.start, BUSY_MARKS.end].map((name) => trace.find((e) => e.name === name)!);
   const share = (tasks: TraceEvent[]) => (100 * coveredMs(tasks, start!.ts, end!.ts)) / ((end!.ts - start!.ts) / 1000);
   const workers = threadsNamed(trace, 'DedicatedWorker thread').filter((t) => t.pid === start!.pid);

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import { throttleCpu, type CpuRate } from './cpu';
+import { startTrace, type TraceEvent } from './trace';
 
 const GLOBAL = 'benchPage';
 // Never reached: the page's route answers it. localhost counts as a secure origin.
@@ -23,19 +24,8 @@ export interface PageModule {
 export interface PageRun<M extends PageModule> {
   result: Awaited<ReturnType<M['run']>>;
   browser: string;
-  /** The browser's trace events of the run, when categories were asked for. */
+  /** The browser's trace events of the run, when it was traced. */
   trace?: TraceEvent[];
-}
-
-/** One event of a Chromium trace (the Trace Event Format); times in microseconds. */
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 async function bundle(name: string, entry: URL): Promise<{ script: string; outDir: string }> {
@@ -61,7 +51,7 @@ export async function inChromium<M extends PageModule>(
   entry: URL,
   input: Parameters<M['run']>[0],
   cpuRate: CpuRate = 1,
-  traceCategories?: string[],
+  traced = false,
 ): Promise<PageRun<M>> {
   const { script, outDir } = await bundle(name, entry);
   const browser = await launchChromium();
@@ -82,14 +72,12 @@ export async function inChromium<M extends PageModule>(
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('bench page is not cross-origin isolated');
     await page.addScriptTag({ content: script });
-    if (traceCategories) await browser.startTracing(page, { categories: traceCategories });
+    const stopTrace = traced ? await startTrace(browser, page) : undefined;
     const result = await page.evaluate(
       ([global, arg]) => (window as unknown as Record<string, PageModule>)[global]!.run(arg as never),
       [GLOBAL, input] as const,
     );
-    const trace = traceCategories
-      ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-      : undefined;
+    const trace = await stopTrace?.();
     return {
       result: result as PageRun<M>['result'],
       browser: `Chromium ${browser.version()}`,

@@ -1,5 +1,23 @@
 // What the benches read off a Chromium trace: the time a thread spent in tasks.
-import type { TraceEvent } from './inChromium';
+import type { Browser, Page } from '@playwright/test';
+
+/** One event of a Chromium trace (the Trace Event Format); times in microseconds. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Starts tracing the tasks of every thread and the page's marks; what it gives stops and reads the trace. */
+export async function startTrace(browser: Browser, page: Page): Promise<() => Promise<TraceEvent[]>> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  return async () =>
+    (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
 
 /** The task every thread's loop runs: nested ones lie inside it. */
 const TASK = 'ThreadControllerImpl::RunTask';
