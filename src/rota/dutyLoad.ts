@@ -26,7 +26,7 @@ import type { KeptRota } from './ultimoTurno';
 import { lastRotaKey } from './ultimoTurnoChiave';
 import { remeasured } from './windows';
 import type { Moment } from './windows';
-import { farmacieDi } from './zones';
+import { zoneEntries } from './zones';
 import type { DutyWindows, ZoneKey } from './zones';
 import type { ShownRota, ShownWindow } from './dutyView';
 
@@ -311,17 +311,17 @@ export class DutyLoad implements ShownRota {
     const ultimo = this.kept;
     if (ultimo)
       return covers(ultimo.windows, zona, this.deps.clock.now())
-        ? (farmacieDi(ultimo.document, zona) ?? nessuna)
+        ? (zoneEntries(ultimo.document, zona) ?? nessuna)
         : nessuna;
     const lista = this.pending;
     const doc = zona !== 'pianura' ? this.datiTurni : lista?.status === 'done' ? lista.value : undefined;
-    return farmacieDi(doc, zona) ?? nessuna;
+    return zoneEntries(doc, zona) ?? nessuna;
   }
 
   /** The plain entries on screen, which a new reference point reorders: the loaded or the kept ones. */
   plainEntriesShown(): FarmaciaTurno[] | undefined {
     const ultimo = this.kept;
-    return farmacieDi(this.datiTurni, 'pianura') ?? (ultimo && farmacieDi(ultimo.document, 'pianura'));
+    return zoneEntries(this.datiTurni, 'pianura') ?? (ultimo && zoneEntries(ultimo.document, 'pianura'));
   }
 
   /**

@@ -32,7 +32,7 @@ import {
   orderRow,
 } from '@/pharmacy/riferimento';
 import type { Reference, OrderRow, ReferenceKind } from '@/pharmacy/riferimento';
-import { farmacieDi } from './zones';
+import { zoneEntries } from './zones';
 import type { GridPoint, LoadPoint } from './dutyLoad';
 import type { Moment } from './windows';
 import { nearestOpen } from './vicinaAperta';
@@ -146,7 +146,7 @@ export class ReferencePoint implements LoadPoint {
   /** A point stored after the load read its own (a fresh fix meanwhile) orders the list it brought. */
   private riordinaSeSpostato(documento: RotaDocument): void {
     const { prefs } = this;
-    const pianura = farmacieDi(documento, 'pianura');
+    const pianura = zoneEntries(documento, 'pianura');
     if (!prefs || !pianura) return;
     const X = coordinata(prefs, 'myPosX');
     const Y = coordinata(prefs, 'myPosY');

@@ -80,7 +80,7 @@ export function outsideList(zona: ZoneKey, farmacia: FarmaciaTurno): boolean {
 }
 
 /** A zone's entries of a document that has not been emptied. */
-export function farmacieDi(doc: RotaDocument | undefined, zona: ZoneKey): FarmaciaTurno[] | undefined {
+export function zoneEntries(doc: RotaDocument | undefined, zona: ZoneKey): FarmaciaTurno[] | undefined {
   const tabella = doc?.[zone[zona].table];
   return isJsonObject(tabella) && Array.isArray(tabella.farmacie) ? tabella.farmacie : undefined;
 }
